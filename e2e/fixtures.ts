@@ -1,0 +1,55 @@
+import { Page, test as base, expect } from '@playwright/test';
+
+/** Every test collects the page's console errors and uncaught exceptions and fails on any. */
+export const test = base.extend<{ bledyKonsoli: string[] }>({
+  bledyKonsoli: [
+    async ({ page }, use) => {
+      const bledy: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') bledy.push(m.text());
+      });
+      page.on('pageerror', (e) => bledy.push(e.message));
+      await use(bledy);
+      expect(bledy, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Reads every key of the app's key-value store from the page's IndexedDB. */
+export function czytajMagazyn(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('vestaro');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('keyvaluepairs', 'readonly');
+          const store = tx.objectStore('keyvaluepairs');
+          const wynik: Record<string, unknown> = {};
+          const kursor = store.openCursor();
+          kursor.onsuccess = () => {
+            const c = kursor.result;
+            if (c) {
+              wynik[String(c.key)] = c.value;
+              c.continue();
+            } else {
+              db.close();
+              resolve(wynik);
+            }
+          };
+          kursor.onerror = () => reject(kursor.error);
+        };
+      }),
+  );
+}
+
+/** Waits until the first start has written its keys. */
+export async function poczekajNaPierwszyStart(page: Page): Promise<void> {
+  await expect
+    .poll(async () => Object.keys(await czytajMagazyn(page).catch(() => ({}))).length, { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(4);
+}

@@ -1,0 +1,568 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, map, shareReplay } from 'rxjs';
+import { ClockService } from '../platform/clock.service';
+import { LoggerService } from '../services/logger.service';
+import { SRODOWISKO } from '../services/srodowisko';
+import { ID_WERSJI_KATALOGU, WERSJA_BEZ_REKORDU } from './catalogue';
+import { KV_STORE } from './kv-store';
+import { mapaDoTekstu, tekstDoMapy } from './map-text';
+import { MessageLookup } from './message-lookup';
+import {
+  DefinicjaCechy,
+  KluczUstawienia,
+  Miejsce,
+  Proxy,
+  Rzecz,
+  Ustawienia,
+  WartoscStala,
+  WartosciWUzyciu,
+} from './records';
+import {
+  DEFINICJA_CECHY,
+  LISTA_MIEJSC,
+  LISTA_PROXY,
+  LISTA_RZECZY,
+  NazwaKlucza,
+  USTAWIENIA,
+  WARTOSCI_W_UZYCIU,
+  kluczWMagazynie,
+} from './stored-keys';
+import {
+  DefinicjaCechyStore,
+  ListaMiejscStore,
+  ListaProxyStore,
+  ListaRzeczyStore,
+  UstawieniaStore,
+  WartosciWUzyciuStore,
+} from './stores';
+import { KolejkaZapisow } from './write-queue';
+
+type MapaKluczy = typeof LISTA_RZECZY | typeof LISTA_MIEJSC | typeof WARTOSCI_W_UZYCIU;
+
+/** Version of a catalogue: the `typ` of its version record, or "1" without one. */
+function wersjaKatalogu(lista: readonly DefinicjaCechy[]): string {
+  return lista.find((d) => d.id === ID_WERSJI_KATALOGU)?.typ ?? WERSJA_BEZ_REKORDU;
+}
+
+function wgSort(lista: DefinicjaCechy[]): DefinicjaCechy[] {
+  return lista.sort((a, b) => a.sort - b.sort);
+}
+
+/**
+ * The only component that touches the key-value store. It owns the six in-memory stores,
+ * fills them at start-up (writing the built-in data where nothing is stored and merging
+ * where stored data is older), answers look-ups from memory, and changes a key by reading
+ * it from the store, changing it, writing it whole and only then publishing what was written.
+ * Writes of one key run one after another.
+ */
+@Injectable({ providedIn: 'root' })
+export class DatabaseService {
+  private readonly kv = inject(KV_STORE);
+  private readonly zegar = inject(ClockService);
+  private readonly log = inject(LoggerService);
+  private readonly srodowisko = inject(SRODOWISKO);
+  private readonly injector = inject(Injector);
+  private readonly kolejka = new KolejkaZapisow();
+
+  readonly listaRzeczyStore = new ListaRzeczyStore();
+  readonly listaMiejscStore = new ListaMiejscStore();
+  readonly definicjaCechyStore = new DefinicjaCechyStore();
+  readonly wartosciWUzyciuStore = new WartosciWUzyciuStore();
+  readonly ustawieniaStore = new UstawieniaStore();
+  readonly listaProxyStore = new ListaProxyStore();
+
+  private readonly listaRzeczy$ = this.listaRzeczyStore
+    .select((s) => s.listaRzeczy)
+    .pipe(
+      map((m) => Array.from(m.values())),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+  private readonly listaMiejsc$ = this.listaMiejscStore.select((s) => s.listaMiejsc);
+  private readonly wartosciWUzyciu$ = this.wartosciWUzyciuStore.select((s) => s.wartosciWUzyciu);
+  private readonly listaProxy$ = this.listaProxyStore.select((s) => s.listaProxy);
+  private readonly liczbaRzeczyWMiejscach$ = this.listaRzeczyStore
+    .select((s) => s.listaRzeczy)
+    .pipe(
+      map((m) => {
+        const liczby = new Map<number | null, number>();
+        for (const r of m.values()) {
+          liczby.set(r.idMiejsca, (liczby.get(r.idMiejsca) ?? 0) + 1);
+        }
+        return liczby;
+      }),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+
+  private readonly dbReady: Promise<void> = this.uruchom();
+
+  // ---- Readiness and maintenance ----
+
+  isReady(): Promise<void> {
+    return this.dbReady;
+  }
+
+  /** Rebuilds the values in use of the fixed-value features in the language in use. */
+  aktualizujWartosciWUzyciuDlaJezyka(): void {
+    void this.przebudujWartosciWUzyciu().catch((e) =>
+      this.log.error('DatabaseService.aktualizujWartosciWUzyciuDlaJezyka:', e),
+    );
+  }
+
+  /** Wipes the store of a test build and writes back what is in memory. */
+  async czyscDBTestowa(): Promise<void> {
+    this.log.info('Rozpoczynam czyszczenie bazy');
+    if (this.srodowisko.productionAds) {
+      this.log.info('To nie jest srodowisko testowe - odrzucam');
+      throw undefined;
+    }
+    this.log.info('Jest srodowisko testowe');
+    await this.kv.clear();
+    await this.krokUstawienia();
+    await this.krokDefinicjeCech();
+    void this.krokWartosciWUzyciu().catch((e) => this.log.error('DatabaseService error:', e));
+    await this.krokMapy(LISTA_RZECZY, this.listaRzeczyStore);
+    this.log.info('Zainicjowane Ustawienia ... ListaRzeczy');
+    void this.krokMapy(LISTA_MIEJSC, this.listaMiejscStore).catch((e) => this.log.error('DatabaseService error:', e));
+    void this.krokProxy().catch((e) => this.log.error('DatabaseService error:', e));
+  }
+
+  // ---- Clothes items ----
+
+  getListaRzeczy$(): Observable<Rzecz[]> {
+    return this.listaRzeczy$;
+  }
+
+  getListaRzeczy(): ReadonlyMap<number, Rzecz> {
+    return this.listaRzeczyStore.state.listaRzeczy;
+  }
+
+  getLiczbaRzeczy(): number {
+    return this.listaRzeczyStore.state.listaRzeczy.size;
+  }
+
+  /** Names of the items whose lower-cased name starts with the lower-cased prefix, in stored order. */
+  getListaNazwRzeczyONazwie(prefiks: string): string[] {
+    const szukany = prefiks.toLocaleLowerCase();
+    const nazwy: string[] = [];
+    for (const r of this.listaRzeczyStore.state.listaRzeczy.values()) {
+      if ((r.nazwa ?? '').toLocaleLowerCase().startsWith(szukany)) {
+        nazwy.push(r.nazwa);
+      }
+    }
+    return nazwy;
+  }
+
+  /** The item from memory, or a new blank item (not stored) whose id is the current time. */
+  getRzecz(id: number): Rzecz {
+    return (
+      this.listaRzeczyStore.state.listaRzeczy.get(Number(id)) ?? {
+        id: this.zegar.now(),
+        nazwa: '',
+        idMiejsca: null,
+        czasModyfikacji: null,
+        zdjecie: null,
+        cechy: [],
+      }
+    );
+  }
+
+  zapiszRzecz(rzecz: Rzecz): Promise<void> {
+    return this.zmienMape(LISTA_RZECZY, this.listaRzeczyStore, (m: Map<number, Rzecz>) => {
+      m.set(rzecz.id, rzecz);
+    });
+  }
+
+  zapiszListeRzeczy(lista: ReadonlyMap<number, Rzecz>): Promise<void> {
+    return this.zapiszMape(LISTA_RZECZY, this.listaRzeczyStore, new Map(lista));
+  }
+
+  usunRzecz(rzecz: Pick<Rzecz, 'id'>): Promise<void> {
+    return this.zmienMape(LISTA_RZECZY, this.listaRzeczyStore, (m: Map<number, Rzecz>) => {
+      m.delete(rzecz.id);
+    });
+  }
+
+  usunRzeczyMiejsca(idMiejsca: number | null): Promise<void> {
+    return this.zmienMape(LISTA_RZECZY, this.listaRzeczyStore, (m: Map<number, Rzecz>) => {
+      for (const [id, r] of m) {
+        if (r.idMiejsca === idMiejsca) {
+          m.delete(id);
+        }
+      }
+    });
+  }
+
+  przeniesRzeczyDoNowegoMiejsca(stareId: number | null, noweId: number | null): Promise<void> {
+    return this.zmienMape(LISTA_RZECZY, this.listaRzeczyStore, (m: Map<number, Rzecz>) => {
+      for (const [id, r] of m) {
+        if (r.idMiejsca === stareId) {
+          m.set(id, { ...r, idMiejsca: noweId });
+        }
+      }
+    });
+  }
+
+  // ---- Wardrobes ----
+
+  getListaMiejsc$(): Observable<ReadonlyMap<number, Miejsce>> {
+    return this.listaMiejsc$;
+  }
+
+  getListaMiejsc(): ReadonlyMap<number, Miejsce> {
+    return this.listaMiejscStore.state.listaMiejsc;
+  }
+
+  getLiczbaMiejsc(): number {
+    return this.listaMiejscStore.state.listaMiejsc.size;
+  }
+
+  /** The wardrobe from memory, or a blank record with id null. */
+  getMiejsce(id: number | null): Miejsce {
+    const miejsce = id === null ? undefined : this.listaMiejscStore.state.listaMiejsc.get(Number(id));
+    return miejsce ?? { id: null, nazwa: null, zdjecie: null, isElement: false };
+  }
+
+  zapiszMiejsce(miejsce: Miejsce): Promise<void> {
+    const id = miejsce.id;
+    if (id === null) {
+      return Promise.reject(new TypeError('DatabaseService.zapiszMiejsce: a wardrobe needs an id'));
+    }
+    return this.zmienMape(LISTA_MIEJSC, this.listaMiejscStore, (m: Map<number, Miejsce>) => {
+      m.set(id, miejsce);
+    });
+  }
+
+  zapiszListeMiejsc(lista: ReadonlyMap<number, Miejsce>): Promise<void> {
+    return this.zapiszMape(LISTA_MIEJSC, this.listaMiejscStore, new Map(lista));
+  }
+
+  usunMiejsce(miejsce: Pick<Miejsce, 'id'>): Promise<void> {
+    return this.zmienMape(LISTA_MIEJSC, this.listaMiejscStore, (m: Map<number, Miejsce>) => {
+      if (miejsce.id !== null) {
+        m.delete(miejsce.id);
+      }
+    });
+  }
+
+  /** For every wardrobe id among the items (null included), how many items it holds. */
+  getLiczbaRzeczyWMiejscach$(): Observable<ReadonlyMap<number | null, number>> {
+    return this.liczbaRzeczyWMiejscach$;
+  }
+
+  getLiczbaRzeczyWMiejscu(idMiejsca: number | null): number {
+    let liczba = 0;
+    for (const r of this.listaRzeczyStore.state.listaRzeczy.values()) {
+      if (r.idMiejsca === idMiejsca) {
+        liczba++;
+      }
+    }
+    return liczba;
+  }
+
+  // ---- Feature definitions ----
+
+  getDefinicjaCechy(id: number): DefinicjaCechy | undefined {
+    return this.definicjaCechyStore.state.definicjaCechy.find((d) => d.id === id);
+  }
+
+  getIdsDefinicjiCech(): number[] {
+    return this.definicjaCechyStore.state.definicjaCechy.map((d) => d.id);
+  }
+
+  getCechyDoFiltra(): DefinicjaCechy[] {
+    return wgSort(this.definicjaCechyStore.state.definicjaCechy.filter((d) => d.isFiltr));
+  }
+
+  getDefinicjeCech(isEdycjaRzeczy: boolean): DefinicjaCechy[] {
+    return wgSort(this.definicjaCechyStore.state.definicjaCechy.filter((d) => d.isEdycjaRzeczy === isEdycjaRzeczy));
+  }
+
+  getWartosciStaleZDefinicjiCechy(nazwa: string): WartoscStala[] {
+    return this.definicjaCechyStore.state.definicjaCechy.find((d) => d.nazwa === nazwa)?.wartosciStale ?? [];
+  }
+
+  getIdCechy(nazwa: string): number {
+    return this.definicjaCechyStore.state.definicjaCechy.find((d) => d.nazwa === nazwa)?.id ?? 0;
+  }
+
+  /** Switches a feature on or off and writes the whole catalogue in the background. */
+  setDefinicjaCechyUserEnabled(id: number, isUserEnabled: boolean): void {
+    const lista = this.definicjaCechyStore.state.definicjaCechy;
+    if (!lista.some((d) => d.id === id)) {
+      return;
+    }
+    const nowa = lista.map((d) => (d.id === id ? { ...d, isUserEnabled } : d));
+    void this.zapiszListeDefinicjiCech(nowa).catch((e) =>
+      this.log.error('DatabaseService.setDefinicjaCechyUserEnabled:', e),
+    );
+  }
+
+  zapiszListeDefinicjiCech(lista: DefinicjaCechy[]): Promise<void> {
+    return this.zapiszStrukture(DEFINICJA_CECHY, lista, () =>
+      this.definicjaCechyStore.setStateValue(DEFINICJA_CECHY, lista),
+    );
+  }
+
+  // ---- Values in use ----
+
+  getWartosciWUzyciu$(): Observable<ReadonlyMap<number, WartosciWUzyciu>> {
+    return this.wartosciWUzyciu$;
+  }
+
+  getWartosciWUzyciuCechyZeStanu(id: number): WartosciWUzyciu | undefined {
+    return this.wartosciWUzyciuStore.state.wartosciWUzyciu.get(id);
+  }
+
+  /** The values in use as stored, not as held in memory. */
+  async getWartosciWUzyciuZapisane(): Promise<Map<number, WartosciWUzyciu>> {
+    return tekstDoMapy<WartosciWUzyciu>(await this.kv.get(kluczWMagazynie(WARTOSCI_W_UZYCIU)));
+  }
+
+  /** Sets an entry in memory only; the next write of this key replaces it with what is stored. */
+  zapiszTmpWartosciWUzyciu(wartosci: WartosciWUzyciu): void {
+    const mapa = new Map(this.wartosciWUzyciuStore.state.wartosciWUzyciu);
+    mapa.set(wartosci.id, wartosci);
+    this.wartosciWUzyciuStore.setStateValue(WARTOSCI_W_UZYCIU, mapa);
+  }
+
+  zapiszWartosciWUzyciu(mapa: ReadonlyMap<number, WartosciWUzyciu>): Promise<void> {
+    return this.zapiszMape(WARTOSCI_W_UZYCIU, this.wartosciWUzyciuStore, new Map(mapa));
+  }
+
+  /** Removes the first stored value equal to the first value of the given entry. */
+  usunWartoscWUzyciu(wartosci: WartosciWUzyciu): Promise<void> {
+    const usuwana = wartosci.wartosc[0];
+    return this.zmienMape(WARTOSCI_W_UZYCIU, this.wartosciWUzyciuStore, (m: Map<number, WartosciWUzyciu>) => {
+      const wpis = m.get(wartosci.id);
+      const i = wpis ? wpis.wartosc.indexOf(usuwana) : -1;
+      if (wpis && i >= 0) {
+        m.set(wpis.id, { ...wpis, wartosc: wpis.wartosc.filter((_, j) => j !== i) });
+      }
+    });
+  }
+
+  // ---- Settings ----
+
+  /** From memory; before start-up has finished, the built-in default. */
+  getUstawienie<K extends KluczUstawienia>(klucz: K): Ustawienia[K] {
+    return this.ustawieniaStore.state.ustawienia[klucz];
+  }
+
+  /** Sets one member of the stored settings record; fails when no record is stored. */
+  zapiszUstawienie<K extends KluczUstawienia>(klucz: K, wartosc: Ustawienia[K]): Promise<void> {
+    const nazwa = kluczWMagazynie(USTAWIENIA);
+    return this.kolejka.wykonaj(nazwa, async () => {
+      const zapisane = await this.kv.get<Ustawienia>(nazwa);
+      if (!zapisane) {
+        throw new Error('DatabaseService.zapiszUstawienie: no settings record is stored');
+      }
+      const nowe = { ...zapisane, [klucz]: wartosc };
+      await this.kv.set(nazwa, nowe);
+      this.ustawieniaStore.setStateValue(USTAWIENIA, nowe);
+    });
+  }
+
+  /** Waits for start-up, then gives the member of the stored record. */
+  async getUstawienieZapisane<K extends KluczUstawienia>(klucz: K): Promise<Ustawienia[K] | undefined> {
+    await this.dbReady;
+    const zapisane = await this.kv.get<Ustawienia>(kluczWMagazynie(USTAWIENIA));
+    return zapisane?.[klucz];
+  }
+
+  /** The stored values of the given keys; fails when no settings record is stored. */
+  async getUstawieniaZapisane<K extends KluczUstawienia>(klucze: readonly K[]): Promise<Pick<Ustawienia, K>> {
+    const zapisane = await this.kv.get<Ustawienia>(kluczWMagazynie(USTAWIENIA));
+    if (!zapisane) {
+      throw new Error('DatabaseService.getUstawieniaZapisane: no settings record is stored');
+    }
+    const wynik = {} as Pick<Ustawienia, K>;
+    for (const k of klucze) {
+      wynik[k] = zapisane[k];
+    }
+    return wynik;
+  }
+
+  zapiszUstawienia(ustawienia: Ustawienia): Promise<void> {
+    return this.zapiszStrukture(USTAWIENIA, ustawienia, () =>
+      this.ustawieniaStore.setStateValue(USTAWIENIA, ustawienia),
+    );
+  }
+
+  // ---- Trips ----
+
+  getListaProxy$(): Observable<Proxy[]> {
+    return this.listaProxy$;
+  }
+
+  getLiczbaProxy(): number {
+    return this.listaProxyStore.state.listaProxy.length;
+  }
+
+  getProxy(id: number): Proxy | undefined {
+    return this.listaProxyStore.state.listaProxy.find((p) => p.id === Number(id));
+  }
+
+  /** Replaces the trip with the same id in place, or appends it. */
+  zapiszProxy(proxy: Proxy): Promise<void> {
+    return this.zmienProxy((lista) => {
+      const i = lista.findIndex((p) => p.id === proxy.id);
+      return i >= 0 ? lista.map((p, j) => (j === i ? proxy : p)) : [...lista, proxy];
+    });
+  }
+
+  /** Removes the trip if present; the array is written back in either case. */
+  usunProxy(id: number): Promise<void> {
+    return this.zmienProxy((lista) => lista.filter((p) => p.id !== id));
+  }
+
+  zapiszListeProxy(lista: Proxy[]): Promise<void> {
+    return this.zapiszStrukture(LISTA_PROXY, lista, () => this.listaProxyStore.setStateValue(LISTA_PROXY, lista));
+  }
+
+  // ---- Writing ----
+
+  /** Read-modify-write of a map key: the change is applied to what the store holds, not to memory. */
+  private zmienMape<T, N extends MapaKluczy>(
+    nazwa: N,
+    store: { setStateValue(n: N, m: Map<number, T>): void },
+    zmiana: (mapa: Map<number, T>) => void,
+  ): Promise<void> {
+    const klucz = kluczWMagazynie(nazwa);
+    return this.kolejka.wykonaj(klucz, async () => {
+      const mapa = tekstDoMapy<T>(await this.kv.get(klucz));
+      zmiana(mapa);
+      await this.kv.set(klucz, mapaDoTekstu(mapa));
+      store.setStateValue(nazwa, mapa);
+    });
+  }
+
+  /** Writes a whole map key, then publishes the map. */
+  private zapiszMape<T, N extends MapaKluczy>(
+    nazwa: N,
+    store: { setStateValue(n: N, m: Map<number, T>): void },
+    mapa: Map<number, T>,
+  ): Promise<void> {
+    const klucz = kluczWMagazynie(nazwa);
+    return this.kolejka.wykonaj(klucz, async () => {
+      await this.kv.set(klucz, mapaDoTekstu(mapa));
+      store.setStateValue(nazwa, mapa);
+    });
+  }
+
+  /** Writes a whole structured key, then publishes it. */
+  private zapiszStrukture(nazwa: NazwaKlucza, wartosc: unknown, opublikuj: () => void): Promise<void> {
+    const klucz = kluczWMagazynie(nazwa);
+    return this.kolejka.wykonaj(klucz, async () => {
+      await this.kv.set(klucz, wartosc);
+      opublikuj();
+    });
+  }
+
+  private zmienProxy(zmiana: (lista: Proxy[]) => Proxy[]): Promise<void> {
+    const klucz = kluczWMagazynie(LISTA_PROXY);
+    return this.kolejka.wykonaj(klucz, async () => {
+      const nowa = zmiana((await this.kv.get<Proxy[]>(klucz)) ?? []);
+      await this.kv.set(klucz, nowa);
+      this.listaProxyStore.setStateValue(LISTA_PROXY, nowa);
+    });
+  }
+
+  // ---- Start-up ----
+
+  private async uruchom(): Promise<void> {
+    try {
+      await this.kv.ready();
+      const kroki = await Promise.allSettled([
+        this.krokUstawienia(),
+        this.krokMapy(LISTA_RZECZY, this.listaRzeczyStore),
+        this.krokDefinicjeCech().then(() => this.krokWartosciWUzyciu()),
+        this.krokMapy(LISTA_MIEJSC, this.listaMiejscStore),
+        this.krokProxy(),
+      ]);
+      for (const krok of kroki) {
+        if (krok.status === 'rejected') {
+          this.log.error('DatabaseService error:', krok.reason);
+        }
+      }
+    } catch (e) {
+      this.log.error('DatabaseService error:', e);
+    }
+  }
+
+  /** Clothes and wardrobes: a stored map with entries is taken; otherwise nothing is written. */
+  private async krokMapy<T, N extends typeof LISTA_RZECZY | typeof LISTA_MIEJSC>(
+    nazwa: N,
+    store: { setStateValue(n: N, m: Map<number, T>): void },
+  ): Promise<void> {
+    const mapa = tekstDoMapy<T>(await this.kv.get(kluczWMagazynie(nazwa)));
+    if (mapa.size > 0) {
+      store.setStateValue(nazwa, mapa);
+    }
+  }
+
+  private async krokProxy(): Promise<void> {
+    const zapisane = await this.kv.get<Proxy[]>(kluczWMagazynie(LISTA_PROXY));
+    if (Array.isArray(zapisane) && zapisane.length > 0) {
+      this.listaProxyStore.setStateValue(LISTA_PROXY, zapisane);
+    } else {
+      await this.zapiszListeProxy(this.listaProxyStore.state.listaProxy);
+    }
+  }
+
+  /**
+   * The stored catalogue is kept when its version is not older than the built-in one.
+   * Versions compare as texts, character by character: "10" > "1", and "9" > "10".
+   */
+  private async krokDefinicjeCech(): Promise<void> {
+    const biezaca = this.definicjaCechyStore.state.definicjaCechy;
+    const zapisana = await this.kv.get<DefinicjaCechy[]>(kluczWMagazynie(DEFINICJA_CECHY));
+    if (Array.isArray(zapisana) && zapisana.length > 0 && wersjaKatalogu(zapisana) >= wersjaKatalogu(biezaca)) {
+      this.definicjaCechyStore.setStateValue(DEFINICJA_CECHY, zapisana);
+    } else {
+      await this.zapiszListeDefinicjiCech(biezaca);
+    }
+  }
+
+  private async krokWartosciWUzyciu(): Promise<void> {
+    const biezaca = this.wartosciWUzyciuStore.state.wartosciWUzyciu;
+    const zapisana = tekstDoMapy<WartosciWUzyciu>(await this.kv.get(kluczWMagazynie(WARTOSCI_W_UZYCIU)));
+    if (zapisana.size === 0) {
+      await this.zapiszWartosciWUzyciu(biezaca);
+      this.aktualizujWartosciWUzyciuDlaJezyka();
+    } else if (zapisana.size < biezaca.size) {
+      for (const [id, wpis] of biezaca) {
+        if (!zapisana.has(id)) {
+          zapisana.set(id, wpis);
+        }
+      }
+      await this.zapiszWartosciWUzyciu(zapisana);
+    } else {
+      this.wartosciWUzyciuStore.setStateValue(WARTOSCI_W_UZYCIU, zapisana);
+    }
+  }
+
+  /** A record with fewer members than the built-in one gets the missing members and is written back. */
+  private async krokUstawienia(): Promise<void> {
+    const biezace = this.ustawieniaStore.state.ustawienia;
+    const zapisane = await this.kv.get<Ustawienia>(kluczWMagazynie(USTAWIENIA));
+    if (!zapisane) {
+      await this.zapiszUstawienia(biezace);
+    } else if (Object.keys(zapisane).length < Object.keys(biezace).length) {
+      await this.zapiszUstawienia({ ...biezace, ...zapisane });
+    } else {
+      this.ustawieniaStore.setStateValue(USTAWIENIA, zapisane);
+    }
+  }
+
+  private async przebudujWartosciWUzyciu(): Promise<void> {
+    const definicje = this.definicjaCechyStore.state.definicjaCechy.filter((d) => d.isUzyjWartosciStale);
+    const klucze = definicje.filter((d) => d.isI18N).flatMap((d) => d.wartosciStale.map((w) => w.wartosc));
+    const teksty = klucze.length > 0 ? await this.injector.get(MessageLookup).teksty(klucze) : {};
+    await this.zmienMape(WARTOSCI_W_UZYCIU, this.wartosciWUzyciuStore, (m: Map<number, WartosciWUzyciu>) => {
+      for (const d of definicje) {
+        const wartosc = d.wartosciStale.map((w) => (d.isI18N ? (teksty[w.wartosc] ?? w.wartosc) : w.wartosc));
+        m.set(d.id, { id: d.id, wartosc });
+      }
+    });
+  }
+}

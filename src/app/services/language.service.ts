@@ -1,0 +1,113 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DatabaseService } from '../data/database.service';
+import { MessageLookup } from '../data/message-lookup';
+import { DeviceLanguageService } from '../platform/device-language';
+import { LoggerService } from './logger.service';
+
+export type KodJezyka = 'pl' | 'en';
+
+export interface Jezyk {
+  text: string;
+  value: KodJezyka;
+}
+
+const JEZYKI: readonly Jezyk[] = [
+  { text: 'Polski', value: 'pl' },
+  { text: 'English', value: 'en' },
+];
+
+/** Parameters of a text's `{{name}}` placeholders. */
+export type ParametryTekstu = Record<string, string | number>;
+
+/**
+ * The interface language: chosen from the stored choice or the device at start, switched on
+ * request and remembered in the settings. Also the text lookup that services use.
+ */
+@Injectable({ providedIn: 'root' })
+export class LanguageService extends MessageLookup {
+  private readonly translate = inject(TranslateService);
+  private readonly db = inject(DatabaseService);
+  private readonly urzadzenie = inject(DeviceLanguageService);
+  private readonly log = inject(LoggerService);
+
+  /** The language used when a requested one is not offered. */
+  readonly default: KodJezyka = 'pl';
+
+  private readonly wybrany = signal('');
+  /** Completes once a catalogue is in use, so that lookups never answer with bare keys too early. */
+  private readonly wUzyciu: Promise<void>;
+  private oznaczWUzyciu!: () => void;
+
+  constructor() {
+    super();
+    this.wUzyciu = new Promise((r) => (this.oznaczWUzyciu = r));
+  }
+
+  /** The language code in use; the device's code until the stored choice has been read. */
+  get selected(): string {
+    return this.wybrany();
+  }
+
+  /** The same, as a signal for templates. */
+  readonly selectedSignal = this.wybrany.asReadonly();
+
+  getLanguages(): Jezyk[] {
+    return [...JEZYKI];
+  }
+
+  /** Chooses the language at start: the stored choice, or else the device's language. */
+  async setInitialAppLanguage(): Promise<void> {
+    const kodUrzadzenia = this.urzadzenie.kodJezyka();
+    // Missing keys are looked up in the device language's catalogue, where one exists.
+    void firstValueFrom(this.translate.setFallbackLang(this.oferowany(kodUrzadzenia))).catch((e) =>
+      this.log.error('LanguageService.setInitialAppLanguage:', e),
+    );
+    this.wybrany.set(kodUrzadzenia);
+    await this.db.isReady();
+    let zapisany: string | undefined;
+    try {
+      zapisany = await this.db.getUstawienieZapisane('APP_JEZYK');
+    } catch (e) {
+      this.log.error('LanguageService.setInitialAppLanguage:', e);
+    }
+    await this.setLanguage(zapisany || kodUrzadzenia);
+  }
+
+  /** Switches to the language (Polish when it is not offered) and stores the choice. */
+  async setLanguage(kod: string): Promise<void> {
+    const jezyk = this.oferowany(kod);
+    try {
+      await firstValueFrom(this.translate.use(jezyk));
+    } catch (e) {
+      this.log.error('LanguageService.setLanguage:', e);
+    }
+    this.wybrany.set(jezyk);
+    this.oznaczWUzyciu();
+    try {
+      await this.db.zapiszUstawienie('APP_JEZYK', jezyk);
+    } catch (e) {
+      this.log.error('LanguageService.setLanguage:', e);
+    }
+  }
+
+  /** The text of a key with its parameters filled in; a text that is not a key comes back unchanged. */
+  async tekst(klucz: string, parametry?: ParametryTekstu): Promise<string> {
+    await this.wUzyciu;
+    return String(await firstValueFrom(this.translate.get(klucz, parametry)));
+  }
+
+  /** The texts of several keys. */
+  async teksty(klucze: readonly string[]): Promise<Record<string, string>> {
+    await this.wUzyciu;
+    if (klucze.length === 0) {
+      return {};
+    }
+    return (await firstValueFrom(this.translate.get([...klucze]))) as Record<string, string>;
+  }
+
+  private oferowany(kod: string): KodJezyka {
+    return JEZYKI.find((j) => j.value === kod)?.value ?? this.default;
+  }
+}

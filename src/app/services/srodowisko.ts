@@ -1,0 +1,19 @@
+import { InjectionToken } from '@angular/core';
+import { srodowisko } from '../../environments/environment';
+
+/** The build's flags; fixed when the app is built. */
+export interface Srodowisko {
+  /** A production build. */
+  readonly production: boolean;
+  /** Real advertisements; false marks a test build (test ads, test reset, sample data). */
+  readonly productionAds: boolean;
+  /** The advertising banner is used at all. */
+  readonly showAds: boolean;
+  /** The app's edition; selects the per-edition build settings. */
+  readonly flavour: string;
+}
+
+export const SRODOWISKO = new InjectionToken<Srodowisko>('Srodowisko', {
+  providedIn: 'root',
+  factory: () => srodowisko,
+});

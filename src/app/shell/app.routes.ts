@@ -1,0 +1,36 @@
+import { Routes } from '@angular/router';
+
+/** Addresses inside the tab screen; each tab keeps its own stack. */
+const tabRoutes: Routes = [
+  {
+    path: 'tabHome',
+    loadComponent: () => import('../screens/home/home.page').then((m) => m.HomePage),
+  },
+  {
+    path: 'tabListaRzeczy',
+    loadComponent: () => import('../screens/clothes/lista-rzeczy.page').then((m) => m.ListaRzeczyPage),
+  },
+  {
+    path: 'tabListaMiejsc',
+    loadComponent: () => import('../screens/wardrobes/lista-miejsc.page').then((m) => m.ListaMiejscPage),
+  },
+  {
+    path: 'tabListaProxy',
+    loadComponent: () => import('../screens/trips/lista-proxy.page').then((m) => m.ListaProxyPage),
+  },
+  {
+    path: 'tabListaProxy/:id',
+    loadComponent: () => import('../screens/trips/lista-proxy.page').then((m) => m.ListaProxyPage),
+  },
+  { path: '', redirectTo: 'tabHome', pathMatch: 'full' },
+];
+
+export const routes: Routes = [
+  {
+    path: 'tabs',
+    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    children: tabRoutes,
+  },
+  { path: '', redirectTo: 'tabs/tabHome', pathMatch: 'full' },
+  { path: '**', redirectTo: 'tabs/tabHome' },
+];

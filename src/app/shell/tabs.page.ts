@@ -1,0 +1,34 @@
+import { Component, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { home } from 'ionicons/icons';
+import { PlatformInfoService } from '../platform/platform-info.service';
+
+/** The four tabs at the top of the screen, each with its own stack of screens. */
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage {
+  private readonly nav = inject(NavController);
+
+  /** Selects the Android or the iOS form of the tab bar. */
+  readonly isAndroid = !inject(PlatformInfoService).isIos();
+
+  constructor() {
+    addIcons({ home });
+  }
+
+  /** The Trips tab always opens on the plain trip list, never on a new-trip entry left open. */
+  clearRouteToTabListaProxy(): void {
+    void this.nav.navigateRoot('/tabs/tabListaProxy');
+  }
+}

@@ -1,0 +1,9 @@
+import type { Srodowisko } from '../app/services/srodowisko';
+
+/** The production build: real advertisements, no test-only features. */
+export const srodowisko: Srodowisko = {
+  production: true,
+  productionAds: true,
+  showAds: true,
+  flavour: 'vestaro',
+};

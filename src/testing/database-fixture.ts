@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { IDBFactory } from 'fake-indexeddb';
+import en from '../assets/i18n/en.json';
+import { DatabaseService } from '../app/data/database.service';
+import { IdbKvStore, KV_STORE, KvStore } from '../app/data/kv-store';
+import { MessageLookup } from '../app/data/message-lookup';
+import { ClockService } from '../app/platform/clock.service';
+import { SRODOWISKO, Srodowisko } from '../app/services/srodowisko';
+
+/** A clock that tests set by hand. */
+export class FakeClock extends ClockService {
+  teraz = 1_700_000_000_000;
+  override now(): number {
+    return this.teraz;
+  }
+}
+
+/** Looks texts up in the English catalogue; a key without a text yields the key. */
+export class EnglishLookup extends MessageLookup {
+  async teksty(klucze: readonly string[]): Promise<Record<string, string>> {
+    const katalog = en as Record<string, string>;
+    return Object.fromEntries(klucze.map((k) => [k, katalog[k] ?? k]));
+  }
+}
+
+export const SRODOWISKO_TESTOWE: Srodowisko = {
+  production: true,
+  productionAds: false,
+  showAds: true,
+  flavour: 'vestaro',
+};
+
+/** A key-value store on a fresh in-memory IndexedDB, empty unless seeded. */
+export function nowyKvStore(): IdbKvStore {
+  globalThis.indexedDB = new IDBFactory();
+  return new IdbKvStore('vestaro-test', 'keyvaluepairs');
+}
+
+export interface OpcjeBazy {
+  kv?: KvStore;
+  srodowisko?: Srodowisko;
+}
+
+/** Configures the injector and creates the service; its start-up begins at once. */
+export function utworzBaze(opcje: OpcjeBazy = {}): { db: DatabaseService; kv: KvStore; zegar: FakeClock } {
+  const kv = opcje.kv ?? nowyKvStore();
+  const zegar = new FakeClock();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KV_STORE, useValue: kv },
+      { provide: ClockService, useValue: zegar },
+      { provide: MessageLookup, useClass: EnglishLookup },
+      { provide: SRODOWISKO, useValue: opcje.srodowisko ?? SRODOWISKO_TESTOWE },
+    ],
+  });
+  return { db: TestBed.inject(DatabaseService), kv, zegar };
+}
+
+/** A key-value store that delegates to another and fails the writes a test chooses. */
+export class FailingKvStore implements KvStore {
+  failSet: (klucz: string) => boolean = () => false;
+
+  constructor(private readonly inner: KvStore) {}
+
+  ready(): Promise<void> {
+    return this.inner.ready();
+  }
+  get<T>(klucz: string): Promise<T | undefined> {
+    return this.inner.get<T>(klucz);
+  }
+  set(klucz: string, wartosc: unknown): Promise<void> {
+    return this.failSet(klucz) ? Promise.reject(new Error('QuotaExceededError')) : this.inner.set(klucz, wartosc);
+  }
+  clear(): Promise<void> {
+    return this.inner.clear();
+  }
+}

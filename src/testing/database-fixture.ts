@@ -71,6 +71,9 @@ export class FailingKvStore implements KvStore {
   set(klucz: string, wartosc: unknown): Promise<void> {
     return this.failSet(klucz) ? Promise.reject(new Error('QuotaExceededError')) : this.inner.set(klucz, wartosc);
   }
+  update<T>(klucz: string, zmiana: (stara: T | undefined) => T): Promise<void> {
+    return this.failSet(klucz) ? Promise.reject(new Error('QuotaExceededError')) : this.inner.update(klucz, zmiana);
+  }
   clear(): Promise<void> {
     return this.inner.clear();
   }

@@ -250,6 +250,32 @@ describe('DatabaseService writes', () => {
     expect(db.getWartosciWUzyciuCechyZeStanu(8)?.wartosc).toEqual(['b', 'a']);
   });
 
+  it('bases a change on what another writer put into the store, not on the last text it wrote itself', async () => {
+    const { db, kv } = await gotowaBaza();
+    await db.zapiszRzecz(rzecz({ id: 1 }));
+    await kv.set(K.rzeczy, mapaDoTekstu(new Map([[5, rzecz({ id: 5 })]])));
+
+    await db.zapiszRzecz(rzecz({ id: 2 }));
+
+    expect([...db.getListaRzeczy().keys()]).toEqual([5, 2]);
+    expect([...tekstDoMapy(await kv.get(K.rzeczy)).keys()]).toEqual([5, 2]);
+  });
+
+  it('hands out frozen records, while the caller keeps editing its own object', async () => {
+    const { db } = await gotowaBaza();
+    const edytowana = rzecz({ id: 1, cechy: [{ id: 4, wartosc: ['M'] }] });
+    await db.zapiszRzecz(edytowana);
+
+    edytowana.nazwa = 'Po zapisie';
+    edytowana.cechy[0].wartosc.push('L');
+    const wPamieci = db.getRzecz(1);
+
+    expect(wPamieci.nazwa).toBe('T-shirt');
+    expect(wPamieci.cechy[0].wartosc).toEqual(['M']);
+    expect(() => (wPamieci.cechy[0].wartosc as string[]).push('XL')).toThrow(TypeError);
+    expect(Object.isFrozen(db.getUstawienie('OST_MODYFIKOWANE'))).toBe(true);
+  });
+
   it('keeps the position of a re-saved item and appends a new one', async () => {
     const { db, kv } = await gotowaBaza();
     await db.zapiszRzecz(rzecz({ id: 1 }));

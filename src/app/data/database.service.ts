@@ -5,7 +5,7 @@ import { LoggerService } from '../services/logger.service';
 import { SRODOWISKO } from '../services/srodowisko';
 import { ID_WERSJI_KATALOGU, WERSJA_BEZ_REKORDU } from './catalogue';
 import { KV_STORE } from './kv-store';
-import { mapaDoTekstu, tekstDoMapy } from './map-text';
+import { kopiaDoPamieci, tylkoDoOdczytu } from './deep-freeze';
 import { MessageLookup } from './message-lookup';
 import {
   DefinicjaCechy,
@@ -35,13 +35,17 @@ import {
   UstawieniaStore,
   WartosciWUzyciuStore,
 } from './stores';
+import { ZapisanaMapa } from './stored-map';
 import { KolejkaZapisow } from './write-queue';
-
-type MapaKluczy = typeof LISTA_RZECZY | typeof LISTA_MIEJSC | typeof WARTOSCI_W_UZYCIU;
 
 /** Version of a catalogue: the `typ` of its version record, or "1" without one. */
 function wersjaKatalogu(lista: readonly DefinicjaCechy[]): string {
   return lista.find((d) => d.id === ID_WERSJI_KATALOGU)?.typ ?? WERSJA_BEZ_REKORDU;
+}
+
+/** A map of read-only copies of a caller's records. */
+function kopiaMapy<T>(mapa: ReadonlyMap<number, T>): Map<number, T> {
+  return new Map(Array.from(mapa, ([id, rekord]) => [id, kopiaDoPamieci(rekord)]));
 }
 
 function wgSort(lista: DefinicjaCechy[]): DefinicjaCechy[] {
@@ -63,6 +67,9 @@ export class DatabaseService {
   private readonly srodowisko = inject(SRODOWISKO);
   private readonly injector = inject(Injector);
   private readonly kolejka = new KolejkaZapisow();
+  private readonly rzeczy = new ZapisanaMapa<Rzecz>(this.kv, kluczWMagazynie(LISTA_RZECZY));
+  private readonly miejsca = new ZapisanaMapa<Miejsce>(this.kv, kluczWMagazynie(LISTA_MIEJSC));
+  private readonly wartosci = new ZapisanaMapa<WartosciWUzyciu>(this.kv, kluczWMagazynie(WARTOSCI_W_UZYCIU));
 
   readonly listaRzeczyStore = new ListaRzeczyStore();
   readonly listaMiejscStore = new ListaMiejscStore();
@@ -120,9 +127,11 @@ export class DatabaseService {
     await this.krokUstawienia();
     await this.krokDefinicjeCech();
     void this.krokWartosciWUzyciu().catch((e) => this.log.error('DatabaseService error:', e));
-    await this.krokMapy(LISTA_RZECZY, this.listaRzeczyStore);
+    await this.krokMapy(this.rzeczy, (m) => this.listaRzeczyStore.setStateValue(LISTA_RZECZY, m));
     this.log.info('Zainicjowane Ustawienia ... ListaRzeczy');
-    void this.krokMapy(LISTA_MIEJSC, this.listaMiejscStore).catch((e) => this.log.error('DatabaseService error:', e));
+    void this.krokMapy(this.miejsca, (m) => this.listaMiejscStore.setStateValue(LISTA_MIEJSC, m)).catch((e) =>
+      this.log.error('DatabaseService error:', e),
+    );
     void this.krokProxy().catch((e) => this.log.error('DatabaseService error:', e));
   }
 
@@ -167,39 +176,55 @@ export class DatabaseService {
   }
 
   zapiszRzecz(rzecz: Rzecz): Promise<void> {
-    return this.zmienMape(LISTA_RZECZY, this.listaRzeczyStore, (m: Map<number, Rzecz>) => {
-      m.set(rzecz.id, rzecz);
-    });
+    return this.zmienMape(
+      this.rzeczy,
+      (m) => this.listaRzeczyStore.setStateValue(LISTA_RZECZY, m),
+      (m: Map<number, Rzecz>) => {
+        m.set(rzecz.id, kopiaDoPamieci(rzecz));
+      },
+    );
   }
 
   zapiszListeRzeczy(lista: ReadonlyMap<number, Rzecz>): Promise<void> {
-    return this.zapiszMape(LISTA_RZECZY, this.listaRzeczyStore, new Map(lista));
+    return this.zapiszMape(this.rzeczy, (m) => this.listaRzeczyStore.setStateValue(LISTA_RZECZY, m), kopiaMapy(lista));
   }
 
   usunRzecz(rzecz: Pick<Rzecz, 'id'>): Promise<void> {
-    return this.zmienMape(LISTA_RZECZY, this.listaRzeczyStore, (m: Map<number, Rzecz>) => {
-      m.delete(rzecz.id);
-    });
+    return this.zmienMape(
+      this.rzeczy,
+      (m) => this.listaRzeczyStore.setStateValue(LISTA_RZECZY, m),
+      (m: Map<number, Rzecz>) => {
+        m.delete(rzecz.id);
+      },
+    );
   }
 
   usunRzeczyMiejsca(idMiejsca: number | null): Promise<void> {
-    return this.zmienMape(LISTA_RZECZY, this.listaRzeczyStore, (m: Map<number, Rzecz>) => {
-      for (const [id, r] of m) {
-        if (r.idMiejsca === idMiejsca) {
-          m.delete(id);
+    return this.zmienMape(
+      this.rzeczy,
+      (m) => this.listaRzeczyStore.setStateValue(LISTA_RZECZY, m),
+      (m: Map<number, Rzecz>) => {
+        for (const [id, r] of m) {
+          if (r.idMiejsca === idMiejsca) {
+            m.delete(id);
+          }
         }
-      }
-    });
+      },
+    );
   }
 
   przeniesRzeczyDoNowegoMiejsca(stareId: number | null, noweId: number | null): Promise<void> {
-    return this.zmienMape(LISTA_RZECZY, this.listaRzeczyStore, (m: Map<number, Rzecz>) => {
-      for (const [id, r] of m) {
-        if (r.idMiejsca === stareId) {
-          m.set(id, { ...r, idMiejsca: noweId });
+    return this.zmienMape(
+      this.rzeczy,
+      (m) => this.listaRzeczyStore.setStateValue(LISTA_RZECZY, m),
+      (m: Map<number, Rzecz>) => {
+        for (const [id, r] of m) {
+          if (r.idMiejsca === stareId) {
+            m.set(id, tylkoDoOdczytu({ ...r, idMiejsca: noweId }));
+          }
         }
-      }
-    });
+      },
+    );
   }
 
   // ---- Wardrobes ----
@@ -227,21 +252,29 @@ export class DatabaseService {
     if (id === null) {
       return Promise.reject(new TypeError('DatabaseService.zapiszMiejsce: a wardrobe needs an id'));
     }
-    return this.zmienMape(LISTA_MIEJSC, this.listaMiejscStore, (m: Map<number, Miejsce>) => {
-      m.set(id, miejsce);
-    });
+    return this.zmienMape(
+      this.miejsca,
+      (m) => this.listaMiejscStore.setStateValue(LISTA_MIEJSC, m),
+      (m: Map<number, Miejsce>) => {
+        m.set(id, kopiaDoPamieci(miejsce));
+      },
+    );
   }
 
   zapiszListeMiejsc(lista: ReadonlyMap<number, Miejsce>): Promise<void> {
-    return this.zapiszMape(LISTA_MIEJSC, this.listaMiejscStore, new Map(lista));
+    return this.zapiszMape(this.miejsca, (m) => this.listaMiejscStore.setStateValue(LISTA_MIEJSC, m), kopiaMapy(lista));
   }
 
   usunMiejsce(miejsce: Pick<Miejsce, 'id'>): Promise<void> {
-    return this.zmienMape(LISTA_MIEJSC, this.listaMiejscStore, (m: Map<number, Miejsce>) => {
-      if (miejsce.id !== null) {
-        m.delete(miejsce.id);
-      }
-    });
+    return this.zmienMape(
+      this.miejsca,
+      (m) => this.listaMiejscStore.setStateValue(LISTA_MIEJSC, m),
+      (m: Map<number, Miejsce>) => {
+        if (miejsce.id !== null) {
+          m.delete(miejsce.id);
+        }
+      },
+    );
   }
 
   /** For every wardrobe id among the items (null included), how many items it holds. */
@@ -298,8 +331,8 @@ export class DatabaseService {
   }
 
   zapiszListeDefinicjiCech(lista: DefinicjaCechy[]): Promise<void> {
-    return this.zapiszStrukture(DEFINICJA_CECHY, lista, () =>
-      this.definicjaCechyStore.setStateValue(DEFINICJA_CECHY, lista),
+    return this.zapiszStrukture(DEFINICJA_CECHY, lista, (w) =>
+      this.definicjaCechyStore.setStateValue(DEFINICJA_CECHY, w),
     );
   }
 
@@ -315,30 +348,38 @@ export class DatabaseService {
 
   /** The values in use as stored, not as held in memory. */
   async getWartosciWUzyciuZapisane(): Promise<Map<number, WartosciWUzyciu>> {
-    return tekstDoMapy<WartosciWUzyciu>(await this.kv.get(kluczWMagazynie(WARTOSCI_W_UZYCIU)));
+    return this.wartosci.wczytaj();
   }
 
   /** Sets an entry in memory only; the next write of this key replaces it with what is stored. */
   zapiszTmpWartosciWUzyciu(wartosci: WartosciWUzyciu): void {
     const mapa = new Map(this.wartosciWUzyciuStore.state.wartosciWUzyciu);
-    mapa.set(wartosci.id, wartosci);
+    mapa.set(wartosci.id, kopiaDoPamieci(wartosci));
     this.wartosciWUzyciuStore.setStateValue(WARTOSCI_W_UZYCIU, mapa);
   }
 
   zapiszWartosciWUzyciu(mapa: ReadonlyMap<number, WartosciWUzyciu>): Promise<void> {
-    return this.zapiszMape(WARTOSCI_W_UZYCIU, this.wartosciWUzyciuStore, new Map(mapa));
+    return this.zapiszMape(
+      this.wartosci,
+      (m) => this.wartosciWUzyciuStore.setStateValue(WARTOSCI_W_UZYCIU, m),
+      kopiaMapy(mapa),
+    );
   }
 
   /** Removes the first stored value equal to the first value of the given entry. */
   usunWartoscWUzyciu(wartosci: WartosciWUzyciu): Promise<void> {
     const usuwana = wartosci.wartosc[0];
-    return this.zmienMape(WARTOSCI_W_UZYCIU, this.wartosciWUzyciuStore, (m: Map<number, WartosciWUzyciu>) => {
-      const wpis = m.get(wartosci.id);
-      const i = wpis ? wpis.wartosc.indexOf(usuwana) : -1;
-      if (wpis && i >= 0) {
-        m.set(wpis.id, { ...wpis, wartosc: wpis.wartosc.filter((_, j) => j !== i) });
-      }
-    });
+    return this.zmienMape(
+      this.wartosci,
+      (m) => this.wartosciWUzyciuStore.setStateValue(WARTOSCI_W_UZYCIU, m),
+      (m: Map<number, WartosciWUzyciu>) => {
+        const wpis = m.get(wartosci.id);
+        const i = wpis ? wpis.wartosc.indexOf(usuwana) : -1;
+        if (wpis && i >= 0) {
+          m.set(wpis.id, tylkoDoOdczytu({ ...wpis, wartosc: wpis.wartosc.filter((_, j) => j !== i) }));
+        }
+      },
+    );
   }
 
   // ---- Settings ----
@@ -350,16 +391,16 @@ export class DatabaseService {
 
   /** Sets one member of the stored settings record; fails when no record is stored. */
   zapiszUstawienie<K extends KluczUstawienia>(klucz: K, wartosc: Ustawienia[K]): Promise<void> {
-    const nazwa = kluczWMagazynie(USTAWIENIA);
-    return this.kolejka.wykonaj(nazwa, async () => {
-      const zapisane = await this.kv.get<Ustawienia>(nazwa);
-      if (!zapisane) {
-        throw new Error('DatabaseService.zapiszUstawienie: no settings record is stored');
-      }
-      const nowe = { ...zapisane, [klucz]: wartosc };
-      await this.kv.set(nazwa, nowe);
-      this.ustawieniaStore.setStateValue(USTAWIENIA, nowe);
-    });
+    return this.zmienStrukture<Ustawienia>(
+      USTAWIENIA,
+      (zapisane) => {
+        if (!zapisane) {
+          throw new Error('DatabaseService.zapiszUstawienie: no settings record is stored');
+        }
+        return { ...zapisane, [klucz]: wartosc };
+      },
+      (nowe) => this.ustawieniaStore.setStateValue(USTAWIENIA, nowe),
+    );
   }
 
   /** Waits for start-up, then gives the member of the stored record. */
@@ -383,9 +424,7 @@ export class DatabaseService {
   }
 
   zapiszUstawienia(ustawienia: Ustawienia): Promise<void> {
-    return this.zapiszStrukture(USTAWIENIA, ustawienia, () =>
-      this.ustawieniaStore.setStateValue(USTAWIENIA, ustawienia),
-    );
+    return this.zapiszStrukture(USTAWIENIA, ustawienia, (w) => this.ustawieniaStore.setStateValue(USTAWIENIA, w));
   }
 
   // ---- Trips ----
@@ -416,55 +455,59 @@ export class DatabaseService {
   }
 
   zapiszListeProxy(lista: Proxy[]): Promise<void> {
-    return this.zapiszStrukture(LISTA_PROXY, lista, () => this.listaProxyStore.setStateValue(LISTA_PROXY, lista));
+    return this.zapiszStrukture(LISTA_PROXY, lista, (w) => this.listaProxyStore.setStateValue(LISTA_PROXY, w));
   }
 
   // ---- Writing ----
 
   /** Read-modify-write of a map key: the change is applied to what the store holds, not to memory. */
-  private zmienMape<T, N extends MapaKluczy>(
-    nazwa: N,
-    store: { setStateValue(n: N, m: Map<number, T>): void },
-    zmiana: (mapa: Map<number, T>) => void,
+  private zmienMape<T>(
+    mapa: ZapisanaMapa<T>,
+    opublikuj: (m: Map<number, T>) => void,
+    zmiana: (m: Map<number, T>) => void,
   ): Promise<void> {
-    const klucz = kluczWMagazynie(nazwa);
-    return this.kolejka.wykonaj(klucz, async () => {
-      const mapa = tekstDoMapy<T>(await this.kv.get(klucz));
-      zmiana(mapa);
-      await this.kv.set(klucz, mapaDoTekstu(mapa));
-      store.setStateValue(nazwa, mapa);
-    });
+    return this.kolejka.wykonaj(mapa.klucz, async () => opublikuj(await mapa.zmien(zmiana)));
   }
 
   /** Writes a whole map key, then publishes the map. */
-  private zapiszMape<T, N extends MapaKluczy>(
-    nazwa: N,
-    store: { setStateValue(n: N, m: Map<number, T>): void },
-    mapa: Map<number, T>,
+  private zapiszMape<T>(
+    mapa: ZapisanaMapa<T>,
+    opublikuj: (m: Map<number, T>) => void,
+    nowa: ReadonlyMap<number, T>,
   ): Promise<void> {
+    return this.kolejka.wykonaj(mapa.klucz, async () => opublikuj(await mapa.zapisz(nowa)));
+  }
+
+  /** Writes a whole structured key, then publishes a frozen copy of it. */
+  private zapiszStrukture<T>(nazwa: NazwaKlucza, wartosc: T, opublikuj: (w: T) => void): Promise<void> {
     const klucz = kluczWMagazynie(nazwa);
+    const kopia = kopiaDoPamieci(wartosc);
     return this.kolejka.wykonaj(klucz, async () => {
-      await this.kv.set(klucz, mapaDoTekstu(mapa));
-      store.setStateValue(nazwa, mapa);
+      await this.kv.set(klucz, kopia);
+      opublikuj(kopia);
     });
   }
 
-  /** Writes a whole structured key, then publishes it. */
-  private zapiszStrukture(nazwa: NazwaKlucza, wartosc: unknown, opublikuj: () => void): Promise<void> {
+  /** Read-modify-write of a structured key, in one transaction of the store. */
+  private zmienStrukture<T>(
+    nazwa: NazwaKlucza,
+    zmiana: (zapisana: T | undefined) => T,
+    opublikuj: (w: T) => void,
+  ): Promise<void> {
     const klucz = kluczWMagazynie(nazwa);
     return this.kolejka.wykonaj(klucz, async () => {
-      await this.kv.set(klucz, wartosc);
-      opublikuj();
+      let nowa: T | undefined;
+      await this.kv.update<T>(klucz, (zapisana) => (nowa = kopiaDoPamieci(zmiana(zapisana))));
+      opublikuj(nowa as T);
     });
   }
 
   private zmienProxy(zmiana: (lista: Proxy[]) => Proxy[]): Promise<void> {
-    const klucz = kluczWMagazynie(LISTA_PROXY);
-    return this.kolejka.wykonaj(klucz, async () => {
-      const nowa = zmiana((await this.kv.get<Proxy[]>(klucz)) ?? []);
-      await this.kv.set(klucz, nowa);
-      this.listaProxyStore.setStateValue(LISTA_PROXY, nowa);
-    });
+    return this.zmienStrukture<Proxy[]>(
+      LISTA_PROXY,
+      (lista) => zmiana(lista ?? []),
+      (nowa) => this.listaProxyStore.setStateValue(LISTA_PROXY, nowa),
+    );
   }
 
   // ---- Start-up ----
@@ -474,9 +517,9 @@ export class DatabaseService {
       await this.kv.ready();
       const kroki = await Promise.allSettled([
         this.krokUstawienia(),
-        this.krokMapy(LISTA_RZECZY, this.listaRzeczyStore),
+        this.krokMapy(this.rzeczy, (m) => this.listaRzeczyStore.setStateValue(LISTA_RZECZY, m)),
         this.krokDefinicjeCech().then(() => this.krokWartosciWUzyciu()),
-        this.krokMapy(LISTA_MIEJSC, this.listaMiejscStore),
+        this.krokMapy(this.miejsca, (m) => this.listaMiejscStore.setStateValue(LISTA_MIEJSC, m)),
         this.krokProxy(),
       ]);
       for (const krok of kroki) {
@@ -490,20 +533,17 @@ export class DatabaseService {
   }
 
   /** Clothes and wardrobes: a stored map with entries is taken; otherwise nothing is written. */
-  private async krokMapy<T, N extends typeof LISTA_RZECZY | typeof LISTA_MIEJSC>(
-    nazwa: N,
-    store: { setStateValue(n: N, m: Map<number, T>): void },
-  ): Promise<void> {
-    const mapa = tekstDoMapy<T>(await this.kv.get(kluczWMagazynie(nazwa)));
-    if (mapa.size > 0) {
-      store.setStateValue(nazwa, mapa);
+  private async krokMapy<T>(mapa: ZapisanaMapa<T>, opublikuj: (m: Map<number, T>) => void): Promise<void> {
+    const zapisana = await mapa.wczytaj();
+    if (zapisana.size > 0) {
+      opublikuj(zapisana);
     }
   }
 
   private async krokProxy(): Promise<void> {
     const zapisane = await this.kv.get<Proxy[]>(kluczWMagazynie(LISTA_PROXY));
     if (Array.isArray(zapisane) && zapisane.length > 0) {
-      this.listaProxyStore.setStateValue(LISTA_PROXY, zapisane);
+      this.listaProxyStore.setStateValue(LISTA_PROXY, tylkoDoOdczytu(zapisane));
     } else {
       await this.zapiszListeProxy(this.listaProxyStore.state.listaProxy);
     }
@@ -517,7 +557,7 @@ export class DatabaseService {
     const biezaca = this.definicjaCechyStore.state.definicjaCechy;
     const zapisana = await this.kv.get<DefinicjaCechy[]>(kluczWMagazynie(DEFINICJA_CECHY));
     if (Array.isArray(zapisana) && zapisana.length > 0 && wersjaKatalogu(zapisana) >= wersjaKatalogu(biezaca)) {
-      this.definicjaCechyStore.setStateValue(DEFINICJA_CECHY, zapisana);
+      this.definicjaCechyStore.setStateValue(DEFINICJA_CECHY, tylkoDoOdczytu(zapisana));
     } else {
       await this.zapiszListeDefinicjiCech(biezaca);
     }
@@ -525,7 +565,7 @@ export class DatabaseService {
 
   private async krokWartosciWUzyciu(): Promise<void> {
     const biezaca = this.wartosciWUzyciuStore.state.wartosciWUzyciu;
-    const zapisana = tekstDoMapy<WartosciWUzyciu>(await this.kv.get(kluczWMagazynie(WARTOSCI_W_UZYCIU)));
+    const zapisana = await this.wartosci.wczytaj();
     if (zapisana.size === 0) {
       await this.zapiszWartosciWUzyciu(biezaca);
       this.aktualizujWartosciWUzyciuDlaJezyka();
@@ -550,7 +590,7 @@ export class DatabaseService {
     } else if (Object.keys(zapisane).length < Object.keys(biezace).length) {
       await this.zapiszUstawienia({ ...biezace, ...zapisane });
     } else {
-      this.ustawieniaStore.setStateValue(USTAWIENIA, zapisane);
+      this.ustawieniaStore.setStateValue(USTAWIENIA, tylkoDoOdczytu(zapisane));
     }
   }
 
@@ -558,11 +598,15 @@ export class DatabaseService {
     const definicje = this.definicjaCechyStore.state.definicjaCechy.filter((d) => d.isUzyjWartosciStale);
     const klucze = definicje.filter((d) => d.isI18N).flatMap((d) => d.wartosciStale.map((w) => w.wartosc));
     const teksty = klucze.length > 0 ? await this.injector.get(MessageLookup).teksty(klucze) : {};
-    await this.zmienMape(WARTOSCI_W_UZYCIU, this.wartosciWUzyciuStore, (m: Map<number, WartosciWUzyciu>) => {
-      for (const d of definicje) {
-        const wartosc = d.wartosciStale.map((w) => (d.isI18N ? (teksty[w.wartosc] ?? w.wartosc) : w.wartosc));
-        m.set(d.id, { id: d.id, wartosc });
-      }
-    });
+    await this.zmienMape(
+      this.wartosci,
+      (m) => this.wartosciWUzyciuStore.setStateValue(WARTOSCI_W_UZYCIU, m),
+      (m: Map<number, WartosciWUzyciu>) => {
+        for (const d of definicje) {
+          const wartosc = d.wartosciStale.map((w) => (d.isI18N ? (teksty[w.wartosc] ?? w.wartosc) : w.wartosc));
+          m.set(d.id, tylkoDoOdczytu({ id: d.id, wartosc }));
+        }
+      },
+    );
   }
 }

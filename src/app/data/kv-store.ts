@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { UseStore, clear, createStore, get, set } from 'idb-keyval';
+import { UseStore, clear, createStore, get, set, update } from 'idb-keyval';
 
 /**
  * The persistent key-value store: texts and JSON-compatible structured values under text keys.
@@ -10,6 +10,11 @@ export interface KvStore {
   /** The value under the key, or undefined when nothing is stored. */
   get<T = unknown>(klucz: string): Promise<T | undefined>;
   set(klucz: string, wartosc: unknown): Promise<void>;
+  /**
+   * Reads the key and writes what `zmiana` makes of it, in one transaction, so that no other
+   * write can come between. `zmiana` runs synchronously; when it throws, nothing is written.
+   */
+  update<T>(klucz: string, zmiana: (stara: T | undefined) => T): Promise<void>;
   /** Removes every key. */
   clear(): Promise<void>;
 }
@@ -40,6 +45,10 @@ export class IdbKvStore implements KvStore {
 
   set(klucz: string, wartosc: unknown): Promise<void> {
     return set(klucz, wartosc, this.uzyj());
+  }
+
+  update<T>(klucz: string, zmiana: (stara: T | undefined) => T): Promise<void> {
+    return update<T>(klucz, zmiana, this.uzyj());
   }
 
   clear(): Promise<void> {

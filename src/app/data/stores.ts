@@ -1,3 +1,4 @@
+import { tylkoDoOdczytu } from './deep-freeze';
 import { wbudowaneUstawienia, wbudowaneWartosciWUzyciu, wbudowanyKatalog } from './catalogue';
 import { DefinicjaCechy, Miejsce, Proxy, Rzecz, Ustawienia, WartosciWUzyciu } from './records';
 import { Store } from './store';
@@ -19,7 +20,7 @@ export class ListaMiejscStore extends Store<{ listaMiejsc: Map<number, Miejsce> 
 /** The feature-definition catalogue. */
 export class DefinicjaCechyStore extends Store<{ definicjaCechy: DefinicjaCechy[] }> {
   constructor() {
-    super({ definicjaCechy: wbudowanyKatalog() });
+    super({ definicjaCechy: tylkoDoOdczytu(wbudowanyKatalog()) });
   }
 }
 
@@ -33,7 +34,7 @@ export class WartosciWUzyciuStore extends Store<{ wartosciWUzyciu: Map<number, W
 /** The settings record. */
 export class UstawieniaStore extends Store<{ ustawienia: Ustawienia }> {
   constructor() {
-    super({ ustawienia: wbudowaneUstawienia() });
+    super({ ustawienia: tylkoDoOdczytu(wbudowaneUstawienia()) });
   }
 }
 

@@ -1,0 +1,15 @@
+// The benchmark page: the app's real services on the browser's real IndexedDB, driven from
+// bench/run.mjs through the functions it puts on `window.bench`.
+import { provideZonelessChangeDetection } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+import { zapiszRzeczBench } from './save-item.bench';
+
+async function start(): Promise<void> {
+  const app = await createApplication({ providers: [provideZonelessChangeDetection()] });
+  (window as unknown as { bench: unknown }).bench = {
+    zapiszRzecz: (n: number, powtorzenia: number) => zapiszRzeczBench(app.injector, n, powtorzenia),
+  };
+  document.getElementById('status')!.textContent = 'ready';
+}
+
+void start();

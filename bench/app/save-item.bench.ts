@@ -1,0 +1,100 @@
+import { Injector } from '@angular/core';
+import { DatabaseService } from '../../src/app/data/database.service';
+import { KV_STORE } from '../../src/app/data/kv-store';
+import { mapaDoTekstu, tekstDoMapy } from '../../src/app/data/map-text';
+import { MessageLookup } from '../../src/app/data/message-lookup';
+import { Rzecz } from '../../src/app/data/records';
+import { mediana } from './stats';
+
+/** A garment as the editor writes it: 16 feature entries, about half of them set. */
+function przykladowaRzecz(id: number): Rzecz {
+  return {
+    id,
+    nazwa: 'T-shirt Marka ' + id + ' lato 2024',
+    idMiejsca: 1_700_000_000_000 + (id % 7),
+    czasModyfikacji: 1_700_000_000_000 + id,
+    zdjecie: '/_app_file_/vestaro/photos/' + (1_700_000_000_000 + id) + '.jpg',
+    cechy: [
+      { id: 1, wartosc: ['2024-05-17T10:00:00.000Z'] },
+      { id: 2, wartosc: [49.99] },
+      { id: 3, wartosc: ['rgba(12,34,56,255)', 'rgba(200,200,200,255)'] },
+      { id: 4, wartosc: ['M'] },
+      { id: 5, wartosc: ['T-shirt'] },
+      { id: 6, wartosc: ['new'] },
+      { id: 7, wartosc: ['WASH-MACHINE-30-DEGREE', 'IRON-IRON-1', 'DRYING-DO-NOT-TUMBLE-DRY'] },
+      { id: 8, wartosc: ['Sklep ' + (id % 13)] },
+      { id: 9, wartosc: ['Marka'] },
+      { id: 10, wartosc: ['summer'] },
+      { id: 11, wartosc: [] },
+      { id: 12, wartosc: ['PLN'] },
+      { id: 13, wartosc: [] },
+      { id: 14, wartosc: ['Cotton'] },
+      { id: 15, wartosc: [] },
+      { id: 1000, wartosc: [] },
+    ],
+  };
+}
+
+export interface WynikZapisu {
+  n: number;
+  kb: number;
+  zapiszRzeczMs: number;
+  jsonMs: number;
+  stosunek: number;
+  /** One store transaction that reads the map text and writes it back, without any JSON work. */
+  idbMs: number;
+}
+
+/**
+ * Median time of `DatabaseService.zapiszRzecz` (one item re-saved into a map of n items) and of
+ * the bare JSON work the stored format needs for the same map: parse its text and stringify it.
+ */
+export async function zapiszRzeczBench(parent: Injector, n: number, powtorzenia: number): Promise<WynikZapisu> {
+  const injector = Injector.create({
+    providers: [
+      { provide: MessageLookup, useValue: { teksty: async (k: string[]) => Object.fromEntries(k.map((x) => [x, x])) } },
+    ],
+    parent,
+  });
+  const db = injector.get(DatabaseService);
+  await db.isReady();
+  await injector.get(KV_STORE).clear();
+
+  const mapa = new Map<number, Rzecz>();
+  for (let i = 0; i < n; i++) mapa.set(i, przykladowaRzecz(i));
+  await db.zapiszListeRzeczy(mapa);
+  const tekst = mapaDoTekstu(mapa);
+
+  const kv = injector.get(KV_STORE);
+  await kv.set('bench-idb', tekst);
+  const zapis: number[] = [];
+  const json: number[] = [];
+  const idb: number[] = [];
+  for (let i = 0; i < powtorzenia; i++) {
+    const rzecz = { ...przykladowaRzecz(i % n), nazwa: 'Zmieniona ' + i };
+    let t = performance.now();
+    await db.zapiszRzecz(rzecz);
+    zapis.push(performance.now() - t);
+
+    t = performance.now();
+    const m = tekstDoMapy<Rzecz>(tekst);
+    m.set(rzecz.id, rzecz);
+    mapaDoTekstu(m);
+    json.push(performance.now() - t);
+
+    t = performance.now();
+    await kv.update<string>('bench-idb', (stary) => (i % 2 ? tekst : ' ' + stary));
+    idb.push(performance.now() - t);
+  }
+  await kv.clear();
+  const zapiszRzeczMs = mediana(zapis);
+  const jsonMs = mediana(json);
+  return {
+    n,
+    kb: Math.round(tekst.length / 1024),
+    zapiszRzeczMs,
+    jsonMs,
+    stosunek: zapiszRzeczMs / jsonMs,
+    idbMs: mediana(idb),
+  };
+}

@@ -1,0 +1,44 @@
+// Runs the benchmarks in headless Chromium against the benchmark page and prints the figures.
+// Figures only: nothing here fails on a slow machine.
+import { chromium } from '@playwright/test';
+import { execSync, spawn } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+const port = Number(process.env.BENCH_PORT ?? 4320);
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+execSync('npx ng build vestaro-bench', {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+});
+const server = spawn(process.execPath, ['tools/serve.mjs', 'dist/bench/browser'], {
+  env: { ...process.env, PORT: String(port) },
+  stdio: 'ignore',
+});
+
+const ms = (x) => x.toFixed(2).padStart(10);
+const col = (x, w) => String(x).padStart(w);
+
+try {
+  await sleep(500);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const page = await browser.newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+
+  console.log('\nSaving one garment into a map of N garments: DatabaseService.zapiszRzecz on real IndexedDB, medians');
+  console.log('       N   map KB   zapiszRzecz ms   parse+stringify ms   ratio   store read+write alone ms');
+  for (const [n, reps] of [
+    [100, 41],
+    [1000, 31],
+    [10000, 15],
+  ]) {
+    const w = await page.evaluate(([n, reps]) => window.bench.zapiszRzecz(n, reps), [n, reps]);
+    console.log(
+      `${col(w.n, 8)} ${col(w.kb, 8)}  ${ms(w.zapiszRzeczMs)}       ${ms(w.jsonMs)}       ${w.stosunek.toFixed(2).padStart(6)}   ${ms(w.idbMs)}`,
+    );
+  }
+  await browser.close();
+} finally {
+  server.kill();
+}

@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { LanguageService, ParametryTekstu } from './language.service';
+
+/** Style names of the notices. */
+export type StylToastu = 'toast_ok' | 'toast_uwaga' | 'toast_blad' | 'toast_error';
+
+/**
+ * Short notices. The text is looked up in the message catalogue (a text that is not a key is
+ * shown as it is); a text of fewer than two characters is not shown at all.
+ */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly jezyk = inject(LanguageService);
+  private readonly toasty = inject(ToastController);
+
+  pokazToast(
+    klucz: string | null | undefined,
+    sekundy: number,
+    styl?: StylToastu,
+    przyciskZamknij = false,
+    etykietaZamknij?: string,
+  ): Promise<void> {
+    return this.pokazToastZParametrami(klucz, undefined, sekundy, styl, przyciskZamknij, etykietaZamknij);
+  }
+
+  async pokazToastZParametrami(
+    klucz: string | null | undefined,
+    parametry: ParametryTekstu | undefined,
+    sekundy: number,
+    styl?: StylToastu,
+    przyciskZamknij = false,
+    etykietaZamknij?: string,
+  ): Promise<void> {
+    if (typeof klucz !== 'string' || klucz === '') {
+      return;
+    }
+    const tekst = await this.jezyk.tekst(klucz, parametry);
+    if (tekst.length <= 1) {
+      return;
+    }
+    const toast = await this.toasty.create({
+      message: tekst,
+      duration: sekundy * 1000,
+      cssClass: styl,
+      position: 'bottom',
+      buttons: przyciskZamknij ? [{ text: etykietaZamknij ?? 'OK', role: 'cancel' }] : undefined,
+    });
+    await toast.present();
+  }
+}

@@ -19,6 +19,7 @@ export class AdService {
   private readonly baner: BannerPlatform | null = this.srodowisko.showAds ? inject(BANNER_PLATFORM) : null;
 
   isBottomBannerReady = false;
+  private jednostka = '';
 
   constructor() {
     void this.platforma.ready().then(() => this.prepareBottomBanner());
@@ -43,6 +44,7 @@ export class AdService {
         overlap: false,
       };
       this.baner.configure(konfiguracja);
+      this.jednostka = konfiguracja.id;
       this.isBottomBannerReady = true;
     } catch (e) {
       this.log.error('Ad.Service prepareBottomBanner: ', e);
@@ -58,6 +60,11 @@ export class AdService {
     try {
       if (!this.isBottomBannerReady) {
         this.prepareBottomBanner();
+      }
+      if (!this.jednostka) {
+        // A build without a banner unit for this platform is a setting, not a failure.
+        this.log.info('AdService.pokazBanerReklamowyNaDole: no banner unit is configured for this build');
+        return;
       }
       baner.prepare().then(
         () => baner.show().catch((e) => this.log.error('Ad error:', e)),

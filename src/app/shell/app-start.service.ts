@@ -1,24 +1,39 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../data/database.service';
 import { StoragePersistenceService } from '../platform/storage-persistence';
+import { AdService } from '../services/ad.service';
 import { LanguageService } from '../services/language.service';
 import { LoggerService } from '../services/logger.service';
+import { RateService } from '../services/rate.service';
 
 /**
  * What the app does once at start, in this order of effect: the data store starts loading,
- * the storage is asked to persist, the language is chosen.
+ * the storage is asked to persist, the banner is configured once the platform is ready, the
+ * language is chosen, then the rating prompt gets its texts and the banner is shown.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStartService {
   private readonly db = inject(DatabaseService);
   private readonly trwalosc = inject(StoragePersistenceService);
+  private readonly reklamy = inject(AdService);
   private readonly jezyk = inject(LanguageService);
+  private readonly ocena = inject(RateService);
   private readonly log = inject(LoggerService);
 
   /** Starts the services; nothing here holds up the first screen. */
   start(): void {
     void this.db.isReady();
     void this.trwalosc.poprosOTrwalosc();
-    void this.jezyk.setInitialAppLanguage().catch((e) => this.log.error('AppStartService.start:', e));
+    void this.uruchomJezykOcenaIBaner();
+  }
+
+  private async uruchomJezykOcenaIBaner(): Promise<void> {
+    try {
+      await this.jezyk.setInitialAppLanguage();
+    } catch (e) {
+      this.log.error('AppStartService.start:', e);
+    }
+    this.ocena.inicjalizuj();
+    this.reklamy.pokazBanerReklamowyNaDole();
   }
 }

@@ -1,4 +1,6 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { SRODOWISKO } from '../services/srodowisko';
 
 /** Addresses inside the tab screen; each tab keeps its own stack. */
 const tabRoutes: Routes = [
@@ -30,6 +32,12 @@ export const routes: Routes = [
     path: 'tabs',
     loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
     children: tabRoutes,
+  },
+  {
+    // Diagnostics of the test build only.
+    path: 'dev',
+    canMatch: [() => !inject(SRODOWISKO).productionAds],
+    loadComponent: () => import('../screens/dev/diagnostics.page').then((m) => m.DiagnosticsPage),
   },
   { path: '', redirectTo: 'tabs/tabHome', pathMatch: 'full' },
   { path: '**', redirectTo: 'tabs/tabHome' },

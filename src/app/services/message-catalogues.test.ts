@@ -1,4 +1,7 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { wbudowanyKatalog } from '../data/catalogue';
 
 import en from '../../assets/i18n/en.json';
 import pl from '../../assets/i18n/pl.json';
@@ -72,5 +75,73 @@ describe('message catalogues', () => {
       expect(names).toHaveLength(count);
       expect(names.filter((name) => name.trim() === '')).toEqual([]);
     });
+  });
+});
+
+/** Every source file of the app (not its tests). */
+function zrodla(katalog: string): string[] {
+  return readdirSync(katalog, { recursive: true, encoding: 'utf8' })
+    .filter((p) => /\.(ts|html)$/.test(p) && !p.endsWith('.test.ts'))
+    .map((p) => join(katalog, p));
+}
+
+/** Upper-case literals in the code that are not message keys: settings and feature ids (error kinds, "..._ERR", neither). */
+const NIE_KLUCZE = new Set([
+  'LISTA_RZECZY_RODZAJ_WIDOKU',
+  'LISTA_RZECZY_SORT',
+  'LISTA_MIEJSC_RODZAJ_WIDOKU',
+  'LISTA_MIEJSC_SORT',
+  'LISTA_PROXY_SORT',
+  'LISTA_PROXY_RZECZY_SORT',
+  'LISTA_DODAJ_RZECZY_PROXY_RODZAJ_WIDOKU',
+  'LISTA_DODAJ_RZECZY_PROXY_SORT',
+  'RZECZ_CECHA_WALUTA',
+  'OST_MODYFIKOWANE',
+  'APP_JEZYK',
+  'TECH-DODATKOWE-RZECZY-PROXY',
+  'TECH-WERSJA',
+  'DATA_ZAKUPU',
+  'CENA',
+  'KOLOR',
+  'ROZMIAR',
+  'RODZAJ',
+  'STOPIEN_ZUZYCIA',
+  'INSTRUKCJA_PRANIA',
+  'SKLEP',
+  'MARKA',
+  'PORA_ROKU',
+  'MIEJSCOWOSC',
+  'WALUTA',
+  'DODATKI_PROXY',
+  'MATERIAL',
+  'PARAGON',
+]);
+
+describe('keys the code looks up', () => {
+  it('are all in the catalogues', () => {
+    const literal = /['"`]([A-Z][A-Z0-9ĄĆĘŁŃÓŚŹŻ]*(?:[_-][A-Z0-9ĄĆĘŁŃÓŚŹŻ]+)+)['"`]/g;
+    const uzyte = new Set<string>();
+    for (const plik of zrodla('src/app')) {
+      for (const m of readFileSync(plik, 'utf8').matchAll(literal)) {
+        uzyte.add(m[1]);
+      }
+    }
+    const katalog = new Set(Object.keys(pl));
+    const brak = [...uzyte].filter((k) => !katalog.has(k) && !NIE_KLUCZE.has(k) && !k.endsWith('_ERR')).sort();
+
+    expect(uzyte.size).toBeGreaterThan(50);
+    expect(brak).toEqual([]);
+  });
+
+  it('include the names and translated fixed values of the built-in features', () => {
+    const katalog = new Set(Object.keys(en));
+    const klucze = wbudowanyKatalog()
+      .filter((d) => d.isEdycjaRzeczy)
+      .flatMap((d) => [d.nazwa, ...(d.isI18N ? d.wartosciStale.map((w) => w.wartosc) : [])]);
+    const dodatek = wbudowanyKatalog()
+      .find((d) => d.id === 13)!
+      .wartosciStale.map((w) => w.wartosc);
+
+    expect([...klucze, ...dodatek].filter((k) => !katalog.has(k))).toEqual([]);
   });
 });

@@ -38,6 +38,23 @@ try {
       `${col(w.n, 8)} ${col(w.kb, 8)}  ${ms(w.zapiszRzeczMs)}       ${ms(w.jsonMs)}       ${w.stosunek.toFixed(2).padStart(6)}   ${ms(w.idbMs)}`,
     );
   }
+
+  console.log(
+    '\nClothes list query at N garments: a new ListaRzeczyFacade.getListaRzeczy$ stream and its first list, medians',
+  );
+  console.log('       N   query                                          after a store change ms   again ms   listed');
+  for (const w of await page.evaluate(() => window.bench.zapytanieListy(10000, 41))) {
+    console.log(
+      `${col(w.n, 8)}   ${w.nazwa.padEnd(44)}        ${ms(w.poZmianieMs)}    ${w.ponownieMs.toFixed(3).padStart(10)}   ${col(w.wynik, 6)}`,
+    );
+  }
+
+  console.log(
+    '\nA 12-megapixel JPEG handed to the camera layer to the stored 1024-px file: PhotoService.zrobZdjecieZapisz, median',
+  );
+  console.log('  camera JPEG KB   to stored file ms   stored KB   stored size');
+  const z = await page.evaluate(() => window.bench.zdjecie(15));
+  console.log(`${col(z.wejscieKb, 16)}   ${ms(z.ms)}          ${col(z.kb, 9)}   ${z.width} × ${z.height}`);
   await browser.close();
 } finally {
   server.kill();

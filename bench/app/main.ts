@@ -2,12 +2,16 @@
 // bench/run.mjs through the functions it puts on `window.bench`.
 import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
+import { zapytanieListyBench } from './list-query.bench';
+import { zdjecieBench } from './photo.bench';
 import { zapiszRzeczBench } from './save-item.bench';
 
 async function start(): Promise<void> {
   const app = await createApplication({ providers: [provideZonelessChangeDetection()] });
   (window as unknown as { bench: unknown }).bench = {
     zapiszRzecz: (n: number, powtorzenia: number) => zapiszRzeczBench(app.injector, n, powtorzenia),
+    zapytanieListy: (n: number, powtorzenia: number) => zapytanieListyBench(app.injector, n, powtorzenia),
+    zdjecie: (powtorzenia: number) => zdjecieBench(app.injector, powtorzenia),
   };
   document.getElementById('status')!.textContent = 'ready';
 }

@@ -41,7 +41,7 @@ export class WebBannerPlatform extends BannerPlatform {
     if (!this.pasek.isConnected) {
       this.dokument.body.appendChild(this.pasek);
     }
-    this.pasek.hidden = false;
+    this.pasek.style.display = 'flex';
     if (!this.konfiguracja?.overlap) {
       this.dokument.documentElement.style.setProperty('--vestaro-baner', WYSOKOSC);
     }
@@ -49,7 +49,7 @@ export class WebBannerPlatform extends BannerPlatform {
 
   async hide(): Promise<void> {
     if (this.pasek) {
-      this.pasek.hidden = true;
+      this.pasek.style.display = 'none';
     }
     this.dokument.documentElement.style.removeProperty('--vestaro-baner');
   }

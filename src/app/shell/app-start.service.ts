@@ -2,9 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../data/database.service';
 import { StoragePersistenceService } from '../platform/storage-persistence';
 import { AdService } from '../services/ad.service';
+import { FileService } from '../services/file.service';
 import { LanguageService } from '../services/language.service';
 import { LoggerService } from '../services/logger.service';
 import { RateService } from '../services/rate.service';
+import { RecentService } from '../services/recent.service';
 
 /**
  * What the app does once at start, in this order of effect: the data store starts loading,
@@ -14,6 +16,10 @@ import { RateService } from '../services/rate.service';
 @Injectable({ providedIn: 'root' })
 export class AppStartService {
   private readonly db = inject(DatabaseService);
+  // Created here so that the photo folder is prepared at start.
+  private readonly pliki = inject(FileService);
+  // Created here so that the recently-modified list loads once the data store is ready.
+  private readonly ostatnie = inject(RecentService);
   private readonly trwalosc = inject(StoragePersistenceService);
   private readonly reklamy = inject(AdService);
   private readonly jezyk = inject(LanguageService);

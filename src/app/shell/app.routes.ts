@@ -39,6 +39,12 @@ export const routes: Routes = [
     canMatch: [() => !inject(SRODOWISKO).productionAds],
     loadComponent: () => import('../screens/dev/diagnostics.page').then((m) => m.DiagnosticsPage),
   },
+  {
+    // Test build only: taking and showing a photo, until the editors that take photos exist.
+    path: 'dev/photo',
+    canMatch: [() => !inject(SRODOWISKO).productionAds],
+    loadComponent: () => import('../screens/dev/zdjecie-dev.page').then((m) => m.ZdjecieDevPage),
+  },
   { path: '', redirectTo: 'tabs/tabHome', pathMatch: 'full' },
   { path: '**', redirectTo: 'tabs/tabHome' },
 ];

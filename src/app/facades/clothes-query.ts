@@ -1,0 +1,280 @@
+/**
+ * The steps of the clothes list query: wardrobe, search and condition filters, the comparison
+ * of the six sort keys and the page cut. Pure functions over read-only records: nothing here
+ * changes a record or the array it is given.
+ */
+import { KluczSortowania, Miejsce, Rzecz, WartoscCechy } from '../data/records';
+
+/** One filter condition: a value chosen for one feature. */
+export interface WarunekFiltra {
+  idCechy: number;
+  wartosc: string;
+  /** True when the value was switched on; the query itself does not look at it. */
+  wlaczony: boolean;
+}
+
+/** The type of a feature definition, or undefined when there is no definition of that id. */
+export type TypCechyWgId = (idCechy: number) => string | undefined;
+
+/** Receives a log line's header and the error it reports. */
+export type ZapisBledu = (naglowek: string, blad: unknown) => void;
+
+/** An item's name in lower case. */
+export type NazwaMalymi = (rzecz: Rzecz) => string;
+
+/** Feature types whose first value the search looks into. */
+const TYPY_SZUKANE: ReadonlySet<string> = new Set(['wlasny-tekst', 'wlasny-tekst-wiele-linii']);
+
+/** Passes without a wardrobe, with a wardrobe of id null or 0, or when the item is in the wardrobe. */
+export function filtrujWgMiejsca(rzecz: Rzecz, miejsce: Pick<Miejsce, 'id'> | null | undefined): boolean {
+  return wszystkieMiejsca(miejsce) || rzecz.idMiejsca === miejsce?.id;
+}
+
+/** A wardrobe that does not narrow the list. */
+function wszystkieMiejsca(miejsce: Pick<Miejsce, 'id'> | null | undefined): boolean {
+  return !miejsce || miejsce.id === null || miejsce.id === 0;
+}
+
+/**
+ * Passes for an empty search text; otherwise for an item with an empty name, an item whose
+ * lower-cased name contains the text, or an item with a free-text feature whose lower-cased
+ * first value contains it. The text is used as given: callers lower-case it.
+ */
+export function filtrujWgZapytaniaSzukaj(
+  rzecz: Rzecz,
+  zapytanie: string,
+  typCechy: TypCechyWgId,
+  nazwaMalymi: NazwaMalymi = malymi,
+): boolean {
+  if (zapytanie === '') {
+    return true;
+  }
+  if (!rzecz.nazwa || nazwaMalymi(rzecz).includes(zapytanie)) {
+    return true;
+  }
+  for (const cecha of rzecz.cechy) {
+    const typ = typCechy(cecha.id);
+    if (typ === undefined || !TYPY_SZUKANE.has(typ)) {
+      continue;
+    }
+    const pierwsza = cecha.wartosc[0];
+    if (typeof pierwsza === 'string' && pierwsza !== '' && pierwsza.toLocaleLowerCase().includes(zapytanie)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** The values of the first entry with that feature id, or an empty list. */
+export function getWartosciCechyRzeczy(
+  idCechy: number,
+  cechy: readonly WartoscCechy[],
+): readonly WartoscCechy['wartosc'][number][] {
+  return cechy.find((c) => c.id === idCechy)?.wartosc ?? [];
+}
+
+/** The feature ids the conditions name. */
+export function idsCechWarunkow(warunki: readonly WarunekFiltra[]): Set<number> {
+  return new Set(warunki.map((w) => w.idCechy));
+}
+
+/**
+ * Passes when the set is empty, or when for every feature id of the set the item has a value
+ * equal (as text) to the value of one condition on that feature: AND across features, OR
+ * within one. An item without a value for a filtered feature never passes.
+ */
+export function filtrujWgWarunkowFiltra(
+  rzecz: Rzecz,
+  warunki: readonly WarunekFiltra[],
+  idsCech: ReadonlySet<number>,
+): boolean {
+  let spelnione = 0;
+  for (const idCechy of idsCech) {
+    const wartosci = getWartosciCechyRzeczy(idCechy, rzecz.cechy);
+    if (wartosci.length > 0 && warunki.some((w) => w.idCechy === idCechy && zawieraTekst(wartosci, w.wartosc))) {
+      spelnione++;
+    }
+  }
+  return spelnione === idsCech.size;
+}
+
+function zawieraTekst(wartosci: readonly (string | number | null)[], tekst: string): boolean {
+  return wartosci.some((v) => v !== null && String(v) === tekst);
+}
+
+/**
+ * The time key of "+czas" and "-czas": the whole number at the start of the first feature
+ * entry's first value when that is a non-empty text (a purchase date gives its year), otherwise
+ * the time of the last save. Without any feature entry, or without a number where one is
+ * expected, the key is the item's id and the reason is given as `blad`.
+ */
+export function kluczCzasu(rzecz: Rzecz): { klucz: number; blad?: Error } {
+  const pierwsza = rzecz.cechy[0];
+  if (!pierwsza) {
+    return { klucz: rzecz.id, blad: new TypeError('item ' + rzecz.id + ' has no feature entries') };
+  }
+  const wartosc = pierwsza.wartosc[0];
+  if (typeof wartosc === 'string' && wartosc !== '') {
+    const rok = parseInt(wartosc, 10);
+    return Number.isNaN(rok)
+      ? { klucz: rzecz.id, blad: new TypeError('item ' + rzecz.id + ' has no number in ' + JSON.stringify(wartosc)) }
+      : { klucz: rok };
+  }
+  if (rzecz.czasModyfikacji === null) {
+    return { klucz: rzecz.id, blad: new TypeError('item ' + rzecz.id + ' has no time of saving') };
+  }
+  return { klucz: rzecz.czasModyfikacji };
+}
+
+/** The name lower-cased by the device locale's rules; a missing name counts as empty. */
+export function malymi(rzecz: Rzecz): string {
+  return (rzecz.nazwa ?? '').toLocaleLowerCase();
+}
+
+/**
+ * Names compared lower-cased, by the device locale's collation: names differing only in case are
+ * equal. `localeCompare` without arguments is that collation, and engines compare faster through
+ * it than through a collator object.
+ */
+export function porownajNazwy(a: string | null, b: string | null): number {
+  return (a ?? '').toLocaleLowerCase().localeCompare((b ?? '').toLocaleLowerCase());
+}
+
+/**
+ * Compares two items by a sort key: negative puts A first. Equal keys, and an unknown sort key,
+ * compare as 0, so that a stable sort keeps the stored order. Under "-czas" a time key that
+ * falls back to the id is reported to `log`.
+ */
+export function sortujRzeczy(a: Rzecz, b: Rzecz, kryterium: KluczSortowania, log?: ZapisBledu): number {
+  switch (kryterium) {
+    case '+nazwa':
+      return porownajNazwy(a.nazwa, b.nazwa);
+    case '-nazwa':
+      return -porownajNazwy(a.nazwa, b.nazwa);
+    case '+czasDodania':
+      return a.id - b.id;
+    case '-czasDodania':
+      return b.id - a.id;
+    case '+czas':
+      return kluczCzasu(a).klucz - kluczCzasu(b).klucz;
+    case '-czas': {
+      const ka = kluczCzasu(a);
+      const kb = kluczCzasu(b);
+      if (ka.blad) log?.('ListaRzeczyFacade.sortujRzeczy: Sort -czas A2:', ka.blad);
+      if (kb.blad) log?.('ListaRzeczyFacade.sortujRzeczy: Sort -czas B2:', kb.blad);
+      return kb.klucz - ka.klucz;
+    }
+    default:
+      return 0;
+  }
+}
+
+/** What the list query asks for. */
+export interface ParametryListy {
+  miejsce: Pick<Miejsce, 'id'> | null;
+  zapytanieSzukaj: string;
+  warunki: readonly WarunekFiltra[];
+  /** The feature ids of the conditions, taken once when the query was set up. */
+  idsCech: ReadonlySet<number>;
+  kryteriumSort: KluczSortowania;
+  ilePokazywanych: number;
+}
+
+/** What the list query needs from outside. */
+export interface KontekstListy {
+  typCechy: TypCechyWgId;
+  log?: ZapisBledu;
+  /** Lower-cased names, possibly remembered per record; by default computed each time. */
+  nazwaMalymi?: NazwaMalymi;
+}
+
+/** True when the query keeps every item, so that only sorting and the cut remain. */
+export function bezFiltrow(p: ParametryListy): boolean {
+  return wszystkieMiejsca(p.miejsce) && p.zapytanieSzukaj === '' && p.idsCech.size === 0;
+}
+
+/**
+ * The list query: the items (in stored order) that pass the wardrobe, search and condition
+ * filters, sorted stably by the sort key, cut to the page size.
+ */
+export function zapytajListeRzeczy(lista: readonly Rzecz[], p: ParametryListy, k: KontekstListy): Rzecz[] {
+  return posortuj(lista.filter(warunekListy(p, k)), p.kryteriumSort, k).slice(0, Math.max(0, p.ilePokazywanych));
+}
+
+/**
+ * The same query over a list already sorted by the query's sort key: since the sort is stable,
+ * filtering a sorted list gives the order that sorting the filtered items gives. Stops as soon
+ * as the page is full.
+ */
+export function wybierzZPosortowanej(posortowana: readonly Rzecz[], p: ParametryListy, k: KontekstListy): Rzecz[] {
+  const wynik: Rzecz[] = [];
+  const przechodzi = warunekListy(p, k);
+  for (const r of posortowana) {
+    if (wynik.length >= p.ilePokazywanych) {
+      break;
+    }
+    if (przechodzi(r)) {
+      wynik.push(r);
+    }
+  }
+  return wynik;
+}
+
+/** The three filters as one test, with the conditions grouped by feature once. */
+function warunekListy(p: ParametryListy, k: KontekstListy): (r: Rzecz) => boolean {
+  const wartosciWgCechy = new Map<number, Set<string>>();
+  for (const id of p.idsCech) {
+    wartosciWgCechy.set(id, new Set());
+  }
+  for (const w of p.warunki) {
+    wartosciWgCechy.get(w.idCechy)?.add(w.wartosc);
+  }
+  const spelniaWarunki = (r: Rzecz): boolean => {
+    for (const [idCechy, dozwolone] of wartosciWgCechy) {
+      const wartosci = getWartosciCechyRzeczy(idCechy, r.cechy);
+      if (!wartosci.some((v) => v !== null && dozwolone.has(String(v)))) {
+        return false;
+      }
+    }
+    return true;
+  };
+  const nazwaMalymi = k.nazwaMalymi ?? malymi;
+  return (r) =>
+    filtrujWgMiejsca(r, p.miejsce) &&
+    filtrujWgZapytaniaSzukaj(r, p.zapytanieSzukaj, k.typCechy, nazwaMalymi) &&
+    (wartosciWgCechy.size === 0 || spelniaWarunki(r));
+}
+
+/**
+ * A sorted copy in the order of `sortujRzeczy`, computing each item's sort key once instead of
+ * in every comparison (so an item without a time key is reported once). Array sorting is stable.
+ */
+export function posortuj(lista: readonly Rzecz[], kryterium: KluczSortowania, k: KontekstListy): Rzecz[] {
+  switch (kryterium) {
+    case '+nazwa':
+    case '-nazwa': {
+      const znak = kryterium === '+nazwa' ? 1 : -1;
+      const nazwaMalymi = k.nazwaMalymi ?? malymi;
+      const klucze = lista.map((r) => ({ r, k: nazwaMalymi(r) }));
+      klucze.sort((a, b) => znak * a.k.localeCompare(b.k));
+      return klucze.map((x) => x.r);
+    }
+    case '+czasDodania':
+      return [...lista].sort((a, b) => a.id - b.id);
+    case '-czasDodania':
+      return [...lista].sort((a, b) => b.id - a.id);
+    case '+czas':
+    case '-czas': {
+      const znak = kryterium === '+czas' ? 1 : -1;
+      const klucze = lista.map((r) => {
+        const { klucz, blad } = kluczCzasu(r);
+        if (blad && kryterium === '-czas') k.log?.('ListaRzeczyFacade.sortujRzeczy: Sort -czas A2:', blad);
+        return { r, k: klucz };
+      });
+      klucze.sort((a, b) => znak * (a.k - b.k));
+      return klucze.map((x) => x.r);
+    }
+    default:
+      return [...lista];
+  }
+}

@@ -1,0 +1,211 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { DatabaseService } from '../data/database.service';
+import {
+  DefinicjaCechy,
+  KluczSortowania,
+  KluczUstawienia,
+  Miejsce,
+  Rzecz,
+  Ustawienia,
+  WartoscCechy,
+  WartosciWUzyciu,
+} from '../data/records';
+import { ADRES_ZDJECIA_DLA_IMG, zAdresemZdjecia } from '../services/display-reference';
+import { LoggerService } from '../services/logger.service';
+import {
+  KontekstListy,
+  ParametryListy,
+  WarunekFiltra,
+  bezFiltrow,
+  filtrujWgMiejsca,
+  filtrujWgWarunkowFiltra,
+  filtrujWgZapytaniaSzukaj,
+  getWartosciCechyRzeczy,
+  idsCechWarunkow,
+  malymi,
+  posortuj,
+  sortujRzeczy,
+  wybierzZPosortowanej,
+  zapytajListeRzeczy,
+} from './clothes-query';
+
+/**
+ * Facade layer: the clothes list screen and the add-clothes-to-trip dialog call it; it reads the
+ * clothes store of `DatabaseService` and hands out lists with display addresses as photos.
+ *
+ *   screens ──► ListaRzeczyFacade ──► DatabaseService (memory, stores)
+ *                       │
+ *                       └──► clothes-query (pure filters, comparisons, page cut)
+ *
+ * It holds no state of its own: every list is a stream derived from the clothes store and
+ * computed again on every change of it. Two things are remembered for speed, both keyed by
+ * objects that are replaced and never changed: each record's lower-cased name, and the whole
+ * clothes map sorted by a sort key, which lets the next page or keystroke filter an already
+ * sorted list instead of sorting again.
+ */
+@Injectable({ providedIn: 'root' })
+export class ListaRzeczyFacade {
+  private readonly db = inject(DatabaseService);
+  private readonly log = inject(LoggerService);
+  private readonly adresZdjecia = inject(ADRES_ZDJECIA_DLA_IMG);
+  private readonly zapisBledu = (naglowek: string, blad: unknown): void => this.log.error(naglowek, blad);
+
+  /** The clothes map of the store: its identity changes with every write. */
+  private readonly mapaRzeczy$ = this.db.listaRzeczyStore.select((s) => s.listaRzeczy);
+  private readonly nazwyMalymi = new WeakMap<Rzecz, string>();
+  private readonly posortowane = new WeakMap<ReadonlyMap<number, Rzecz>, Map<KluczSortowania, readonly Rzecz[]>>();
+  private readonly nazwaMalymi = (r: Rzecz): string => {
+    let nazwa = this.nazwyMalymi.get(r);
+    if (nazwa === undefined) {
+      nazwa = malymi(r);
+      this.nazwyMalymi.set(r, nazwa);
+    }
+    return nazwa;
+  };
+
+  // ---- Lists ----
+
+  /**
+   * The clothes of the wardrobe (all clothes without one) that match the search text (already
+   * lower-cased) and the conditions, sorted, at most `ilePokazywanych` of them; a new list on
+   * every change of the clothes store. The conditions are taken as they are now: ask for a new
+   * stream when they change.
+   */
+  getListaRzeczy$(
+    miejsce: Pick<Miejsce, 'id'> | null = null,
+    zapytanieSzukaj = '',
+    warunkiZFiltra: readonly WarunekFiltra[] = [],
+    kryteriumSort: KluczSortowania = '-czasDodania',
+    ilePokazywanych = 20,
+  ): Observable<Rzecz[]> {
+    const warunki = warunkiZFiltra.map((w) => ({ ...w }));
+    const parametry: ParametryListy = {
+      miejsce: miejsce ? { id: miejsce.id } : null,
+      zapytanieSzukaj,
+      warunki,
+      idsCech: idsCechWarunkow(warunki),
+      kryteriumSort,
+      ilePokazywanych,
+    };
+    return this.mapaRzeczy$.pipe(map((mapa) => this.zAdresami(this.zapytaj(mapa, parametry))));
+  }
+
+  /** The n clothes added last, newest first; a new list on every change of the clothes store. */
+  getListaRzeczyTop$(n: number): Observable<Rzecz[]> {
+    const parametry: ParametryListy = {
+      miejsce: null,
+      zapytanieSzukaj: '',
+      warunki: [],
+      idsCech: new Set(),
+      kryteriumSort: '-czasDodania',
+      ilePokazywanych: n,
+    };
+    return this.mapaRzeczy$.pipe(map((mapa) => this.zAdresami(this.zapytaj(mapa, parametry))));
+  }
+
+  // ---- The single steps of the query ----
+
+  filtrujWgMiejsca(rzecz: Rzecz, miejsce: Pick<Miejsce, 'id'> | null | undefined): boolean {
+    return filtrujWgMiejsca(rzecz, miejsce);
+  }
+
+  filtrujWgZapytaniaSzukaj(rzecz: Rzecz, zapytanieSzukaj: string): boolean {
+    return filtrujWgZapytaniaSzukaj(rzecz, zapytanieSzukaj, (id) => this.db.getDefinicjaCechy(id)?.typ);
+  }
+
+  filtrujWgWarunkowFiltra(rzecz: Rzecz, warunki: readonly WarunekFiltra[], idsCech: ReadonlySet<number>): boolean {
+    return filtrujWgWarunkowFiltra(rzecz, warunki, idsCech);
+  }
+
+  getWartosciCechyRzeczy(idCechy: number, cechy: readonly WartoscCechy[]): readonly WartoscCechy['wartosc'][number][] {
+    return getWartosciCechyRzeczy(idCechy, cechy);
+  }
+
+  /** Negative puts A first. */
+  sortujRzeczy(a: Rzecz, b: Rzecz, kryteriumSort: KluczSortowania): number {
+    return sortujRzeczy(a, b, kryteriumSort, this.zapisBledu);
+  }
+
+  // ---- Pass-through ----
+
+  getLiczbaRzeczy(): number {
+    return this.db.getLiczbaRzeczy();
+  }
+
+  getLiczbaRzeczyMiejsca(miejsce: Pick<Miejsce, 'id'>): number {
+    return this.db.getLiczbaRzeczyWMiejscu(miejsce.id);
+  }
+
+  getCechyDoFiltra(): DefinicjaCechy[] {
+    return this.db.getCechyDoFiltra();
+  }
+
+  getWartosciWUzyciu$(): Observable<ReadonlyMap<number, WartosciWUzyciu>> {
+    return this.db.getWartosciWUzyciu$();
+  }
+
+  /** The wardrobe, or the blank wardrobe, with the display address as photo. */
+  getMiejsce(id: number | null): Miejsce {
+    return zAdresemZdjecia(this.db.getMiejsce(id), this.adresZdjecia);
+  }
+
+  getUstawienie<K extends KluczUstawienia>(klucz: K): Ustawienia[K] {
+    return this.db.getUstawienie(klucz);
+  }
+
+  getUstawienieZapisane<K extends KluczUstawienia>(klucz: K): Promise<Ustawienia[K] | undefined> {
+    return this.db.getUstawienieZapisane(klucz);
+  }
+
+  /** Fails when no settings record is stored yet. */
+  getUstawieniaZapisane<K extends KluczUstawienia>(klucze: readonly K[]): Promise<Pick<Ustawienia, K>> {
+    return this.db.getUstawieniaZapisane(klucze);
+  }
+
+  setUstawienie<K extends KluczUstawienia>(klucz: K, wartosc: Ustawienia[K]): Promise<void> {
+    return this.db.zapiszUstawienie(klucz, wartosc);
+  }
+
+  // ---- Helpers ----
+
+  /**
+   * Filters the remembered sorted map when there is one for this sort key. Otherwise a query that
+   * keeps every item sorts the whole map and remembers it, and any other query filters first and
+   * sorts only what passed.
+   */
+  private zapytaj(mapa: ReadonlyMap<number, Rzecz>, p: ParametryListy): Rzecz[] {
+    const k = this.kontekst();
+    const listy = this.posortowane.get(mapa);
+    const posortowana = listy?.get(p.kryteriumSort);
+    if (posortowana) {
+      return wybierzZPosortowanej(posortowana, p, k);
+    }
+    if (!bezFiltrow(p)) {
+      return zapytajListeRzeczy([...mapa.values()], p, k);
+    }
+    const wszystkie = posortuj([...mapa.values()], p.kryteriumSort, k);
+    if (listy) {
+      listy.set(p.kryteriumSort, wszystkie);
+    } else {
+      this.posortowane.set(mapa, new Map([[p.kryteriumSort, wszystkie]]));
+    }
+    return wszystkie.slice(0, Math.max(0, p.ilePokazywanych));
+  }
+
+  private kontekst(): KontekstListy {
+    const typy = new Map<number, string>();
+    for (const d of this.db.definicjaCechyStore.state.definicjaCechy) {
+      if (!typy.has(d.id)) typy.set(d.id, d.typ);
+    }
+    return {
+      typCechy: (id) => typy.get(id),
+      log: this.zapisBledu,
+      nazwaMalymi: this.nazwaMalymi,
+    };
+  }
+
+  private zAdresami(lista: Rzecz[]): Rzecz[] {
+    return lista.map((r) => zAdresemZdjecia(r, this.adresZdjecia));
+  }
+}

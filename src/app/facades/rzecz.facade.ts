@@ -1,0 +1,390 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Observable } from 'rxjs';
+import { CECHA } from '../data/catalogue';
+import { DatabaseService } from '../data/database.service';
+import {
+  DefinicjaCechy,
+  KluczUstawienia,
+  Miejsce,
+  Rzecz,
+  TYP_RZECZ,
+  Ustawienia,
+  WartoscCechy,
+  WartosciWUzyciu,
+} from '../data/records';
+import { ClockService } from '../platform/clock.service';
+import { zAdresemZdjecia } from '../services/display-reference';
+import { LanguageService } from '../services/language.service';
+import { LoggerService } from '../services/logger.service';
+import { PhotoService } from '../services/photo.service';
+import { RateService } from '../services/rate.service';
+import { RecentService } from '../services/recent.service';
+import { najwiekszyNumerSzablonu, nazwaZCech, nazwaZSzablonu } from './item-name';
+
+/** Already translated texts of the add-many dialogs, keyed by message key. */
+export type TekstyDodawania = Readonly<Record<string, string>>;
+
+/** The message keys of the add-many dialogs' texts. */
+export const KLUCZE_DODAWANIA_WIELU = [
+  'RZECZ_DODAJ_WIELE_TWOJA_NAZWA',
+  'RZECZ_DODAJ_WIELE_TWOJA_NAZWA_CO_JESLI_PUSTA',
+  'RZECZ_DODAJ_WIELE_WPISZ_NAZWE',
+  'ANULUJ',
+  'RZECZ_DODAJ_WIELE_UZYJ_TYLKO_TYM_RAZEM',
+  'RZECZ_DODAJ_WIELE_UZYJ_DLA_KOLEJNYCH',
+  'RZECZ_DODAJ_WIELE_ZAPISZ_ZAKONCZ',
+  'RZECZ_DODAJ_WIELE_CHCESZ_NASTEPNY',
+  'ZAKONCZ',
+  'RZECZ_DODAJ_WIELE_DODAJ_KOLEJNY',
+] as const;
+
+/** What the user chose in the name dialog of the add-many loop. */
+type WyborNazwy = 'anuluj' | 'tylkoTymRazem' | 'dlaKolejnych' | 'zapiszZakoncz';
+
+/**
+ * Screens → RzeczFacade → DatabaseService, PhotoService, RecentService.
+ *
+ * One clothes item for the editor and its feature editors: reading it (photos as display
+ * addresses), saving and deleting it, its default feature values, the upkeep of the values in
+ * use, photos, and the add-many loop that photographs and stores garment after garment.
+ */
+@Injectable({ providedIn: 'root' })
+export class RzeczFacade {
+  private readonly db = inject(DatabaseService);
+  private readonly zdjecia = inject(PhotoService);
+  private readonly ostatnie = inject(RecentService);
+  private readonly jezyk = inject(LanguageService);
+  private readonly ocena = inject(RateService);
+  private readonly alerty = inject(AlertController);
+  private readonly zegar = inject(ClockService);
+  private readonly log = inject(LoggerService);
+
+  private readonly adres = (zdjecie: string | null) => this.zdjecia.pobierzURLZdjeciaDlaImg(zdjecie);
+
+  // ---- Reading ----
+
+  /** The item, or a blank new one, as the editor's own copy, its photo as a display address. */
+  getRzecz(id: number): Rzecz {
+    return structuredClone(zAdresemZdjecia(this.db.getRzecz(id), this.adres));
+  }
+
+  /** The wardrobe, or the blank wardrobe, as an own copy, its photo as a display address. */
+  getMiejsce(id: number | null): Miejsce {
+    return structuredClone(zAdresemZdjecia(this.db.getMiejsce(id), this.adres));
+  }
+
+  /** All wardrobes in stored order, photos as display addresses. */
+  getListaMiejsc(): Miejsce[] {
+    return Array.from(this.db.getListaMiejsc().values(), (m) => zAdresemZdjecia(m, this.adres));
+  }
+
+  /** The features of the clothes editor, ascending by `sort`. */
+  getDefinicjeCech(): DefinicjaCechy[] {
+    return this.db.getDefinicjeCech(true);
+  }
+
+  getWartosciWUzyciu$(): Observable<ReadonlyMap<number, WartosciWUzyciu>> {
+    return this.db.getWartosciWUzyciu$();
+  }
+
+  getUstawienie<K extends KluczUstawienia>(klucz: K): Ustawienia[K] {
+    return this.db.getUstawienie(klucz);
+  }
+
+  wezURLDlaImgSrc(zdjecie: string | null | undefined): string | null | undefined {
+    return this.zdjecia.pobierzURLZdjeciaDlaImg(zdjecie);
+  }
+
+  // ---- Writing ----
+
+  /**
+   * Saves the item and puts it at the top of the recently-modified list. Never fails: it
+   * completes with true when the item was stored and with false when the store refused it,
+   * so that the editor can stay open instead of losing the user's edits.
+   */
+  async zapiszRzecz(rzecz: Rzecz): Promise<boolean> {
+    try {
+      await this.db.zapiszRzecz(rzecz);
+    } catch (e) {
+      this.log.error('RzeczFacade.zapiszRzecz:', e);
+      return false;
+    }
+    this.ostatnie.setOstModyfikowanyElement(TYP_RZECZ, rzecz.id, rzecz.nazwa, rzecz.zdjecie);
+    return true;
+  }
+
+  /** Deletes the item and its recently-modified entry; the photo file is the editor's to delete. Never fails. */
+  async usunRzecz(rzecz: Rzecz): Promise<boolean> {
+    try {
+      await this.db.usunRzecz(rzecz);
+    } catch (e) {
+      this.log.error('RzeczFacade.usunRzecz:', e);
+      return false;
+    }
+    this.ostatnie.usunZListyOstModyfikowanych(TYP_RZECZ, rzecz.id);
+    return true;
+  }
+
+  setDefinicjaCechyUserEnabled(id: number, isUserEnabled: boolean): void {
+    this.db.setDefinicjaCechyUserEnabled(id, isUserEnabled);
+  }
+
+  usunWartoscWUzyciu(wartosci: WartosciWUzyciu): Promise<void> {
+    return this.db.usunWartoscWUzyciu(wartosci);
+  }
+
+  setUstawienie<K extends KluczUstawienia>(klucz: K, wartosc: Ustawienia[K]): Promise<void> {
+    return this.db.zapiszUstawienie(klucz, wartosc);
+  }
+
+  zrobZdjecieZapisz(nazwa: number): Promise<string> {
+    return this.zdjecia.zrobZdjecieZapisz(nazwa);
+  }
+
+  zrobZdjecieZapiszPelnyEkran(nazwa: number): Promise<string> {
+    return this.zdjecia.zrobZdjecieZapiszPelnyEkran(nazwa);
+  }
+
+  usunZdjecie(zdjecie: string | null | undefined): void {
+    this.zdjecia.usunZdjecie(zdjecie);
+  }
+
+  // ---- Feature values ----
+
+  /** One empty entry per catalogue definition, the currency preset from the last one chosen. */
+  getDomyslneWartosciCechDlaNowejRzeczy(): WartoscCechy[] {
+    const waluta = this.db.getUstawienie('RZECZ_CECHA_WALUTA');
+    return this.db.getIdsDefinicjiCech().map((id) => ({
+      id,
+      wartosc: id === CECHA.WALUTA && typeof waluta === 'string' && waluta !== '' ? [waluta] : [],
+    }));
+  }
+
+  /** Offers the entry's new values at once in the values in use, in memory only. */
+  setTmpNowaWartoscCechyWUzyciu(wartoscCechy: WartoscCechy): void {
+    const definicja = this.db.getDefinicjaCechy(wartoscCechy.id);
+    if (!definicja?.isMozeDodacNowe) {
+      return;
+    }
+    const wUzyciu = this.db.getWartosciWUzyciuCechyZeStanu(definicja.id)?.wartosc ?? [];
+    this.db.zapiszTmpWartosciWUzyciu({ id: definicja.id, wartosc: dopisz(wUzyciu, wartoscCechy, definicja) });
+  }
+
+  /** Stores the item's new values in the values in use of the editor's features, in the background. */
+  setNaStaleNoweWartosciCechWUzyciu(cechy: readonly WartoscCechy[]): void {
+    if (cechy.length === 0) {
+      return;
+    }
+    void this.zapiszNoweWartosci(cechy);
+  }
+
+  private async zapiszNoweWartosci(cechy: readonly WartoscCechy[]): Promise<void> {
+    let mapa: Map<number, WartosciWUzyciu> | undefined;
+    try {
+      mapa = await this.db.getWartosciWUzyciuZapisane();
+      for (const definicja of this.db.getDefinicjeCech(true)) {
+        const wpis = cechy.find((c) => c.id === definicja.id);
+        if (definicja.isMozeDodacNowe && wpis) {
+          const zapisane = mapa.get(definicja.id)?.wartosc ?? [];
+          mapa.set(definicja.id, { id: definicja.id, wartosc: dopisz(zapisane, wpis, definicja) });
+        }
+      }
+      await this.db.zapiszWartosciWUzyciu(mapa);
+    } catch (e) {
+      this.log.error('RzeczFacade.setNaStaleNoweWartosciCechWUzyciu: ', mapa ? Array.from(mapa) : null, e);
+    }
+  }
+
+  /** A name proposed from type, brand, season and purchase year, in the language in use. */
+  getNazweNaPodstawieWybranychCech(cechy: readonly WartoscCechy[]): string {
+    return nazwaZCech(cechy, this.jezyk.selected);
+  }
+
+  // ---- Add many ----
+
+  /** The free cycle: a picture, then the name dialog; the loop goes on as the user chooses. */
+  async dodajWieleRzeczy(idMiejsca: number | null, teksty: TekstyDodawania): Promise<void> {
+    const rzecz = await this.nowaRzeczZeZdjecia(idMiejsca, 'RzeczFacade.dodajWieleRzeczy - zrobZdjecieZapisz: ');
+    if (!rzecz) {
+      return;
+    }
+    const { wybor, nazwa } = await this.zapytajONazwe(teksty);
+    if (wybor === 'anuluj' || nazwa === '') {
+      // The user let the garment go: its picture would be left behind with nothing naming it.
+      this.usunZdjecie(rzecz.zdjecie);
+      return;
+    }
+    if (wybor === 'dlaKolejnych') {
+      await this.przygotujSzablonIUruchomPonownie(rzecz, teksty, nazwa);
+      return;
+    }
+    await this.zapiszRzecz({ ...rzecz, nazwa });
+    if (wybor === 'tylkoTymRazem') {
+      await this.dodajWieleRzeczy(idMiejsca, teksty);
+    }
+  }
+
+  /** Numbers the pending item after the highest existing number of the template, then goes on in template mode. */
+  async przygotujSzablonIUruchomPonownie(rzecz: Rzecz, teksty: TekstyDodawania, szablon: string): Promise<void> {
+    const m = this.najwiekszyNumer(szablon);
+    await this.zapiszRzecz({ ...rzecz, nazwa: nazwaZSzablonu(szablon, m + 1) });
+    await this.zrobZdjecieRzeczyZSzablonu(teksty, rzecz.idMiejsca, szablon, m + 2);
+  }
+
+  /** One cycle of template mode: a picture stored as template + " #" + n, then "another one?". */
+  async zrobZdjecieRzeczyZSzablonu(
+    teksty: TekstyDodawania,
+    idMiejsca: number | null,
+    szablon: string,
+    numer: number,
+  ): Promise<void> {
+    const rzecz = await this.nowaRzeczZeZdjecia(idMiejsca, 'RzeczFacade.zrobZdjecieRzeczyZSzablonu: ');
+    if (!rzecz) {
+      return;
+    }
+    await this.zapiszRzecz({ ...rzecz, nazwa: nazwaZSzablonu(szablon, numer) });
+    const dalej = await this.zapytaj(
+      teksty['RZECZ_DODAJ_WIELE_CHCESZ_NASTEPNY'],
+      teksty['ZAKONCZ'],
+      teksty['RZECZ_DODAJ_WIELE_DODAJ_KOLEJNY'],
+    );
+    if (dalej) {
+      await this.zrobZdjecieRzeczyZSzablonu(teksty, idMiejsca, szablon, numer + 1);
+    }
+  }
+
+  /**
+   * Photo-catalogue pages: appends each new picture's file name to the list (and tells the
+   * caller, so that the catalogue shows the page at once) until the user chooses to finish.
+   */
+  async dodajWieleZdjecDoCechy(lista: string[], teksty: TekstyDodawania, poDodaniu?: () => void): Promise<void> {
+    for (;;) {
+      let plik: string;
+      try {
+        plik = await this.zrobZdjecieZapisz(this.zegar.now());
+      } catch (e) {
+        this.log.info('RzeczFacade.dodajWieleZdjecDoCechy - zrobZdjecieZapisz: ', e);
+        return;
+      }
+      lista.push(plik);
+      poDodaniu?.();
+      const dalej = await this.zapytaj(
+        teksty['CECHA_KATALOG_ZDJEC_CZY_DODAC_KOLEJNE'],
+        teksty['ZAKONCZ'],
+        teksty['DODAJ'],
+      );
+      if (!dalej) {
+        return;
+      }
+    }
+  }
+
+  /** The loop without a name dialog: numbered items, and "another one?" after each. */
+  async dodajWieleRzeczyWER1(
+    szablon: string,
+    idMiejsca: number | null,
+    tytul: string,
+    dodaj: string,
+    zakoncz: string,
+    numer: number,
+    pierwszy = true,
+  ): Promise<void> {
+    let n = numer;
+    if (pierwszy) {
+      n = this.najwiekszyNumer(szablon) + 1;
+      this.ocena.spytajOOcene(false);
+    }
+    const rzecz = await this.nowaRzeczZeZdjecia(idMiejsca, 'RzeczFacade.dodajWieleRzeczy - zrobZdjecieZapisz: ');
+    if (!rzecz) {
+      return;
+    }
+    if (!(await this.zapiszRzecz({ ...rzecz, nazwa: nazwaZSzablonu(szablon, n) }))) {
+      this.log.error('RzeczFacade.dodajWieleRzeczy - zapiszRzecz: ', rzecz.id);
+    }
+    if (await this.zapytaj(tytul, zakoncz, dodaj)) {
+      await this.dodajWieleRzeczyWER1(szablon, idMiejsca, tytul, dodaj, zakoncz, n + 1, false);
+    }
+  }
+
+  private najwiekszyNumer(szablon: string): number {
+    return najwiekszyNumerSzablonu(this.db.getListaNazwRzeczyONazwie(szablon + ' #'), szablon);
+  }
+
+  /** Takes a picture and builds the unnamed item it shows; undefined when no picture was stored. */
+  private async nowaRzeczZeZdjecia(idMiejsca: number | null, naglowekBledu: string): Promise<Rzecz | undefined> {
+    const id = this.zegar.now();
+    let zdjecie: string;
+    try {
+      zdjecie = await this.zrobZdjecieZapisz(id);
+    } catch (e) {
+      this.log.info(naglowekBledu, e);
+      return undefined;
+    }
+    return {
+      id,
+      nazwa: '',
+      idMiejsca,
+      czasModyfikacji: this.zegar.now(),
+      zdjecie,
+      cechy: this.getDomyslneWartosciCechDlaNowejRzeczy(),
+    };
+  }
+
+  /** The name dialog: a text field and four buttons; tapping outside does not close it. */
+  private async zapytajONazwe(t: TekstyDodawania): Promise<{ wybor: WyborNazwy; nazwa: string }> {
+    const przyciski: [WyborNazwy, string][] = [
+      ['anuluj', t['ANULUJ']],
+      ['tylkoTymRazem', t['RZECZ_DODAJ_WIELE_UZYJ_TYLKO_TYM_RAZEM']],
+      ['dlaKolejnych', t['RZECZ_DODAJ_WIELE_UZYJ_DLA_KOLEJNYCH']],
+      ['zapiszZakoncz', t['RZECZ_DODAJ_WIELE_ZAPISZ_ZAKONCZ']],
+    ];
+    const alert = await this.alerty.create({
+      header: t['RZECZ_DODAJ_WIELE_TWOJA_NAZWA'],
+      subHeader: t['RZECZ_DODAJ_WIELE_TWOJA_NAZWA_CO_JESLI_PUSTA'],
+      inputs: [{ name: 'nazwa', type: 'text', placeholder: t['RZECZ_DODAJ_WIELE_WPISZ_NAZWE'] }],
+      buttons: przyciski.map(([role, text]) => ({ text, role })),
+      backdropDismiss: false,
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: { nazwa?: string } }>();
+    const wybor = przyciski.some(([r]) => r === role) ? (role as WyborNazwy) : 'anuluj';
+    return { wybor, nazwa: data?.values?.nazwa ?? '' };
+  }
+
+  /** A question with a "finish" and a "go on" button; true when the user goes on. */
+  private async zapytaj(
+    tytul: string | undefined,
+    zakoncz: string | undefined,
+    dalej: string | undefined,
+  ): Promise<boolean> {
+    const alert = await this.alerty.create({
+      header: tytul,
+      buttons: [
+        { text: zakoncz ?? '', role: 'cancel' },
+        { text: dalej ?? '', role: 'dalej' },
+      ],
+      backdropDismiss: false,
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'dalej';
+  }
+}
+
+/**
+ * The values in use with the entry's values appended that are not there yet, in the entry's
+ * order; a date contributes its year.
+ */
+function dopisz(wUzyciu: readonly string[], wpis: WartoscCechy, definicja: DefinicjaCechy): string[] {
+  const wynik = [...wUzyciu];
+  for (const v of wpis.wartosc) {
+    if (v === null || v === undefined) {
+      continue;
+    }
+    const wartosc = definicja.typ === 'data' ? String(v).substring(0, 4) : String(v);
+    if (!wynik.includes(wartosc)) {
+      wynik.push(wartosc);
+    }
+  }
+  return wynik;
+}

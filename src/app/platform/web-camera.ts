@@ -1,0 +1,139 @@
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
+import { CameraCancelledError, CameraPlatform, OpcjeZdjecia, ZrodloZdjecia, wymiarDopasowany } from './camera';
+import { ClockService } from './clock.service';
+import { FILE_SYSTEM } from './idb-file-system';
+
+/** How long after the page regains focus a chooser that reported nothing counts as cancelled (browsers without its cancel event). */
+const ZWLOKA_ANULOWANIA_MS = 1500;
+
+/**
+ * The camera in a browser: a file input that opens the camera on a phone (`capture`) and a file
+ * chooser on a desktop. The chosen picture is turned upright by its own orientation data,
+ * scaled to fit the requested size, encoded as JPEG and written into the file system's
+ * temporary directory, whose path is the result.
+ */
+@Injectable({ providedIn: 'root' })
+export class WebCameraPlatform extends CameraPlatform {
+  private readonly dokument = inject(DOCUMENT);
+  private readonly pliki = inject(FILE_SYSTEM);
+  private readonly zegar = inject(ClockService);
+  private licznik = 0;
+
+  isAvailable(): boolean {
+    return typeof createImageBitmap === 'function' && !!this.dokument.body;
+  }
+
+  async getPicture(opcje: OpcjeZdjecia): Promise<string> {
+    const plik = await this.wybierzPlik(opcje.source);
+    return this.przetworzPlik(plik, opcje);
+  }
+
+  /** Turns a picture file into the JPEG the options ask for, in the temporary directory; completes with its path. */
+  async przetworzPlik(plik: Blob, opcje: OpcjeZdjecia): Promise<string> {
+    const jpeg = await zakodujJpeg(plik, opcje, this.dokument);
+    // Only the latest picture is kept: the ones before it have been copied or given up by now.
+    await this.cleanup();
+    const katalog = this.pliki.katalogi.cacheDirectory;
+    const nazwa = 'zdjecie-' + this.zegar.now() + '-' + ++this.licznik + '.jpg';
+    await this.pliki.writeFile(katalog, nazwa, jpeg);
+    return katalog + nazwa;
+  }
+
+  async cleanup(): Promise<void> {
+    const katalog = this.pliki.katalogi.cacheDirectory;
+    const wpisy = await this.pliki.listDir(katalog);
+    await Promise.all(wpisy.filter((w) => w.isFile).map((w) => this.pliki.removeFile(katalog, w.name)));
+  }
+
+  /** Opens the camera or the chooser; completes with the chosen file, fails when nothing was chosen. */
+  protected wybierzPlik(zrodlo: ZrodloZdjecia): Promise<Blob> {
+    const okno = this.dokument.defaultView;
+    const input = this.dokument.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (zrodlo === 'camera') {
+      input.setAttribute('capture', 'environment');
+    }
+    input.hidden = true;
+    return new Promise<Blob>((resolve, reject) => {
+      let czasomierz: ReturnType<typeof setTimeout> | undefined;
+      const poPowrocie = (): void => {
+        czasomierz = setTimeout(() => zakoncz(null), ZWLOKA_ANULOWANIA_MS);
+      };
+      const zakoncz = (wybrany: File | null): void => {
+        clearTimeout(czasomierz);
+        okno?.removeEventListener('focus', poPowrocie);
+        input.remove();
+        if (wybrany) {
+          resolve(wybrany);
+        } else {
+          reject(new CameraCancelledError());
+        }
+      };
+      input.addEventListener('change', () => zakoncz(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('cancel', () => zakoncz(null), { once: true });
+      if (!('oncancel' in input)) {
+        // Older browsers do not say that the chooser was closed; the page getting focus back without a file does.
+        okno?.addEventListener('focus', poPowrocie, { once: true });
+      }
+      this.dokument.body.appendChild(input);
+      input.click();
+    });
+  }
+}
+
+/** Decodes the picture upright, scales it to the options' size and encodes it as JPEG. */
+async function zakodujJpeg(plik: Blob, opcje: OpcjeZdjecia, dokument: Document): Promise<Blob> {
+  // Browsers apply the picture's own orientation data here, which turns it the way the device was held.
+  const obraz = await createImageBitmap(plik, { imageOrientation: 'from-image' });
+  try {
+    const { width, height } = wymiarDopasowany(obraz.width, obraz.height, opcje.width, opcje.height);
+    const jakosc = opcje.quality / 100;
+    let jpeg: Blob;
+    if (typeof OffscreenCanvas === 'function') {
+      const plotno = new OffscreenCanvas(width, height);
+      narysuj(plotno.getContext('2d'), obraz, width, height);
+      jpeg = await plotno.convertToBlob({ type: 'image/jpeg', quality: jakosc });
+    } else {
+      const plotno = dokument.createElement('canvas');
+      plotno.width = width;
+      plotno.height = height;
+      narysuj(plotno.getContext('2d'), obraz, width, height);
+      jpeg = await new Promise<Blob>((resolve, reject) =>
+        plotno.toBlob(
+          (b) => (b ? resolve(b) : reject(new Error('the picture could not be encoded'))),
+          'image/jpeg',
+          jakosc,
+        ),
+      );
+    }
+    if (jpeg.type !== 'image/jpeg') {
+      throw new Error('this browser cannot encode JPEG');
+    }
+    return jpeg;
+  } finally {
+    obraz.close();
+  }
+}
+
+function narysuj(
+  kontekst: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null,
+  obraz: ImageBitmap,
+  szerokosc: number,
+  wysokosc: number,
+): void {
+  if (!kontekst) {
+    throw new Error('no 2D drawing surface');
+  }
+  // A white ground for pictures with transparency, which JPEG cannot keep.
+  kontekst.fillStyle = '#fff';
+  kontekst.fillRect(0, 0, szerokosc, wysokosc);
+  kontekst.imageSmoothingQuality = 'high';
+  kontekst.drawImage(obraz, 0, 0, szerokosc, wysokosc);
+}
+
+/** The camera facility of this platform. */
+export const CAMERA_PLATFORM = new InjectionToken<CameraPlatform>('CameraPlatform', {
+  providedIn: 'root',
+  factory: () => inject(WebCameraPlatform),
+});

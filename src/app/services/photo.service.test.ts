@@ -1,0 +1,223 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { TestFileSystem, nowySystemPlikow, utworzFileService, zdjecieZAparatu } from '../../testing/file-fixture';
+import { CameraCancelledError, CameraPlatform, OpcjeZdjecia } from '../platform/camera';
+import { FileSystemError } from '../platform/file-system';
+import { PlatformInfoService } from '../platform/platform-info.service';
+import { CAMERA_PLATFORM } from '../platform/web-camera';
+import { AdService } from './ad.service';
+import { PROBLEM_Z_ZAPISEM_ZDJECIA, PhotoService } from './photo.service';
+
+const FOLDER = 'file:///kelvo.wardrobe/photos/';
+
+/** A camera whose next picture a test decides; by default it leaves a picture in the temporary directory. */
+class FakeCamera extends CameraPlatform {
+  dostepny = true;
+  readonly opcje: OpcjeZdjecia[] = [];
+  private licznik = 0;
+  nastepne: () => Promise<string> = () =>
+    zdjecieZAparatu(this.pliki, 'cam-' + ++this.licznik + '.jpg', 'picture ' + this.licznik);
+  readonly cleanup = vi.fn(async () => undefined);
+
+  constructor(private readonly pliki: TestFileSystem) {
+    super();
+  }
+
+  isAvailable(): boolean {
+    return this.dostepny;
+  }
+
+  getPicture(opcje: OpcjeZdjecia): Promise<string> {
+    this.opcje.push(opcje);
+    return this.nastepne();
+  }
+}
+
+function setup(opcje: { android?: boolean; pliki?: TestFileSystem } = {}) {
+  const pliki = opcje.pliki ?? nowySystemPlikow();
+  const aparat = new FakeCamera(pliki);
+  const baner: string[] = [];
+  const kontekst = utworzFileService({
+    pliki,
+    providers: [
+      { provide: CAMERA_PLATFORM, useValue: aparat },
+      {
+        provide: AdService,
+        useValue: {
+          schowajBanerReklamowyNaDole: () => baner.push('hidden'),
+          pokazBanerReklamowyNaDole: () => baner.push('shown'),
+        },
+      },
+      {
+        provide: PlatformInfoService,
+        useValue: { ready: async () => undefined, isIos: () => !opcje.android, isAndroid: () => !!opcje.android },
+      },
+    ],
+  });
+  return { ...kontekst, aparat, baner, zdjecia: TestBed.inject(PhotoService) };
+}
+
+/** What a call failed with, or its result. */
+async function wynik(praca: Promise<string>): Promise<{ ok: string } | { blad: unknown }> {
+  try {
+    return { ok: await praca };
+  } catch (e) {
+    return { blad: e };
+  }
+}
+
+describe('PhotoService', () => {
+  describe('capture', () => {
+    const wspolne = {
+      quality: 50,
+      resultType: 'uri',
+      encoding: 'jpeg',
+      mediaType: 'picture',
+      correctOrientation: true,
+      saveToGallery: false,
+    };
+
+    it.each([
+      [
+        'zrobZdjecieZapisz',
+        (z: PhotoService) => z.zrobZdjecieZapisz(1700000000000),
+        { source: 'camera', width: 1024, height: 1024 },
+      ],
+      [
+        'zrobZdjecieZapiszZWymiarem',
+        (z: PhotoService) => z.zrobZdjecieZapiszZWymiarem(1700000000000, 640, 480),
+        { source: 'camera', width: 640, height: 480 },
+      ],
+      [
+        'zrobZdjecieZapiszPelnyEkran',
+        (z: PhotoService) => z.zrobZdjecieZapiszPelnyEkran(1700000000000),
+        { source: 'camera' },
+      ],
+      [
+        'wybierzZdjecieZapisz',
+        (z: PhotoService) => z.wybierzZdjecieZapisz(1700000000000),
+        { source: 'photos', width: 1024, height: 1024 },
+      ],
+    ])('%s asks the camera for its picture and stores it as id + ".jpg"', async (_, zrob, oczekiwane) => {
+      const { zdjecia, aparat, pliki } = setup({ android: true });
+
+      const nazwa = await zrob(zdjecia);
+
+      expect(nazwa).toBe('1700000000000.jpg');
+      expect(aparat.opcje).toEqual([{ ...wspolne, allowEditing: false, ...oczekiwane }]);
+      expect(await pliki.tekstPliku(FOLDER, '1700000000000.jpg')).toBe('picture 1');
+    });
+
+    it.each([
+      ['with a size, not on Android', false, (z: PhotoService) => z.zrobZdjecieZapisz(1), true],
+      ['with a size, on Android', true, (z: PhotoService) => z.zrobZdjecieZapisz(1), false],
+      ['without a size', false, (z: PhotoService) => z.zrobZdjecieZapiszPelnyEkran(1), false],
+    ])('offers the editing step %s: %s', async (_, android, zrob, edycja) => {
+      const { zdjecia, aparat } = setup({ android });
+
+      await zrob(zdjecia);
+
+      expect(aparat.opcje[0]?.allowEditing).toBe(edycja);
+    });
+
+    it('stores a second picture of the same id over the first', async () => {
+      const { zdjecia, pliki } = setup();
+
+      await zdjecia.zrobZdjecieZapisz(7);
+      await zdjecia.zrobZdjecieZapisz(7);
+
+      expect(await pliki.tekstPliku(FOLDER, '7.jpg')).toBe('picture 2');
+    });
+  });
+
+  describe('ways out', () => {
+    const przypadki: [string, (s: ReturnType<typeof setup>) => void, { ok: string } | { blad: unknown }][] = [
+      ['a stored picture', () => undefined, { ok: '5.jpg' }],
+      [
+        'a cancelled camera',
+        (s) => (s.aparat.nastepne = () => Promise.reject(new CameraCancelledError())),
+        { blad: undefined },
+      ],
+      [
+        'a failing camera',
+        (s) => (s.aparat.nastepne = () => Promise.reject(new Error('camera busy'))),
+        { blad: undefined },
+      ],
+      ['no camera platform', (s) => (s.aparat.dostepny = false), { blad: undefined }],
+      [
+        'a full storage',
+        (s) => (s.pliki.bladKopiowania = new FileSystemError('QUOTA_EXCEEDED_ERR', 'full')),
+        { blad: PROBLEM_Z_ZAPISEM_ZDJECIA },
+      ],
+      [
+        'a folder that could not be prepared',
+        (s) => (s.pliki.bladTworzenia = new FileSystemError('NO_MODIFICATION_ALLOWED_ERR', 'denied')),
+        { blad: PROBLEM_Z_ZAPISEM_ZDJECIA },
+      ],
+    ];
+
+    it.each(przypadki)('after %s: the banner is hidden once and shown again once', async (_, przygotuj, oczekiwany) => {
+      const pliki = nowySystemPlikow();
+      const s = setup({ pliki });
+      przygotuj(s);
+
+      expect(await wynik(s.zdjecia.zrobZdjecieZapisz(5))).toEqual(oczekiwany);
+
+      expect(s.baner).toEqual(['hidden', 'shown']);
+    });
+
+    it.each([
+      ['full', (p: TestFileSystem) => (p.bladKopiowania = new FileSystemError('QUOTA_EXCEEDED_ERR', 'full'))],
+      [
+        'not prepared',
+        (p: TestFileSystem) => (p.bladTworzenia = new FileSystemError('NO_MODIFICATION_ALLOWED_ERR', 'denied')),
+      ],
+    ])('a picture that cannot be stored (storage %s) starts the cleanup, logs, and leaves no file', async (_, psuj) => {
+      const pliki = nowySystemPlikow();
+      psuj(pliki);
+      const { zdjecia, aparat, log } = setup({ pliki });
+
+      await expect(zdjecia.zrobZdjecieZapisz(5)).rejects.toBe(PROBLEM_Z_ZAPISEM_ZDJECIA);
+
+      expect(aparat.cleanup).toHaveBeenCalledOnce();
+      expect(log.error.filter((l) => l.startsWith('PhotoService.takePicture error: '))).toHaveLength(1);
+      expect(log.error.filter((l) => l.startsWith('PhotoService: Error saving picture'))).toHaveLength(1);
+      await vi.waitFor(() => expect(log.info).toContain('PhotoService.takePicture - folder cleanup'));
+      expect(await pliki.tekstPliku(FOLDER, '5.jpg')).toBeNull();
+    });
+
+    it('a cancel fails with no value, logs it as information only and cleans nothing', async () => {
+      const { zdjecia, aparat, log } = setup();
+      aparat.nastepne = () => Promise.reject(new CameraCancelledError());
+
+      await expect(zdjecia.zrobZdjecieZapisz(5)).rejects.toBeUndefined();
+
+      expect(log.info.filter((l) => l.startsWith('PhotoService: Error getting picture'))).toHaveLength(1);
+      expect(log.error).toEqual([]);
+      expect(aparat.cleanup).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('references', () => {
+    it.each([
+      ['an empty text', '', ''],
+      ['null', null, null],
+      ['a file name', '1700000000000.jpg', '/_app_file_/kelvo.wardrobe/photos/1700000000000.jpg'],
+    ])('the display address of %s is %s', (_, wartosc, adres) => {
+      const { zdjecia } = setup();
+
+      expect(zdjecia.pobierzURLZdjeciaDlaImg(wartosc)).toBe(adres);
+    });
+
+    it('deletes a picture from the picture folder and nowhere else', async () => {
+      const { zdjecia, pliki } = setup();
+      await zdjecia.zrobZdjecieZapisz(3);
+      await zdjecieZAparatu(pliki, '3.jpg', 'camera copy');
+
+      zdjecia.usunZdjecie(zdjecia.pobierzURLZdjeciaDlaImg('3.jpg'));
+
+      await vi.waitFor(async () => expect(await pliki.tekstPliku(FOLDER, '3.jpg')).toBeNull());
+      expect(await pliki.tekstPliku('file:///tmp/', '3.jpg')).toBe('camera copy');
+    });
+  });
+});

@@ -1,0 +1,144 @@
+import { Injectable, inject } from '@angular/core';
+import { CameraCancelledError, OpcjeZdjecia, ZrodloZdjecia } from '../platform/camera';
+import { podzielSciezke } from '../platform/file-system';
+import { PlatformInfoService } from '../platform/platform-info.service';
+import { CAMERA_PLATFORM } from '../platform/web-camera';
+import { AdService } from './ad.service';
+import { FOLDER_ZDJEC, FileService } from './file.service';
+import { LoggerService } from './logger.service';
+
+/** The failure of a capture whose picture was taken but could not be stored. */
+export const PROBLEM_Z_ZAPISEM_ZDJECIA = 'PHOTO_SERVICE_PROBLEM_Z_ZAPISEM_ZDJECIA';
+
+/** The size that pictures of clothes, wardrobes and catalogue pages are scaled to fit. */
+const ROZMIAR_ZDJECIA = 1024;
+const JAKOSC_JPEG = 50;
+
+/**
+ * Takes pictures with the camera and stores them in the picture folder as id + ".jpg", deletes
+ * them, and turns stored photo references into display addresses. The advertising banner is
+ * hidden while the camera is open.
+ *
+ * The capture operations complete with the stored file name. They fail with no value when no
+ * picture was obtained (cancelled, camera failed, no camera), and with the message key
+ * "PHOTO_SERVICE_PROBLEM_Z_ZAPISEM_ZDJECIA" when the picture could not be stored.
+ */
+@Injectable({ providedIn: 'root' })
+export class PhotoService {
+  private readonly pliki = inject(FileService);
+  private readonly aparat = inject(CAMERA_PLATFORM);
+  private readonly reklamy = inject(AdService);
+  private readonly platforma = inject(PlatformInfoService);
+  private readonly log = inject(LoggerService);
+
+  readonly nazwaKatalogu = FOLDER_ZDJEC;
+
+  /** A camera picture scaled to fit 1024 × 1024. */
+  zrobZdjecieZapisz(id: number | string): Promise<string> {
+    return this.takePicture(id, 'camera', ROZMIAR_ZDJECIA, ROZMIAR_ZDJECIA);
+  }
+
+  /** A camera picture scaled to fit the given size. */
+  zrobZdjecieZapiszZWymiarem(id: number | string, szerokosc: number, wysokosc: number): Promise<string> {
+    return this.takePicture(id, 'camera', szerokosc, wysokosc);
+  }
+
+  /** A camera picture at the camera's own size, without an editing step. */
+  zrobZdjecieZapiszPelnyEkran(id: number | string): Promise<string> {
+    return this.takePicture(id, 'camera');
+  }
+
+  /** A picture from the device's photo library, scaled to fit 1024 × 1024. */
+  wybierzZdjecieZapisz(id: number | string): Promise<string> {
+    return this.takePicture(id, 'photos', ROZMIAR_ZDJECIA, ROZMIAR_ZDJECIA);
+  }
+
+  /**
+   * Copies a taken picture into the picture folder as id + ".jpg", replacing a file of that name.
+   * Fails with "PHOTO_SERVICE_PROBLEM_Z_ZAPISEM_ZDJECIA", after starting the camera's cleanup.
+   */
+  async zapiszZdjecie(id: number | string, lokalizacja: string): Promise<string> {
+    const { katalog, nazwa } = podzielSciezke(lokalizacja);
+    try {
+      return await this.pliki.kopiujPlikDoMiejscaZapisu(katalog, nazwa, this.nazwaKatalogu, id + '.jpg');
+    } catch (e) {
+      this.log.error('PhotoService.takePicture error: ', e);
+      this.aparat.cleanup().then(
+        () => this.log.info('PhotoService.takePicture - folder cleanup'),
+        (b: unknown) => this.log.error('PhotoService.takePicture - folder cleanup', b),
+      );
+      throw PROBLEM_Z_ZAPISEM_ZDJECIA;
+    }
+  }
+
+  /** Starts deleting the picture; failures are only logged. */
+  usunZdjecie(wartosc: string | null | undefined): void {
+    this.pliki.usunPlik(this.nazwaKatalogu, wartosc);
+  }
+
+  /** The display address of a photo reference; an absent or empty value comes back as it is. */
+  pobierzURLZdjeciaDlaImg(wartosc: string | null | undefined): string | null | undefined {
+    if (!wartosc) {
+      return wartosc;
+    }
+    return this.pliki.pobierzURLZdjeciaDlaImg(this.nazwaKatalogu, wartosc) ?? wartosc;
+  }
+
+  /** The picture behind a display address; null when the address is a packaged picture's own. */
+  czytajZdjecie(adres: string): Promise<Blob | null> {
+    return this.pliki.czytajPlik(adres);
+  }
+
+  /** Writes the entries of the picture folder to the log. */
+  listujFolderZeZdjeciami(): void {
+    this.pliki.listujFolder(this.nazwaKatalogu);
+  }
+
+  private async takePicture(
+    id: number | string,
+    zrodlo: ZrodloZdjecia,
+    szerokosc?: number,
+    wysokosc?: number,
+  ): Promise<string> {
+    this.reklamy.schowajBanerReklamowyNaDole();
+    const zRozmiarem = szerokosc !== undefined && wysokosc !== undefined;
+    const opcje: OpcjeZdjecia = {
+      quality: JAKOSC_JPEG,
+      resultType: 'uri',
+      encoding: 'jpeg',
+      mediaType: 'picture',
+      source: zrodlo,
+      correctOrientation: true,
+      saveToGallery: false,
+      allowEditing: zRozmiarem && !this.platforma.isAndroid(),
+      ...(zRozmiarem ? { width: szerokosc, height: wysokosc } : {}),
+    };
+    if (!this.aparat.isAvailable()) {
+      this.log.error('PhotoService: the camera platform is not available');
+      this.reklamy.pokazBanerReklamowyNaDole();
+      throw undefined;
+    }
+    let lokalizacja: string;
+    try {
+      lokalizacja = await this.aparat.getPicture(opcje);
+    } catch (e) {
+      // A cancel is the user's choice, not a failure of the app.
+      if (e instanceof CameraCancelledError) {
+        this.log.info('PhotoService: Error getting picture', e);
+      } else {
+        this.log.error('PhotoService: Error getting picture', e);
+      }
+      this.reklamy.pokazBanerReklamowyNaDole();
+      throw undefined;
+    }
+    try {
+      const nazwa = await this.zapiszZdjecie(id, lokalizacja);
+      this.reklamy.pokazBanerReklamowyNaDole();
+      return nazwa;
+    } catch (e) {
+      this.log.error('PhotoService: Error saving picture', e);
+      this.reklamy.pokazBanerReklamowyNaDole();
+      throw e;
+    }
+  }
+}

@@ -334,3 +334,60 @@ describe('page cut', () => {
     expect(co5.map((r) => r.id)).toEqual([35, 25, 15]);
   });
 });
+
+describe('year range of a date feature', () => {
+  const kupione = (id: number, data: string | null) =>
+    rzecz({
+      id,
+      cechy: [
+        { id: 1, wartosc: data === null ? [] : [data] },
+        { id: 4, wartosc: ['M'] },
+      ],
+    });
+  const lista = [
+    kupione(1, '2017-12-31'),
+    kupione(2, '2018-01-01T09:00:00Z'),
+    kupione(3, '2022-06-01'),
+    kupione(4, null),
+  ];
+  const zakres = (wartosc: string, idCechy = 1): WarunekFiltra => ({ idCechy, wartosc, wlaczony: true });
+  const przeszly = (warunki: WarunekFiltra[]) =>
+    lista.filter((r) => filtrujWgWarunkowFiltra(r, warunki, idsCechWarunkow(warunki), typCechy)).map((r) => r.id);
+
+  it.each([
+    ['2018-2022', [2, 3]],
+    ['2018-2018', [2]],
+    ['2023-2030', []],
+    ['2022-2018', []],
+  ])('the range %s keeps the clothes bought within it', (wartosc, ids) => {
+    expect(przeszly([zakres(wartosc)])).toEqual(ids);
+  });
+
+  it('holds together with a condition on another feature', () => {
+    expect(przeszly([zakres('2000-2030'), zakres('M', 4)])).toEqual([1, 2, 3]);
+    expect(przeszly([zakres('2000-2030'), zakres('L', 4)])).toEqual([]);
+  });
+
+  it('is read as a range only on a date feature', () => {
+    const r = rzecz({ cechy: [{ id: 4, wartosc: ['2018-2022'] }] });
+    expect(filtrujWgWarunkowFiltra(r, [zakres('2018-2022', 4)], new Set([4]), typCechy)).toBe(true);
+    expect(filtrujWgWarunkowFiltra(r, [zakres('2019-2020', 4)], new Set([4]), typCechy)).toBe(false);
+  });
+
+  it('narrows the list query the same way', () => {
+    const warunki = [zakres('2018-2022')];
+    const wynik = zapytajListeRzeczy(
+      lista,
+      {
+        miejsce: null,
+        zapytanieSzukaj: '',
+        warunki,
+        idsCech: idsCechWarunkow(warunki),
+        kryteriumSort: '+czasDodania',
+        ilePokazywanych: 20,
+      },
+      kontekst,
+    );
+    expect(wynik.map((r) => r.id)).toEqual([2, 3]);
+  });
+});

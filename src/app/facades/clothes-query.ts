@@ -3,6 +3,7 @@
  * of the six sort keys and the page cut. Pure functions over read-only records: nothing here
  * changes a record or the array it is given.
  */
+import { ZakresLat, rokWZakresie, zakresZTekstu } from './year-range';
 import { KluczSortowania, Miejsce, Rzecz, WartoscCechy } from '../data/records';
 
 /** One filter condition: a value chosen for one feature. */
@@ -81,25 +82,52 @@ export function idsCechWarunkow(warunki: readonly WarunekFiltra[]): Set<number> 
 /**
  * Passes when the set is empty, or when for every feature id of the set the item has a value
  * equal (as text) to the value of one condition on that feature: AND across features, OR
- * within one. An item without a value for a filtered feature never passes.
+ * within one. An item without a value for a filtered feature never passes. On a date feature a
+ * condition may be a year range ("2018-2022"), which the item's date passes with its year.
  */
 export function filtrujWgWarunkowFiltra(
   rzecz: Rzecz,
   warunki: readonly WarunekFiltra[],
   idsCech: ReadonlySet<number>,
+  typCechy?: TypCechyWgId,
 ): boolean {
-  let spelnione = 0;
-  for (const idCechy of idsCech) {
-    const wartosci = getWartosciCechyRzeczy(idCechy, rzecz.cechy);
-    if (wartosci.length > 0 && warunki.some((w) => w.idCechy === idCechy && zawieraTekst(wartosci, w.wartosc))) {
-      spelnione++;
-    }
-  }
-  return spelnione === idsCech.size;
+  return dopasowanieWarunkow(warunki, idsCech, typCechy)(rzecz);
 }
 
-function zawieraTekst(wartosci: readonly (string | number | null)[], tekst: string): boolean {
-  return wartosci.some((v) => v !== null && String(v) === tekst);
+/** The condition filter as one test, with the conditions grouped by feature once. */
+function dopasowanieWarunkow(
+  warunki: readonly WarunekFiltra[],
+  idsCech: ReadonlySet<number>,
+  typCechy?: TypCechyWgId,
+): (r: Rzecz) => boolean {
+  const wgCechy = new Map<number, { teksty: Set<string>; zakresy: ZakresLat[] }>();
+  for (const id of idsCech) {
+    wgCechy.set(id, { teksty: new Set(), zakresy: [] });
+  }
+  for (const w of warunki) {
+    const cecha = wgCechy.get(w.idCechy);
+    const zakres = cecha && typCechy?.(w.idCechy) === 'data' ? zakresZTekstu(w.wartosc) : undefined;
+    if (zakres) {
+      cecha!.zakresy.push(zakres);
+    } else {
+      cecha?.teksty.add(w.wartosc);
+    }
+  }
+  if (wgCechy.size === 0) {
+    return () => true;
+  }
+  return (r) => {
+    for (const [idCechy, { teksty, zakresy }] of wgCechy) {
+      const wartosci = getWartosciCechyRzeczy(idCechy, r.cechy);
+      const pasuje =
+        wartosci.some((v) => v !== null && teksty.has(String(v))) ||
+        (zakresy.length > 0 && wartosci.length > 0 && zakresy.some((z) => rokWZakresie(wartosci[0], z)));
+      if (!pasuje) {
+        return false;
+      }
+    }
+    return true;
+  };
 }
 
 /**
@@ -127,8 +155,8 @@ export function kluczCzasu(rzecz: Rzecz): { klucz: number; blad?: Error } {
 }
 
 /** The name lower-cased by the device locale's rules; a missing name counts as empty. */
-export function malymi(rzecz: Rzecz): string {
-  return (rzecz.nazwa ?? '').toLocaleLowerCase();
+export function malymi(rekord: { readonly nazwa: string | null }): string {
+  return (rekord.nazwa ?? '').toLocaleLowerCase();
 }
 
 /**
@@ -198,7 +226,12 @@ export function bezFiltrow(p: ParametryListy): boolean {
  * filters, sorted stably by the sort key, cut to the page size.
  */
 export function zapytajListeRzeczy(lista: readonly Rzecz[], p: ParametryListy, k: KontekstListy): Rzecz[] {
-  return posortuj(lista.filter(warunekListy(p, k)), p.kryteriumSort, k).slice(0, Math.max(0, p.ilePokazywanych));
+  return pierwsze(posortuj(lista.filter(warunekListy(p, k)), p.kryteriumSort, k), p.ilePokazywanych);
+}
+
+/** The page cut: the first `ile` elements as a new array, none for a size below 1. */
+export function pierwsze<T>(lista: readonly T[], ile: number): T[] {
+  return lista.slice(0, Math.max(0, ile));
 }
 
 /**
@@ -220,29 +253,14 @@ export function wybierzZPosortowanej(posortowana: readonly Rzecz[], p: Parametry
   return wynik;
 }
 
-/** The three filters as one test, with the conditions grouped by feature once. */
+/** The three filters as one test. */
 function warunekListy(p: ParametryListy, k: KontekstListy): (r: Rzecz) => boolean {
-  const wartosciWgCechy = new Map<number, Set<string>>();
-  for (const id of p.idsCech) {
-    wartosciWgCechy.set(id, new Set());
-  }
-  for (const w of p.warunki) {
-    wartosciWgCechy.get(w.idCechy)?.add(w.wartosc);
-  }
-  const spelniaWarunki = (r: Rzecz): boolean => {
-    for (const [idCechy, dozwolone] of wartosciWgCechy) {
-      const wartosci = getWartosciCechyRzeczy(idCechy, r.cechy);
-      if (!wartosci.some((v) => v !== null && dozwolone.has(String(v)))) {
-        return false;
-      }
-    }
-    return true;
-  };
+  const spelniaWarunki = dopasowanieWarunkow(p.warunki, p.idsCech, k.typCechy);
   const nazwaMalymi = k.nazwaMalymi ?? malymi;
   return (r) =>
     filtrujWgMiejsca(r, p.miejsce) &&
     filtrujWgZapytaniaSzukaj(r, p.zapytanieSzukaj, k.typCechy, nazwaMalymi) &&
-    (wartosciWgCechy.size === 0 || spelniaWarunki(r));
+    spelniaWarunki(r);
 }
 
 /**

@@ -115,7 +115,7 @@ export class ListaRzeczyFacade {
   }
 
   filtrujWgWarunkowFiltra(rzecz: Rzecz, warunki: readonly WarunekFiltra[], idsCech: ReadonlySet<number>): boolean {
-    return filtrujWgWarunkowFiltra(rzecz, warunki, idsCech);
+    return filtrujWgWarunkowFiltra(rzecz, warunki, idsCech, (id) => this.db.getDefinicjaCechy(id)?.typ);
   }
 
   getWartosciCechyRzeczy(idCechy: number, cechy: readonly WartoscCechy[]): readonly WartoscCechy['wartosc'][number][] {

@@ -100,6 +100,9 @@ const NIE_KLUCZE = new Set([
   'APP_JEZYK',
   'TECH-DODATKOWE-RZECZY-PROXY',
   'TECH-WERSJA',
+  // Sort labels shown as they are, never translated.
+  'A-Z',
+  'Z-A',
   'DATA_ZAKUPU',
   'CENA',
   'KOLOR',

@@ -45,6 +45,12 @@ export const routes: Routes = [
     canMatch: [() => !inject(SRODOWISKO).productionAds],
     loadComponent: () => import('../screens/dev/zdjecie-dev.page').then((m) => m.ZdjecieDevPage),
   },
+  {
+    // Test build only: the shared list widgets with sample values, until the list screens use them.
+    path: 'dev/widgets',
+    canMatch: [() => !inject(SRODOWISKO).productionAds],
+    loadComponent: () => import('../screens/dev/widgets.page').then((m) => m.WidgetsPage),
+  },
   { path: '', redirectTo: 'tabs/tabHome', pathMatch: 'full' },
   { path: '**', redirectTo: 'tabs/tabHome' },
 ];

@@ -1,5 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { LoggerService } from '../services/logger.service';
 import { AppInfoService } from './app-info';
 import { ExternalBrowserService } from './external-browser';
@@ -32,7 +31,7 @@ export const MAGAZYN_OCENY = new InjectionToken<Pick<Storage, 'getItem' | 'setIt
  */
 @Injectable({ providedIn: 'root' })
 export class WebRatingPlatform extends RatingPlatform {
-  private readonly alerty = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly aplikacja = inject(AppInfoService);
   private readonly platforma = inject(PlatformInfoService);
   private readonly przegladarka = inject(ExternalBrowserService);
@@ -86,7 +85,9 @@ export class WebRatingPlatform extends RatingPlatform {
     }
     this.otwarty = true;
     const t = p.customLocale;
-    const alert = await this.alerty.create({
+    // The dialog's code is loaded when the prompt first shows, not with the app.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: t.title,
       message: t.message,
       backdropDismiss: false,

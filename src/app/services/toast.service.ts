@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { LanguageService, ParametryTekstu } from './language.service';
 
 /** Style names of the notices. */
@@ -12,7 +11,7 @@ export type StylToastu = 'toast_ok' | 'toast_uwaga' | 'toast_blad' | 'toast_erro
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly jezyk = inject(LanguageService);
-  private readonly toasty = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   pokazToast(
     klucz: string | null | undefined,
@@ -39,7 +38,9 @@ export class ToastService {
     if (tekst.length <= 1) {
       return;
     }
-    const toast = await this.toasty.create({
+    // The notice's code is loaded with the first notice, not with the app.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message: tekst,
       duration: sekundy * 1000,
       cssClass: styl,

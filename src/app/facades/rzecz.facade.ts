@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { CECHA } from '../data/catalogue';
 import { DatabaseService } from '../data/database.service';
 import {
@@ -61,6 +61,9 @@ export class RzeczFacade {
   private readonly log = inject(LoggerService);
 
   private readonly adres = (zdjecie: string | null) => this.zdjecia.pobierzURLZdjeciaDlaImg(zdjecie);
+  private readonly definicjeEdytora$ = this.db.definicjaCechyStore
+    .select((s) => s.definicjaCechy)
+    .pipe(map(() => this.db.getDefinicjeCech(true)));
 
   // ---- Reading ----
 
@@ -82,6 +85,11 @@ export class RzeczFacade {
   /** The features of the clothes editor, ascending by `sort`. */
   getDefinicjeCech(): DefinicjaCechy[] {
     return this.db.getDefinicjeCech(true);
+  }
+
+  /** The same, following every change of the catalogue (a feature switched on or off). */
+  getDefinicjeCech$(): Observable<DefinicjaCechy[]> {
+    return this.definicjeEdytora$;
   }
 
   getWartosciWUzyciu$(): Observable<ReadonlyMap<number, WartosciWUzyciu>> {

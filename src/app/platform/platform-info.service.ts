@@ -21,4 +21,9 @@ export class PlatformInfoService {
   isTablet(): boolean {
     return this.platform.is('tablet');
   }
+
+  /** A tablet or a large phone. */
+  isDuzyEkran(): boolean {
+    return this.platform.is('tablet') || this.platform.is('phablet');
+  }
 }

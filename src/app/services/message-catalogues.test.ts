@@ -30,9 +30,9 @@ describe('message catalogues', () => {
       expect(Object.keys(en)).toEqual(Object.keys(pl));
     });
 
-    it.each(catalogues)('%s holds 237 keys, each with a non-empty text', (_lang, catalogue) => {
+    it.each(catalogues)('%s holds 240 keys, each with a non-empty text', (_lang, catalogue) => {
       const entries = Object.entries(catalogue);
-      expect(entries).toHaveLength(237);
+      expect(entries).toHaveLength(240);
       const empty = entries.filter(([, text]) => typeof text !== 'string' || text.trim() === '');
       expect(empty.map(([key]) => key)).toEqual([]);
     });
@@ -122,10 +122,13 @@ const NIE_KLUCZE = new Set([
 
 describe('keys the code looks up', () => {
   it('are all in the catalogues', () => {
-    const literal = /['"`]([A-Z][A-Z0-9ĄĆĘŁŃÓŚŹŻ]*(?:[_-][A-Z0-9ĄĆĘŁŃÓŚŹŻ]+)+)['"`]/g;
+    const klucz = '([A-Z][A-Z0-9ĄĆĘŁŃÓŚŹŻ]*(?:[_-][A-Z0-9ĄĆĘŁŃÓŚŹŻ]+)+)';
+    // In templates double quotes delimit attributes, whose content is code: only single-quoted texts count.
+    const literalTs = new RegExp(`['"\`]${klucz}['"\`]`, 'g');
+    const literalHtml = new RegExp(`'${klucz}'`, 'g');
     const uzyte = new Set<string>();
     for (const plik of zrodla('src/app')) {
-      for (const m of readFileSync(plik, 'utf8').matchAll(literal)) {
+      for (const m of readFileSync(plik, 'utf8').matchAll(plik.endsWith('.html') ? literalHtml : literalTs)) {
         uzyte.add(m[1]);
       }
     }

@@ -4,6 +4,7 @@ import { TestFileSystem, nowySystemPlikow, utworzFileService, zdjecieZAparatu } 
 import { CameraCancelledError, CameraPlatform, OpcjeZdjecia } from '../platform/camera';
 import { FileSystemError } from '../platform/file-system';
 import { PlatformInfoService } from '../platform/platform-info.service';
+import { MINIATURY, MiniaturyPlatform } from '../platform/thumbnails';
 import { CAMERA_PLATFORM } from '../platform/web-camera';
 import { AdService } from './ad.service';
 import { PROBLEM_Z_ZAPISEM_ZDJECIA, PhotoService } from './photo.service';
@@ -33,7 +34,35 @@ class FakeCamera extends CameraPlatform {
   }
 }
 
-function setup(opcje: { android?: boolean; pliki?: TestFileSystem } = {}) {
+/** Small versions kept in memory; "scaling" marks the text of the picture. */
+class FakeMiniatury extends MiniaturyPlatform {
+  readonly zachowane = new Map<string, Blob>();
+  readonly pomniejszone: string[] = [];
+  bladPomniejszania: Error | null = null;
+
+  async pomniejsz(obraz: Blob, bok: number): Promise<Blob> {
+    if (this.bladPomniejszania) {
+      throw this.bladPomniejszania;
+    }
+    const tekst = await obraz.text();
+    this.pomniejszone.push(tekst);
+    return new Blob(['small ' + bok + ' ' + tekst], { type: 'image/jpeg' });
+  }
+
+  async czytaj(adres: string): Promise<Blob | undefined> {
+    return this.zachowane.get(adres);
+  }
+
+  async zapisz(adres: string, miniatura: Blob): Promise<void> {
+    this.zachowane.set(adres, miniatura);
+  }
+
+  async usun(adres: string): Promise<void> {
+    this.zachowane.delete(adres);
+  }
+}
+
+function setup(opcje: { android?: boolean; pliki?: TestFileSystem; miniatury?: MiniaturyPlatform } = {}) {
   const pliki = opcje.pliki ?? nowySystemPlikow();
   const aparat = new FakeCamera(pliki);
   const baner: string[] = [];
@@ -52,6 +81,7 @@ function setup(opcje: { android?: boolean; pliki?: TestFileSystem } = {}) {
         provide: PlatformInfoService,
         useValue: { ready: async () => undefined, isIos: () => !opcje.android, isAndroid: () => !!opcje.android },
       },
+      ...(opcje.miniatury ? [{ provide: MINIATURY, useValue: opcje.miniatury }] : []),
     ],
   });
   return { ...kontekst, aparat, baner, zdjecia: TestBed.inject(PhotoService) };
@@ -218,6 +248,66 @@ describe('PhotoService', () => {
 
       await vi.waitFor(async () => expect(await pliki.tekstPliku(FOLDER, '3.jpg')).toBeNull());
       expect(await pliki.tekstPliku('file:///tmp/', '3.jpg')).toBe('camera copy');
+    });
+  });
+
+  describe('small versions for lists', () => {
+    const ADRES = '/_app_file_/kelvo.wardrobe/photos/4.jpg';
+
+    async function zeZdjeciem() {
+      const miniatury = new FakeMiniatury();
+      const s = setup({ miniatury });
+      await s.zdjecia.zrobZdjecieZapisz(4);
+      return { ...s, miniatury };
+    }
+
+    it('are made from the picture once, at 512 px, and kept for every later request', async () => {
+      const { zdjecia, miniatury } = await zeZdjeciem();
+
+      expect(await (await zdjecia.czytajMiniature(ADRES))?.text()).toBe('small 512 picture 1');
+      await vi.waitFor(() => expect(miniatury.zachowane.has(ADRES)).toBe(true));
+      expect(await (await zdjecia.czytajMiniature(ADRES))?.text()).toBe('small 512 picture 1');
+
+      expect(miniatury.pomniejszone).toEqual(['picture 1']);
+    });
+
+    it('a packaged picture has none: the image view loads its own address', async () => {
+      const { zdjecia, miniatury } = await zeZdjeciem();
+
+      expect(await zdjecia.czytajMiniature('./assets/sampleW/koszula.jpg')).toBeNull();
+
+      expect(miniatury.zachowane.size).toBe(0);
+    });
+
+    it('a picture that cannot be scaled down is shown itself, and nothing is kept', async () => {
+      const { zdjecia, miniatury, log } = await zeZdjeciem();
+      miniatury.bladPomniejszania = new Error('no offscreen drawing surface');
+
+      expect(await (await zdjecia.czytajMiniature(ADRES))?.text()).toBe('picture 1');
+
+      expect(miniatury.zachowane.size).toBe(0);
+      expect(log.error.filter((l) => l.startsWith('PhotoService.czytajMiniature:'))).toHaveLength(1);
+    });
+
+    it('a picture that is not there fails the request', async () => {
+      const { zdjecia } = await zeZdjeciem();
+
+      await expect(zdjecia.czytajMiniature('/_app_file_/kelvo.wardrobe/photos/5.jpg')).rejects.toMatchObject({
+        name: 'NOT_FOUND_ERR',
+      });
+    });
+
+    it.each([
+      ['a new picture stored under its name', (z: PhotoService) => z.zrobZdjecieZapisz(4)],
+      ['its picture deleted', (z: PhotoService) => z.usunZdjecie('4.jpg')],
+    ])('the kept one is forgotten after %s', async (_, zmien) => {
+      const { zdjecia, miniatury } = await zeZdjeciem();
+      await zdjecia.czytajMiniature(ADRES);
+      await vi.waitFor(() => expect(miniatury.zachowane.has(ADRES)).toBe(true));
+
+      await zmien(zdjecia);
+
+      await vi.waitFor(() => expect(miniatury.zachowane.has(ADRES)).toBe(false));
     });
   });
 });

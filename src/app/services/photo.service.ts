@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CameraCancelledError, OpcjeZdjecia, ZrodloZdjecia } from '../platform/camera';
 import { podzielSciezke } from '../platform/file-system';
 import { PlatformInfoService } from '../platform/platform-info.service';
+import { MINIATURY } from '../platform/thumbnails';
 import { CAMERA_PLATFORM } from '../platform/web-camera';
 import { AdService } from './ad.service';
 import { FOLDER_ZDJEC, FileService } from './file.service';
@@ -13,6 +14,8 @@ export const PROBLEM_Z_ZAPISEM_ZDJECIA = 'PHOTO_SERVICE_PROBLEM_Z_ZAPISEM_ZDJECI
 /** The size that pictures of clothes, wardrobes and catalogue pages are scaled to fit. */
 const ROZMIAR_ZDJECIA = 1024;
 const JAKOSC_JPEG = 50;
+/** The longest side of the small versions of the photos that long lists show. */
+const BOK_MINIATURY = 512;
 
 /**
  * Takes pictures with the camera and stores them in the picture folder as id + ".jpg", deletes
@@ -30,6 +33,7 @@ export class PhotoService {
   private readonly reklamy = inject(AdService);
   private readonly platforma = inject(PlatformInfoService);
   private readonly log = inject(LoggerService);
+  private readonly miniatury = inject(MINIATURY);
 
   readonly nazwaKatalogu = FOLDER_ZDJEC;
 
@@ -60,7 +64,10 @@ export class PhotoService {
   async zapiszZdjecie(id: number | string, lokalizacja: string): Promise<string> {
     const { katalog, nazwa } = podzielSciezke(lokalizacja);
     try {
-      return await this.pliki.kopiujPlikDoMiejscaZapisu(katalog, nazwa, this.nazwaKatalogu, id + '.jpg');
+      const zapisana = await this.pliki.kopiujPlikDoMiejscaZapisu(katalog, nazwa, this.nazwaKatalogu, id + '.jpg');
+      // A picture stored over one of the same name must not show the old one's small version.
+      await this.usunMiniature(zapisana);
+      return zapisana;
     } catch (e) {
       this.log.error('PhotoService.takePicture error: ', e);
       this.aparat.cleanup().then(
@@ -74,6 +81,7 @@ export class PhotoService {
   /** Starts deleting the picture; failures are only logged. */
   usunZdjecie(wartosc: string | null | undefined): void {
     this.pliki.usunPlik(this.nazwaKatalogu, wartosc);
+    void this.usunMiniature(wartosc);
   }
 
   /** The display address of a photo reference; an absent or empty value comes back as it is. */
@@ -89,9 +97,53 @@ export class PhotoService {
     return this.pliki.czytajPlik(adres);
   }
 
+  /**
+   * The small version (at most 512 px a side) of the picture behind a display address, for long
+   * lists: made from the picture the first time it is asked for and kept from then on. Null for
+   * a packaged picture, which the image view loads by itself; the picture itself when no small
+   * version can be made. Fails when the picture cannot be read.
+   */
+  async czytajMiniature(adres: string): Promise<Blob | null> {
+    const zachowana = await this.miniatury.czytaj(adres).catch((e: unknown) => {
+      this.log.error('PhotoService.czytajMiniature:', adres, e);
+      return undefined;
+    });
+    if (zachowana) {
+      return zachowana;
+    }
+    const zdjecie = await this.czytajZdjecie(adres);
+    if (!zdjecie) {
+      return null;
+    }
+    let miniatura: Blob;
+    try {
+      miniatura = await this.miniatury.pomniejsz(zdjecie, BOK_MINIATURY);
+    } catch (e) {
+      this.log.error('PhotoService.czytajMiniature:', adres, e);
+      return zdjecie;
+    }
+    this.miniatury
+      .zapisz(adres, miniatura)
+      .catch((e: unknown) => this.log.error('PhotoService.czytajMiniature - zapisz:', adres, e));
+    return miniatura;
+  }
+
   /** Writes the entries of the picture folder to the log. */
   listujFolderZeZdjeciami(): void {
     this.pliki.listujFolder(this.nazwaKatalogu);
+  }
+
+  /** Forgets the small version of a picture; failures are only logged. */
+  private async usunMiniature(wartosc: string | null | undefined): Promise<void> {
+    const adres = this.pobierzURLZdjeciaDlaImg(wartosc);
+    if (!adres) {
+      return;
+    }
+    try {
+      await this.miniatury.usun(adres);
+    } catch (e) {
+      this.log.error('PhotoService.usunMiniature:', adres, e);
+    }
   }
 
   private async takePicture(

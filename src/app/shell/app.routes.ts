@@ -34,6 +34,26 @@ export const routes: Routes = [
     children: tabRoutes,
   },
   {
+    // The clothes of one wardrobe, over the tab screen: "/lista-rzeczy/miejsce/" + the wardrobe's id.
+    path: 'lista-rzeczy/:tryb/:id',
+    loadComponent: () => import('../screens/clothes/lista-rzeczy.page').then((m) => m.ListaRzeczyPage),
+  },
+  {
+    // The clothes editor: "/rzecz/" + an item id, or "noweZHome" / "noweZListaRzeczy" for a new item.
+    path: 'rzecz/:id',
+    loadComponent: () => import('../screens/clothes/rzecz/rzecz.page').then((m) => m.RzeczPage),
+  },
+  {
+    // A new item in a wardrobe.
+    path: 'rzecz/dodajDoMiejsca/:miejsceId',
+    loadComponent: () => import('../screens/clothes/rzecz/rzecz.page').then((m) => m.RzeczPage),
+  },
+  {
+    // A wardrobe's photo and name; "null" opens a new wardrobe.
+    path: 'miejsce/:id',
+    loadComponent: () => import('../screens/wardrobes/miejsce.page').then((m) => m.MiejscePage),
+  },
+  {
     // Diagnostics of the test build only.
     path: 'dev',
     canMatch: [() => !inject(SRODOWISKO).productionAds],
@@ -50,6 +70,18 @@ export const routes: Routes = [
     path: 'dev/widgets',
     canMatch: [() => !inject(SRODOWISKO).productionAds],
     loadComponent: () => import('../screens/dev/widgets.page').then((m) => m.WidgetsPage),
+  },
+  {
+    // Test build only: the dialogs of the clothes editor and the shared dialogs, with sample values.
+    path: 'dev/dialogs',
+    canMatch: [() => !inject(SRODOWISKO).productionAds],
+    loadComponent: () => import('../screens/dev/dialogs.page').then((m) => m.DialogsPage),
+  },
+  {
+    // Test build only: the colour picker on a photo taken there, until the clothes editor opens it.
+    path: 'dev/kolor',
+    canMatch: [() => !inject(SRODOWISKO).productionAds],
+    loadComponent: () => import('../screens/dev/kolor-dev.page').then((m) => m.KolorDevPage),
   },
   { path: '', redirectTo: 'tabs/tabHome', pathMatch: 'full' },
   { path: '**', redirectTo: 'tabs/tabHome' },

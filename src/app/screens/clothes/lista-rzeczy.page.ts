@@ -1,10 +1,378 @@
-import { Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { InfiniteScrollCustomEvent, ScrollDetail, SearchbarInputEventDetail } from '@ionic/core/components';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, funnel, pencil } from 'ionicons/icons';
+import { Observable, ReplaySubject, fromEvent, map, switchMap, tap } from 'rxjs';
+import { DefinicjaCechy, KluczSortowania, Miejsce, RodzajWidoku, Rzecz, WartosciWUzyciu } from '../../data/records';
+import { WarunekFiltra } from '../../facades/clothes-query';
+import { ListaRzeczyFacade } from '../../facades/lista-rzeczy.facade';
+import { LoggerService } from '../../services/logger.service';
+import { FiltrRzeczyComponent } from '../../widgets/filter-panel/filtr-rzeczy.component';
+import { MiniaturaDirective } from '../../widgets/miniatura.directive';
+import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
+import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
+import { BliskoWidokuDirective } from './blisko-widoku.directive';
+import {
+  KOLEJNA_STRONA,
+  PIERWSZA_STRONA,
+  PRZEWINIECIE_DO_NAZWY_PX,
+  SORT_DOMYSLNY,
+  TRYB_RZECZY_MIEJSCA,
+  TekstySzukania,
+  TrybListyRzeczy,
+  WIDOK_DOMYSLNY,
+  adresMiejsca,
+  adresNowejRzeczy,
+  adresRzeczy,
+  czyWszystkieStrony,
+  kolorLicznika,
+  placeholderSzukaj,
+  stanListyRzeczy,
+  tekstJednolinijkowy,
+  trybZAdresu,
+  zmienWarunki,
+} from './lista-rzeczy';
 
-/** The Clothes tab: the list of all clothes. */
+const KLUCZE_SZUKANIA = {
+  szukaj: 'LISTA_RZECZY_PLACEHOLDER_SZUKAJ',
+  szukajWMiejscu: 'LISTA_RZECZY_PLACEHOLDER_SZUKAJ_W_MIEJSCE',
+  szukajWszystkie: 'LISTA_RZECZY_PLACEHOLDER_SZUKAJ_WSZYSTKIE',
+  szukajWyfiltrowane: 'LISTA_RZECZY_PLACEHOLDER_SZUKAJ_WYFILTROWANE',
+} as const satisfies Record<keyof TekstySzukania, string>;
+
+/**
+ * The clothes as cards or rows: every item (the Clothes tab) or the items of one wardrobe
+ * ("/lista-rzeczy/miejsce/" + id), searched by name, narrowed by feature values, in the chosen
+ * order, a page at a time. An item opens the editor; the add button opens a new item; in a
+ * wardrobe's list the pencil opens the wardrobe. The facade does all querying; this screen only
+ * decides what to ask for, and keeps its search, conditions and count while it lives.
+ */
 @Component({
   selector: 'app-lista-rzeczy',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonBadge,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+    FiltrRzeczyComponent,
+    ChowanyPasekDirective,
+    MiniaturaDirective,
+    BliskoWidokuDirective,
+    RichTextComponent,
+  ],
+  templateUrl: './lista-rzeczy.page.html',
+  styleUrl: './lista-rzeczy.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListaRzeczyPage {}
+export class ListaRzeczyPage implements OnInit, AfterViewInit {
+  private readonly facade = inject(ListaRzeczyFacade);
+  private readonly nav = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly log = inject(LoggerService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly WIDOK_LIST: RodzajWidoku = 'list';
+  protected readonly tekstJednolinijkowy = tekstJednolinijkowy;
+
+  private readonly parametry = inject(ActivatedRoute).snapshot.paramMap;
+  private readonly adres = trybZAdresu(this.parametry.get('tryb'), this.parametry.get('id'));
+  readonly tryb: TrybListyRzeczy = this.adres.tryb;
+  readonly isTrybMiejsca = this.tryb === TRYB_RZECZY_MIEJSCA;
+  /** The wardrobe shown, once the data store has loaded; none in the list of every item. */
+  readonly miejsce = signal<Miejsce | null>(null);
+  readonly nazwaMiejsca = computed(() => this.miejsce()?.nazwa ?? '');
+
+  readonly zapytanieSzukaj = signal('');
+  /** The search field's text as typed, so that a field drawn anew shows it again. */
+  readonly tekstSzukaj = signal('');
+  readonly warunkiZFiltra = signal<readonly WarunekFiltra[]>([]);
+  readonly kryteriumSort = signal<KluczSortowania | ''>('');
+  /** Empty until the settings have been read: nothing is listed until then. */
+  readonly rodzajWidoku = signal<string>('');
+  readonly ilePokazywanych = signal(PIERWSZA_STRONA);
+  readonly liczbaRzeczyMax = signal(0);
+  readonly isFiltrRzeczy = signal(false);
+  readonly isLoaded = signal(false);
+
+  cechyDoFiltra: readonly DefinicjaCechy[] = [];
+  wartosciWUzyciu$: Observable<ReadonlyMap<number, WartosciWUzyciu>> | undefined;
+
+  /** The list stream shown now; each new query replaces it. */
+  listaRzeczy$: Observable<Rzecz[]> | undefined;
+  private readonly strumienie = new ReplaySubject<Observable<Rzecz[]>>(1);
+
+  /** The list last delivered; none before the first delivery. */
+  readonly lista = toSignal(
+    this.strumienie.pipe(
+      switchMap((s) => s),
+      // Every delivery follows a change of the stored clothes: the count is recounted with it.
+      tap(() => this.liczbaRzeczyMax.set(this.policzRzeczy())),
+    ),
+    { initialValue: null },
+  );
+
+  readonly stan = computed(() =>
+    stanListyRzeczy({
+      tryb: this.tryb,
+      isLoaded: this.isLoaded(),
+      rodzajWidoku: this.rodzajWidoku(),
+      lista: this.lista(),
+      liczbaRzeczyMax: this.liczbaRzeczyMax(),
+    }),
+  );
+  /** The mode holds at least one item. */
+  readonly isJestRzecz = computed(() => this.liczbaRzeczyMax() > 0);
+  readonly liczbaNaLiscie = computed(() => this.lista()?.length ?? 0);
+  readonly kolorLicznika = computed(() => kolorLicznika(this.warunkiZFiltra().length));
+
+  private readonly tekstySzukania = toSignal(
+    this.translate.stream(Object.values(KLUCZE_SZUKANIA)).pipe(
+      map((t: Readonly<Record<string, string>>): TekstySzukania => ({
+        szukaj: t[KLUCZE_SZUKANIA.szukaj],
+        szukajWMiejscu: t[KLUCZE_SZUKANIA.szukajWMiejscu],
+        szukajWszystkie: t[KLUCZE_SZUKANIA.szukajWszystkie],
+        szukajWyfiltrowane: t[KLUCZE_SZUKANIA.szukajWyfiltrowane],
+      })),
+    ),
+    { initialValue: { szukaj: '', szukajWMiejscu: '', szukajWszystkie: '', szukajWyfiltrowane: '' } },
+  );
+  /**
+   * How far the content is scrolled: followed only in a wardrobe's list, for its placeholder.
+   * Distances on the same side of the 60-px line count as equal, so scrolling redraws nothing
+   * until the placeholder changes.
+   */
+  private readonly przewiniecieY = signal(0, {
+    equal: (a, b) => a > PRZEWINIECIE_DO_NAZWY_PX === b > PRZEWINIECIE_DO_NAZWY_PX,
+  });
+  readonly placeholder = computed(() =>
+    placeholderSzukaj(this.tryb, this.tekstySzukania(), {
+      przewiniecieY: this.przewiniecieY(),
+      nazwaMiejsca: this.nazwaMiejsca(),
+      liczbaWarunkow: this.warunkiZFiltra().length,
+    }),
+  );
+
+  /** The content element, whose scroll events fold the search toolbar. */
+  readonly tresc = viewChild.required(IonContent, { read: ElementRef });
+  /** The element inside the content that scrolls; pictures are read as they come near its visible part. */
+  readonly obszarPrzewijania = signal<HTMLElement | undefined>(undefined);
+
+  /** The search text waiting for the next display frame. */
+  private oczekujaceSzukanie: number | undefined;
+
+  constructor() {
+    addIcons({ add, funnel, pencil });
+    this.destroyRef.onDestroy(() => {
+      if (this.oczekujaceSzukanie !== undefined) {
+        cancelAnimationFrame(this.oczekujaceSzukanie);
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    void this.wczytajUstawieniaIListe();
+  }
+
+  ngAfterViewInit(): void {
+    const tresc = this.tresc().nativeElement as HTMLIonContentElement;
+    tresc.getScrollElement().then(
+      (el) => this.obszarPrzewijania.set(el),
+      (e: unknown) => this.log.error('ListaRzeczyPage.getScrollElement:', e),
+    );
+    if (this.isTrybMiejsca) {
+      fromEvent<CustomEvent<ScrollDetail>>(tresc, 'ionScroll')
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((e) => this.przewiniecieY.set(e.detail.currentY));
+    }
+  }
+
+  ionViewWillEnter(): void {
+    if (this.isLoaded()) {
+      this.liczbaRzeczyMax.set(this.policzRzeczy());
+    }
+  }
+
+  /** Coming back finds the panel closed. */
+  ionViewWillLeave(): void {
+    this.isFiltrRzeczy.set(false);
+  }
+
+  onRzecz(rzecz: Pick<Rzecz, 'id'>): void {
+    void this.nav.navigateForward(adresRzeczy(rzecz.id));
+  }
+
+  onDodajRzecz(): void {
+    void this.nav.navigateForward(adresNowejRzeczy(this.tryb, this.miejsce()?.id ?? this.adres.id));
+  }
+
+  onEdytujMiejsce(): void {
+    if (this.isTrybMiejsca) {
+      void this.nav.navigateForward(adresMiejsca(this.miejsce()?.id ?? this.adres.id));
+    }
+  }
+
+  /** Each keystroke: the text lower-cased now, applied in the next display frame. */
+  onSzukaj(event: CustomEvent<SearchbarInputEventDetail>): void {
+    const tekst = event.detail.value ?? '';
+    this.tekstSzukaj.set(tekst);
+    const zapytanie = tekst.toLocaleLowerCase();
+    if (this.oczekujaceSzukanie !== undefined) {
+      cancelAnimationFrame(this.oczekujaceSzukanie);
+    }
+    this.oczekujaceSzukanie = requestAnimationFrame(() => {
+      this.oczekujaceSzukanie = undefined;
+      this.zapytanieSzukaj.set(zapytanie);
+      this.zapytajOListe();
+    });
+  }
+
+  onFiltrListyRzeczy(): void {
+    this.isFiltrRzeczy.update((otwarty) => !otwarty);
+  }
+
+  onZmianaFiltraRzeczy(warunek: WarunekFiltra): void {
+    this.warunkiZFiltra.update((warunki) => zmienWarunki(warunki, warunek));
+    this.zapytajOListe();
+  }
+
+  onZmianaKryteriumSort(klucz: KluczSortowania): void {
+    this.kryteriumSort.set(klucz);
+    this.zapytajOListe();
+    this.facade.setUstawienie('LISTA_RZECZY_SORT', klucz).catch((e: unknown) => this.bladZapisu(e));
+  }
+
+  /** The same list, drawn in the other layout. */
+  onZmianaWidoku(widok: string): void {
+    const rodzaj: RodzajWidoku = widok === this.WIDOK_LIST ? 'list' : 'card';
+    this.rodzajWidoku.set(rodzaj);
+    this.facade.setUstawienie('LISTA_RZECZY_RODZAJ_WIDOKU', rodzaj).catch((e: unknown) => this.bladZapisu(e));
+  }
+
+  /**
+   * The next page. Once the list may hold every item of the mode the loader switches off; it
+   * comes back with the list area when that is drawn anew after having been empty.
+   */
+  doInfiniteScroll(event: InfiniteScrollCustomEvent): void {
+    this.ilePokazywanych.update((ile) => ile + KOLEJNA_STRONA);
+    this.zapytajOListe();
+    void event.target.complete();
+    if (czyWszystkieStrony(this.ilePokazywanych(), this.liczbaRzeczyMax())) {
+      event.target.disabled = true;
+    }
+  }
+
+  /**
+   * The stored order and view, or "-czas" and cards when they cannot be read; then, once the data
+   * store has loaded, the wardrobe, the count, the first list and what the filter panel needs.
+   */
+  private async wczytajUstawieniaIListe(): Promise<void> {
+    const [{ sort, widok }] = await Promise.all([this.czytajUstawienia(), this.poStarcieMagazynu()]);
+    if (this.isTrybMiejsca) {
+      this.miejsce.set(this.facade.getMiejsce(this.adres.id));
+    }
+    this.liczbaRzeczyMax.set(this.policzRzeczy());
+    this.kryteriumSort.set(sort);
+    this.rodzajWidoku.set(widok);
+    this.zapytajOListe();
+    this.cechyDoFiltra = this.facade.getCechyDoFiltra();
+    this.wartosciWUzyciu$ = this.facade.getWartosciWUzyciu$();
+    this.isLoaded.set(true);
+  }
+
+  private async czytajUstawienia(): Promise<{ sort: KluczSortowania; widok: string }> {
+    try {
+      const zapisane = await this.facade.getUstawieniaZapisane(['LISTA_RZECZY_SORT', 'LISTA_RZECZY_RODZAJ_WIDOKU']);
+      // A record written before a key existed lacks it: that key falls back as well.
+      return {
+        sort: zapisane.LISTA_RZECZY_SORT ?? SORT_DOMYSLNY,
+        widok: zapisane.LISTA_RZECZY_RODZAJ_WIDOKU ?? WIDOK_DOMYSLNY,
+      };
+    } catch {
+      // No settings record yet (the first start).
+      return { sort: SORT_DOMYSLNY, widok: WIDOK_DOMYSLNY };
+    }
+  }
+
+  /**
+   * Completes once the data store has loaded what is stored, so that a screen opened at start
+   * (a reload on its address) finds its wardrobe and counts: the stored-setting read answers only
+   * after the start-up. Its value is not needed here.
+   */
+  private async poStarcieMagazynu(): Promise<void> {
+    try {
+      await this.facade.getUstawienieZapisane('LISTA_RZECZY_SORT');
+    } catch {
+      // The start-up has ended all the same; what it loaded is in memory.
+    }
+  }
+
+  private zapytajOListe(): void {
+    const sort = this.kryteriumSort();
+    this.listaRzeczy$ = this.facade.getListaRzeczy$(
+      this.miejsce(),
+      this.zapytanieSzukaj(),
+      this.warunkiZFiltra(),
+      sort === '' ? SORT_DOMYSLNY : sort,
+      this.ilePokazywanych(),
+    );
+    this.strumienie.next(this.listaRzeczy$);
+  }
+
+  private policzRzeczy(): number {
+    const miejsce = this.miejsce();
+    return miejsce ? this.facade.getLiczbaRzeczyMiejsca(miejsce) : this.facade.getLiczbaRzeczy();
+  }
+
+  /** A choice that could not be stored still holds for this run. */
+  private bladZapisu(e: unknown): void {
+    this.log.error('ListaRzeczyPage.setUstawienie:', e);
+  }
+}

@@ -1,10 +1,230 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { InfiniteScrollCustomEvent, SearchbarInputEventDetail } from '@ionic/core/components';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, funnel } from 'ionicons/icons';
+import { Observable, ReplaySubject, switchMap, tap } from 'rxjs';
+import { KluczSortowania, Miejsce, RodzajWidoku } from '../../data/records';
+import { MiejsceFacade } from '../../facades/miejsce.facade';
+import { LoggerService } from '../../services/logger.service';
+import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
+import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
+import { ZdjecieDirective } from '../../widgets/zdjecie.directive';
+import { FiltrMiejscComponent } from './filtr-miejsc/filtr-miejsc.component';
+import {
+  KOLEJNA_STRONA,
+  PIERWSZA_STRONA,
+  WIDOK_CARD,
+  WIDOK_LIST,
+  czyWszystkieStrony,
+  kolorLicznika,
+  liczbaRzeczyMiejsca,
+  stanListyMiejsc,
+  tekstJednolinijkowy,
+  zapytanieZTekstu,
+} from './lista-miejsc';
 
-/** The Wardrobes tab: the list of wardrobes. */
+/**
+ * The Wardrobes tab: the wardrobes as cards or rows, each with the number of clothes it holds,
+ * searched by name, in the chosen order, a page at a time. A wardrobe opens its clothes; the add
+ * button opens a new wardrobe. The facade does all querying; this screen only asks.
+ */
 @Component({
   selector: 'app-lista-miejsc',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonButtons,
+    IonButton,
+    IonBadge,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+    ChowanyPasekDirective,
+    ZdjecieDirective,
+    RichTextComponent,
+    FiltrMiejscComponent,
+  ],
+  templateUrl: './lista-miejsc.page.html',
+  styleUrl: './lista-miejsc.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListaMiejscPage {}
+export class ListaMiejscPage {
+  private readonly facade = inject(MiejsceFacade);
+  private readonly nav = inject(NavController);
+  private readonly log = inject(LoggerService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly WIDOK_LIST = WIDOK_LIST;
+  protected readonly tekstJednolinijkowy = tekstJednolinijkowy;
+
+  readonly zapytanieSzukaj = signal('');
+  /** The search field's text as typed, so that a field drawn anew shows it again. */
+  readonly tekstSzukaj = signal('');
+  readonly kryteriumSort = signal<KluczSortowania>(this.facade.getUstawienie('LISTA_MIEJSC_SORT'));
+  readonly rodzajWidoku = signal<RodzajWidoku>(this.facade.getUstawienie('LISTA_MIEJSC_RODZAJ_WIDOKU') ?? WIDOK_CARD);
+  readonly ilePokazywanych = signal(PIERWSZA_STRONA);
+  readonly liczbaMiejscMax = signal(0);
+  readonly isFiltrMiejsc = signal(false);
+
+  /** The list stream shown now; each new query replaces it. */
+  listaMiejsc$: Observable<Miejsce[]> | undefined;
+  private readonly strumienie = new ReplaySubject<Observable<Miejsce[]>>(1);
+
+  /** The list last delivered; none before the first delivery. */
+  readonly lista = toSignal(
+    this.strumienie.pipe(
+      switchMap((s) => s),
+      // Every delivery follows a change of the stored wardrobes: the count is recounted with it.
+      tap(() => this.liczbaMiejscMax.set(this.facade.getLiczbaMiejsc())),
+    ),
+  );
+
+  /** Wardrobe id → number of clothes; a wardrobe without clothes has no entry. */
+  readonly liczbaRzeczyWMiejscach = signal<ReadonlyMap<number | null, number>>(new Map());
+
+  readonly stan = computed(() => stanListyMiejsc(this.lista(), this.liczbaMiejscMax()));
+  readonly isJestMiejsce = computed(() => this.liczbaMiejscMax() > 0);
+  readonly kolorLicznika = computed(() => kolorLicznika(this.zapytanieSzukaj()));
+  readonly liczbaNaLiscie = computed(() => this.lista()?.length ?? 0);
+
+  /** The content element, whose scroll events fold the search toolbar. */
+  readonly tresc = viewChild.required(IonContent, { read: ElementRef });
+
+  /** The search text waiting for the next display frame. */
+  private oczekujaceSzukanie: number | undefined;
+
+  constructor() {
+    addIcons({ add, funnel });
+    this.facade
+      .getLiczbaRzeczyWMiejscach$()
+      .pipe(takeUntilDestroyed())
+      .subscribe((liczby) => this.liczbaRzeczyWMiejscach.set(liczby));
+    this.destroyRef.onDestroy(() => {
+      if (this.oczekujaceSzukanie !== undefined) {
+        cancelAnimationFrame(this.oczekujaceSzukanie);
+      }
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.zapytajOListe();
+    this.liczbaMiejscMax.set(this.facade.getLiczbaMiejsc());
+  }
+
+  ionViewWillLeave(): void {
+    this.isFiltrMiejsc.set(false);
+  }
+
+  liczbaRzeczy(miejsce: Miejsce): number {
+    return liczbaRzeczyMiejsca(this.liczbaRzeczyWMiejscach(), miejsce.id);
+  }
+
+  onDodajMiejsce(): void {
+    void this.nav.navigateForward('/miejsce/null');
+  }
+
+  onZobaczRzeczy(id: number | null): void {
+    void this.nav.navigateForward('/lista-rzeczy/miejsce/' + id);
+  }
+
+  /** Each keystroke: the text lower-cased now, applied in the next display frame. */
+  onSzukaj(event: CustomEvent<SearchbarInputEventDetail>): void {
+    this.tekstSzukaj.set(event.detail.value ?? '');
+    const zapytanie = zapytanieZTekstu(event.detail.value);
+    if (this.oczekujaceSzukanie !== undefined) {
+      cancelAnimationFrame(this.oczekujaceSzukanie);
+    }
+    this.oczekujaceSzukanie = requestAnimationFrame(() => {
+      this.oczekujaceSzukanie = undefined;
+      this.zapytanieSzukaj.set(zapytanie);
+      this.zapytajOListe();
+    });
+  }
+
+  onFiltrListyMiejsc(): void {
+    this.isFiltrMiejsc.update((otwarty) => !otwarty);
+  }
+
+  onZmianaKryteriumSort(klucz: KluczSortowania): void {
+    this.kryteriumSort.set(klucz);
+    this.zapytajOListe();
+    this.facade.setUstawienie('LISTA_MIEJSC_SORT', klucz).catch((e: unknown) => this.bladZapisu(e));
+  }
+
+  /** The same list, drawn in the other layout. */
+  onZmianaWidoku(widok: string): void {
+    const rodzaj: RodzajWidoku = widok === WIDOK_LIST ? WIDOK_LIST : WIDOK_CARD;
+    this.rodzajWidoku.set(rodzaj);
+    this.facade.setUstawienie('LISTA_MIEJSC_RODZAJ_WIDOKU', rodzaj).catch((e: unknown) => this.bladZapisu(e));
+  }
+
+  /**
+   * The next page. Once the list may hold every wardrobe the loader switches off; it comes back
+   * with the list area when that is drawn anew after having been empty.
+   */
+  doInfiniteScroll(event: InfiniteScrollCustomEvent): void {
+    this.ilePokazywanych.update((ile) => ile + KOLEJNA_STRONA);
+    this.zapytajOListe();
+    void event.target.complete();
+    if (czyWszystkieStrony(this.ilePokazywanych(), this.facade.getLiczbaMiejsc())) {
+      event.target.disabled = true;
+    }
+  }
+
+  private zapytajOListe(): void {
+    this.listaMiejsc$ = this.facade.getListaMiejsc$(
+      this.zapytanieSzukaj(),
+      this.kryteriumSort(),
+      this.ilePokazywanych(),
+    );
+    this.strumienie.next(this.listaMiejsc$);
+  }
+
+  /** A choice that could not be stored still holds for this run. */
+  private bladZapisu(e: unknown): void {
+    this.log.error('ListaMiejscPage.setUstawienie:', e);
+  }
+}

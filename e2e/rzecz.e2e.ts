@@ -1,0 +1,171 @@
+import { Page } from '@playwright/test';
+import { czytajMagazyn, expect, test } from './fixtures';
+
+/** A 320 × 224 picture of flat blocks; the dark grey block (bottom left) keeps its exact colour as a JPEG. */
+async function zdjecieZBlokami(page: Page, gora = 'rgb(220, 30, 30)'): Promise<Buffer> {
+  const bajty = await page.evaluate(async (gora) => {
+    const plotno = new OffscreenCanvas(320, 224);
+    const g = plotno.getContext('2d')!;
+    g.fillStyle = gora;
+    g.fillRect(0, 0, 320, 112);
+    g.fillStyle = 'rgb(64, 64, 64)';
+    g.fillRect(0, 112, 320, 112);
+    const png = await plotno.convertToBlob({ type: 'image/png' });
+    return Array.from(new Uint8Array(await png.arrayBuffer()));
+  }, gora);
+  return Buffer.from(bajty);
+}
+
+/** Hands a picture to the camera's file chooser opened by the given button. */
+async function zrobZdjecie(page: Page, przycisk: string, jpeg: Buffer): Promise<void> {
+  const wybor = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: przycisk }).first().click();
+  await (await wybor).setFiles({ name: 'IMG.png', mimeType: 'image/png', buffer: jpeg });
+}
+
+/** Resolves once the next modal has finished its entrance. */
+function poOtwarciuModala(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })),
+  );
+}
+
+/** The stored clothes, from the app's key-value store. */
+async function zapisaneRzeczy(
+  page: Page,
+): Promise<{ id: number; nazwa: string; zdjecie: string | null; cechy: { id: number; wartosc: unknown[] }[] }[]> {
+  const tekst = (await czytajMagazyn(page))['vtr-listaRzeczy'] as string | undefined;
+  return tekst ? (JSON.parse(tekst) as [number, never][]).map(([, r]) => r) : [];
+}
+
+/** Whether the photo folder holds a file of that name. */
+function jestPlik(page: Page, nazwa: string): Promise<boolean> {
+  return page.evaluate(
+    (nazwa) =>
+      new Promise<boolean>((resolve, reject) => {
+        const otwarcie = indexedDB.open('vestaro-pliki');
+        otwarcie.onerror = () => reject(otwarcie.error);
+        otwarcie.onsuccess = () => {
+          const baza = otwarcie.result;
+          const r = baza.transaction('pliki').objectStore('pliki').get(['file:///kelvo.wardrobe/photos/', nazwa]);
+          r.onsuccess = () => {
+            baza.close();
+            resolve(r.result !== undefined);
+          };
+          r.onerror = () => reject(r.error);
+        };
+      }),
+    nazwa,
+  );
+}
+
+const nazwaPliku = (zdjecie: string | null) => (zdjecie ?? '').split('/').pop() ?? '';
+
+test.describe('the clothes editor', () => {
+  test('creates an item with photo, type, colour, wash care, date and price; replaces its photo; deletes it', async ({
+    page,
+  }) => {
+    test.slow();
+    await page.goto('/tabs/tabListaRzeczy');
+    await page.getByRole('button', { name: 'Add clothes' }).click();
+    await expect(page).toHaveURL(/\/rzecz\/noweZListaRzeczy$/);
+    const done = page.getByRole('button', { name: 'Done' }).first();
+    await expect(done).toBeDisabled();
+
+    await zrobZdjecie(page, 'Take a photo', await zdjecieZBlokami(page));
+    await expect(page.getByRole('button', { name: 'Show the photo on the whole screen' })).toBeVisible();
+
+    // Type "Shoes": the untouched name field takes the generated name.
+    await page.getByRole('textbox', { name: 'Type' }).click();
+    await page.getByRole('radio', { name: 'Shoes' }).click();
+    await expect(page.getByRole('textbox', { name: 'Enter clothes name or fill the form below' })).toHaveValue('Shoes');
+    await expect(done).toBeEnabled();
+
+    // A colour picked on the photo.
+    const kolor = poOtwarciuModala(page);
+    await page.getByRole('textbox', { name: 'Color' }).click();
+    await kolor;
+    const obszar = page.getByRole('img', { name: 'Choose color on the picture', includeHidden: true });
+    await expect(obszar).toHaveAttribute('aria-busy', 'false');
+    await obszar.tap({ position: { x: 20, y: 200 } });
+    await page.getByRole('button', { name: 'Add' }).click();
+    await page.getByRole('button', { name: 'Done' }).last().click();
+    await expect(page.locator('app-cecha-rzeczy .kolor[title="rgba(64,64,64,255)"]')).toHaveCount(1);
+
+    // Two wash-care symbols, ticked out of order, shown in symbol order.
+    const pranie = poOtwarciuModala(page);
+    await page.getByRole('textbox', { name: 'Wash & care instructions' }).click();
+    await pranie;
+    await page.getByRole('checkbox', { name: 'Do not iron' }).click();
+    await page.getByRole('checkbox', { name: 'Hand wash only' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('img', { name: /Hand wash only|Do not iron/ })).toHaveCount(2);
+    const symbole = await page
+      .getByRole('img', { name: /Hand wash only|Do not iron/ })
+      .evaluateAll((l) => l.map((i) => i.getAttribute('alt')));
+    expect(symbole).toEqual(['Hand wash only', 'Do not iron']);
+
+    // A purchase date and a price.
+    const data = poOtwarciuModala(page);
+    await page.getByRole('textbox', { name: 'Purchase date' }).click();
+    await data;
+    await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
+    await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('textbox', { name: 'Purchase date' })).toHaveValue(/^\w{3}, \d{1,2} \w{3} \d{4}$/);
+    await page.getByRole('spinbutton', { name: 'Price' }).fill('49.99');
+
+    await done.click();
+    await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
+    // With the purchase date the generated name has grown to "Shoes for <year>".
+    const karta = page.locator('app-lista-rzeczy').getByRole('button', { name: /^Shoes for \d{4}$/ });
+    await expect(karta).toBeVisible();
+    await expect.poll(() => karta.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+
+    const [zapisana] = await zapisaneRzeczy(page);
+    const wartosc = (id: number) => zapisana.cechy.find((c) => c.id === id)?.wartosc;
+    expect(zapisana.nazwa).toMatch(/^Shoes for \d{4}$/);
+    expect(wartosc(5)).toEqual(['Shoes']);
+    expect(wartosc(3)).toEqual(['rgba(64,64,64,255)']);
+    expect(wartosc(7)).toEqual(['WASH-HAND-WASH', 'IRON-DO-NOT-IRON']);
+    expect(String(wartosc(1)?.[0])).toMatch(/^\d{4}-\d{2}-\d{2}/);
+    expect(wartosc(2)).toEqual([49.99]);
+    const pierwszePlik = nazwaPliku(zapisana.zdjecie);
+    expect(await jestPlik(page, pierwszePlik)).toBe(true);
+
+    // Reopened: a new photo and Done delete the previous picture file.
+    await karta.click();
+    await expect(page).toHaveURL(new RegExp('/rzecz/' + zapisana.id + '$'));
+    await zrobZdjecie(page, 'Take a photo', await zdjecieZBlokami(page, 'rgb(30, 160, 60)'));
+    await page.getByRole('button', { name: 'Done' }).first().click();
+    await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
+    await expect.poll(async () => nazwaPliku((await zapisaneRzeczy(page))[0].zdjecie)).not.toBe(pierwszePlik);
+    const drugiPlik = nazwaPliku((await zapisaneRzeczy(page))[0].zdjecie);
+    await expect.poll(() => jestPlik(page, pierwszePlik)).toBe(false);
+    expect(await jestPlik(page, drugiPlik)).toBe(true);
+    await expect.poll(() => karta.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+
+    // Deleted.
+    await karta.click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Delete clothes' }).click();
+    await expect(page.getByText('Clothes has been deleted.')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
+    await expect.poll(() => zapisaneRzeczy(page)).toEqual([]);
+    await expect.poll(() => jestPlik(page, drugiPlik)).toBe(false);
+  });
+
+  test('a feature switched off in "Used properties" vanishes from the editor at once', async ({ page }) => {
+    await page.goto('/rzecz/noweZHome');
+    await expect(page.getByRole('textbox', { name: 'Brand' })).toBeVisible();
+
+    const wybor = poOtwarciuModala(page);
+    await page.getByRole('button', { name: 'Used properties' }).click();
+    await wybor;
+    await page.getByRole('checkbox', { name: 'Brand' }).click();
+
+    await expect(page.getByRole('textbox', { name: 'Brand', includeHidden: false })).toHaveCount(0);
+    await page.getByRole('button', { name: 'OK' }).first().click();
+    await expect(page.getByRole('textbox', { name: 'Brand' })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Store' })).toBeVisible();
+  });
+});

@@ -1,0 +1,152 @@
+/**
+ * The clothes list's own decisions, free of Angular: its two modes and how the address selects
+ * them, the filter conditions it keeps, what the content area shows, the search field's
+ * placeholder, the paging steps and the addresses it leads to.
+ */
+import { KluczSortowania, RodzajWidoku } from '../../data/records';
+import { WarunekFiltra } from '../../facades/clothes-query';
+
+/** Every clothes item: the Clothes tab. */
+export const TRYB_RZECZY_WSZYSTKIE = 'all';
+/** The clothes of one wardrobe: "/lista-rzeczy/miejsce/" + the wardrobe's id. */
+export const TRYB_RZECZY_MIEJSCA = 'miejsce';
+export type TrybListyRzeczy = typeof TRYB_RZECZY_WSZYSTKIE | typeof TRYB_RZECZY_MIEJSCA;
+
+/** How many items the list holds at first, and how many more each page adds. */
+export const PIERWSZA_STRONA = 20;
+export const KOLEJNA_STRONA = 10;
+
+/** What the list uses when the stored settings cannot be read. */
+export const SORT_DOMYSLNY: KluczSortowania = '-czas';
+export const WIDOK_DOMYSLNY: RodzajWidoku = 'card';
+
+/** How far the wardrobe's list scrolls before the placeholder names the wardrobe. */
+export const PRZEWINIECIE_DO_NAZWY_PX = 60;
+
+/**
+ * The mode and the wardrobe id the address gives. Only "miejsce" selects one wardrobe; anything
+ * else, or nothing, lists every item. The id is read as a whole number, 0 when it is not one.
+ */
+export function trybZAdresu(
+  tryb: string | null | undefined,
+  id: string | null | undefined,
+): { tryb: TrybListyRzeczy; id: number } {
+  const liczba = id === null || id === undefined || id.trim() === '' ? NaN : Number(id);
+  return {
+    tryb: tryb === TRYB_RZECZY_MIEJSCA ? TRYB_RZECZY_MIEJSCA : TRYB_RZECZY_WSZYSTKIE,
+    id: Number.isSafeInteger(liczba) ? liczba : 0,
+  };
+}
+
+/**
+ * The conditions after one event of the filter panel: a selected value is appended; a
+ * deselected one removes the first condition with the same feature and value, and when there
+ * is none the list stays as it was (the same array).
+ */
+export function zmienWarunki(warunki: readonly WarunekFiltra[], zmiana: WarunekFiltra): readonly WarunekFiltra[] {
+  if (zmiana.wlaczony) {
+    return [...warunki, zmiana];
+  }
+  const i = warunki.findIndex((w) => w.idCechy === zmiana.idCechy && w.wartosc === zmiana.wartosc);
+  return i < 0 ? warunki : [...warunki.slice(0, i), ...warunki.slice(i + 1)];
+}
+
+/**
+ * What the content area shows:
+ * - "lista": the items;
+ * - "brakRzeczy": no item exists at all (the picture that invites the first one);
+ * - "brakWMiejscu": the wardrobe holds no item (the same picture with the wardrobe's name);
+ * - "brakWynikow": a delivered list is empty, so the search or the conditions match nothing;
+ * - "ladowanie": the settings have not been read yet, or nothing has been delivered (a spinner).
+ */
+export type StanListyRzeczy = 'lista' | 'brakRzeczy' | 'brakWMiejscu' | 'brakWynikow' | 'ladowanie';
+
+export interface StanEkranu {
+  readonly tryb: TrybListyRzeczy;
+  readonly isLoaded: boolean;
+  readonly rodzajWidoku: string;
+  /** The list delivered last; null before the first. */
+  readonly lista: readonly unknown[] | null;
+  /** How many items the mode holds. */
+  readonly liczbaRzeczyMax: number;
+}
+
+export function stanListyRzeczy(s: StanEkranu): StanListyRzeczy {
+  if (!s.isLoaded) {
+    return 'ladowanie';
+  }
+  if (s.rodzajWidoku !== '' && s.lista !== null && s.lista.length > 0) {
+    return 'lista';
+  }
+  if (s.liczbaRzeczyMax === 0) {
+    return s.tryb === TRYB_RZECZY_WSZYSTKIE ? 'brakRzeczy' : 'brakWMiejscu';
+  }
+  return s.lista !== null && s.lista.length === 0 ? 'brakWynikow' : 'ladowanie';
+}
+
+/** The placeholder texts of the search field, from the message catalogue. */
+export interface TekstySzukania {
+  /** "Search". */
+  readonly szukaj: string;
+  /** "Search in", followed by the wardrobe's name. */
+  readonly szukajWMiejscu: string;
+  /** "Search in all clothes". */
+  readonly szukajWszystkie: string;
+  /** "Search in selected clothes". */
+  readonly szukajWyfiltrowane: string;
+}
+
+/**
+ * The search field's placeholder. One wardrobe: "Search" near the top, and once the content is
+ * scrolled further than 60 px, "Search in" and the wardrobe's name. Every item: whether any
+ * condition narrows the list.
+ */
+export function placeholderSzukaj(
+  tryb: TrybListyRzeczy,
+  teksty: TekstySzukania,
+  p: { readonly przewiniecieY: number; readonly nazwaMiejsca: string | null; readonly liczbaWarunkow: number },
+): string {
+  if (tryb === TRYB_RZECZY_MIEJSCA) {
+    return p.przewiniecieY > PRZEWINIECIE_DO_NAZWY_PX
+      ? teksty.szukajWMiejscu + ' ' + (p.nazwaMiejsca ?? '')
+      : teksty.szukaj;
+  }
+  return p.liczbaWarunkow > 0 ? teksty.szukajWyfiltrowane : teksty.szukajWszystkie;
+}
+
+/** The counter on the filter button is light while no condition narrows the list, dark while one does. */
+export function kolorLicznika(liczbaWarunkow: number): 'light' | 'dark' {
+  return liczbaWarunkow > 0 ? 'dark' : 'light';
+}
+
+/** After a page: the loader goes off once the list may hold every item of the mode. */
+export function czyWszystkieStrony(ilePokazywanych: number, liczbaRzeczyMax: number): boolean {
+  return ilePokazywanych >= liczbaRzeczyMax;
+}
+
+/** The clothes editor on an item. */
+export function adresRzeczy(id: number): string {
+  return '/rzecz/' + id;
+}
+
+/** The clothes editor on a new item: in the wardrobe shown, or in none. */
+export function adresNowejRzeczy(tryb: TrybListyRzeczy, idMiejsca: number | null): string {
+  return tryb === TRYB_RZECZY_MIEJSCA ? '/rzecz/dodajDoMiejsca/' + idMiejsca : '/rzecz/noweZListaRzeczy';
+}
+
+/** The wardrobe screen. */
+export function adresMiejsca(id: number | null): string {
+  return '/miejsce/' + id;
+}
+
+/**
+ * A catalogue text with markup as one plain line, for an accessible name: line breaks become
+ * spaces, bold marks go.
+ */
+export function tekstJednolinijkowy(tekst: string): string {
+  return tekst
+    .replace(/<br\s*\/?>/gi, ' ')
+    .replace(/<\/?b>/gi, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}

@@ -1,0 +1,130 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { WartoscStala } from '../../../data/records';
+import { RzeczFacade } from '../../../facades/rzecz.facade';
+import { LanguageService } from '../../../services/language.service';
+import { MODAL_PELNY_EKRAN, POPOVER_SZEROKI } from '../../../widgets/overlay-classes';
+import { EditorDialogs, KolumnaPickera } from './editor-dialogs';
+
+/**
+ * Opens the clothes editor's dialogs. Each dialog's code is loaded when it is first opened, so
+ * the editor itself stays small.
+ */
+@Injectable({ providedIn: 'root' })
+export class EditorDialogsService extends EditorDialogs {
+  private readonly modale = inject(ModalController);
+  private readonly popovery = inject(PopoverController);
+  private readonly arkusze = inject(ActionSheetController);
+  private readonly facade = inject(RzeczFacade);
+  private readonly jezyk = inject(LanguageService);
+
+  async wybierzJeden(o: {
+    tytul: string;
+    lista: string[];
+    wybrana: string;
+    moznaDodac: boolean;
+    idCechy: number;
+  }): Promise<string | undefined> {
+    const { EdycjaTekstuJednokrotnaComponent } =
+      await import('../dialogs/edycja-tekstu-jednokrotna/edycja-tekstu-jednokrotna.component');
+    return this.popover<string>(EdycjaTekstuJednokrotnaComponent, { ...o, facade: this.facade });
+  }
+
+  async wybierzWiele(o: {
+    tytul: string;
+    lista: string[];
+    listaSlownika: string[];
+    moznaDodac: boolean;
+    idCechy: number;
+  }): Promise<string[] | undefined> {
+    const { EdycjaTekstuWielokrotnaComponent } =
+      await import('../../../widgets/value-list-editor/edycja-tekstu-wielokrotna.component');
+    return this.popover<string[]>(EdycjaTekstuWielokrotnaComponent, { ...o, facade: this.facade });
+  }
+
+  async instrukcjaPrania(o: { lista: string[]; wartosciStale: WartoscStala[] }): Promise<string[] | undefined> {
+    const { InstrukcjaPraniaComponent } = await import('../dialogs/instrukcja-prania/instrukcja-prania.component');
+    return this.modal<string[]>(InstrukcjaPraniaComponent, o);
+  }
+
+  async kolory(o: {
+    kolory: string[];
+    koloryWUzyciu: string[];
+    zdjecie: string | null;
+    isZdjecie: boolean;
+  }): Promise<string[] | undefined> {
+    const { KolorComponent, ROLA_GOTOWE } = await import('../kolor/kolor.component');
+    const modal = await this.modale.create({ component: KolorComponent, componentProps: o });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<string[]>();
+    return role === ROLA_GOTOWE ? data : undefined;
+  }
+
+  async pokazZdjecie(zdjecie: string): Promise<void> {
+    const { ZdjeciePelnyEkranComponent } = await import('../../../widgets/photo-viewers/zdjecie-pelny-ekran.component');
+    await this.modal(ZdjeciePelnyEkranComponent, { zdjecie }, MODAL_PELNY_EKRAN);
+  }
+
+  async katalogZdjec(katalogZdjec: string[]): Promise<string[] | undefined> {
+    const { KatalogZdjecComponent } = await import('../dialogs/katalog-zdjec/katalog-zdjec.component');
+    return this.modal<string[]>(KatalogZdjecComponent, { katalogZdjec }, MODAL_PELNY_EKRAN);
+  }
+
+  async potwierdzUsuniecie(tytul: string): Promise<boolean> {
+    return this.zapytajOUsuniecie(tytul, 'USUN');
+  }
+
+  async pokazWyborCech(): Promise<void> {
+    const { WyborCechComponent } = await import('../dialogs/wybor-cech/wybor-cech.component');
+    await this.modal(WyborCechComponent, { facade: this.facade });
+  }
+
+  async pokazPicker(kolumny: KolumnaPickera[], wybrana: number | null): Promise<number | undefined> {
+    const { PickerWheelComponent } = await import('./picker-wheel.component');
+    const modal = await this.modale.create({
+      component: PickerWheelComponent,
+      componentProps: { kolumny, wybrana },
+      breakpoints: [0, 0.45],
+      initialBreakpoint: 0.45,
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<number>();
+    return role === 'done' ? data : undefined;
+  }
+
+  potwierdzUsuniecieRzeczy(): Promise<boolean> {
+    return this.zapytajOUsuniecie(undefined, 'RZECZ_USUN');
+  }
+
+  /** An action sheet with a destructive button and Cancel; true for the destructive one. */
+  private async zapytajOUsuniecie(tytul: string | undefined, kluczUsun: string): Promise<boolean> {
+    const t = await this.jezyk.teksty([kluczUsun, 'ANULUJ']);
+    const arkusz = await this.arkusze.create({
+      header: tytul,
+      buttons: [
+        { text: t[kluczUsun], role: 'destructive' },
+        { text: t['ANULUJ'], role: 'cancel' },
+      ],
+    });
+    await arkusz.present();
+    return (await arkusz.onDidDismiss()).role === 'destructive';
+  }
+
+  private async modal<T>(
+    component: Type<unknown>,
+    componentProps: Record<string, unknown>,
+    cssClass?: string,
+  ): Promise<T | undefined> {
+    const modal = await this.modale.create({ component, componentProps, cssClass });
+    await modal.present();
+    return (await modal.onWillDismiss<T>()).data;
+  }
+
+  private async popover<T>(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<T | undefined> {
+    const popover = await this.popovery.create({ component, componentProps, cssClass: POPOVER_SZEROKI });
+    await popover.present();
+    return (await popover.onWillDismiss<T>()).data;
+  }
+}

@@ -1,0 +1,40 @@
+import { FeatureDialogs } from '../cecha-rzeczy/feature-dialogs';
+
+/** One option of a picker wheel. */
+export interface OpcjaPickera {
+  text: string;
+  value: number;
+  selected: boolean;
+}
+
+/** A column of a picker wheel: "col0", "col1", ... */
+export interface KolumnaPickera {
+  name: string;
+  options: OpcjaPickera[];
+}
+
+/** The dialogs the clothes editor opens itself, besides those of its feature rows. */
+export abstract class EditorDialogs extends FeatureDialogs {
+  /** The chooser of the features shown; its switches apply at once. */
+  abstract pokazWyborCech(): Promise<void>;
+
+  /** A picker wheel; the value chosen in column "col0", or undefined for Cancel. */
+  abstract pokazPicker(kolumny: KolumnaPickera[], wybrana: number | null): Promise<number | undefined>;
+
+  /** Asks whether to delete the clothes; true for "delete". */
+  abstract potwierdzUsuniecieRzeczy(): Promise<boolean>;
+}
+
+/** The first `ile` options of column `i`, each copied. */
+export function getPickerColumnOptions(i: number, ile: number, opcje: readonly OpcjaPickera[]): OpcjaPickera[] {
+  void i;
+  return opcje.slice(0, ile).map(({ text, value, selected }) => ({ text, value, selected }));
+}
+
+/** `kolumn` columns named "col0", "col1", ..., each holding the first `ile` options. */
+export function getPickerColumns(kolumn: number, ile: number, opcje: readonly OpcjaPickera[]): KolumnaPickera[] {
+  return Array.from({ length: kolumn }, (_, i) => ({
+    name: 'col' + i,
+    options: getPickerColumnOptions(i, ile, opcje),
+  }));
+}

@@ -1,0 +1,66 @@
+import { Component, inject, input, signal, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonPicker } from '@ionic/angular/ion-picker';
+import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
+import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { KolumnaPickera } from './editor-dialogs';
+
+/** A picker wheel in a sheet at the bottom: Cancel closes with nothing, Done with column "col0"'s value. */
+@Component({
+  selector: 'app-picker-wheel',
+  imports: [IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption, TranslatePipe],
+  template: `
+    <ion-toolbar>
+      <ion-buttons slot="start">
+        <ion-button (click)="onAnuluj()">{{ 'ANULUJ' | translate }}</ion-button>
+      </ion-buttons>
+      <ion-buttons slot="end">
+        <ion-button strong (click)="onGotowe()">{{ 'GOTOWE' | translate }}</ion-button>
+      </ion-buttons>
+    </ion-toolbar>
+    <ion-picker>
+      @for (kolumna of kolumny(); track kolumna.name) {
+        <ion-picker-column [value]="wartosci()[kolumna.name]" (ionChange)="onZmiana(kolumna.name, $event.detail.value)">
+          @for (o of kolumna.options; track o.value) {
+            <ion-picker-column-option [value]="o.value">{{ o.text }}</ion-picker-column-option>
+          }
+        </ion-picker-column>
+      }
+    </ion-picker>
+  `,
+})
+export class PickerWheelComponent implements OnInit {
+  private readonly modal = inject(ModalController);
+
+  readonly kolumny = input.required<KolumnaPickera[]>();
+  readonly wybrana = input<number | null>(null);
+
+  /** The value each column stands on. */
+  readonly wartosci = signal<Record<string, number | undefined>>({});
+
+  ngOnInit(): void {
+    const start: Record<string, number | undefined> = {};
+    for (const k of this.kolumny()) {
+      const opcja =
+        k.options.find((o) => o.value === this.wybrana()) ?? k.options.find((o) => o.selected) ?? k.options[0];
+      start[k.name] = opcja?.value;
+    }
+    this.wartosci.set(start);
+  }
+
+  onZmiana(kolumna: string, wartosc: string | number | undefined): void {
+    this.wartosci.update((w) => ({ ...w, [kolumna]: wartosc === undefined ? undefined : Number(wartosc) }));
+  }
+
+  onAnuluj(): void {
+    void this.modal.dismiss(undefined, 'cancel');
+  }
+
+  onGotowe(): void {
+    void this.modal.dismiss(this.wartosci()['col0'], 'done');
+  }
+}

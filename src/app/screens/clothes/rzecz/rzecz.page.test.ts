@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, of } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../../../testing/database-fixture';
+import { miejsce, rzecz } from '../../../../testing/fixtures';
+import { provideCatalogues } from '../../../../testing/translate-fixture';
+import { wbudowanyKatalog } from '../../../data/catalogue';
+import { Rzecz } from '../../../data/records';
+import { RzeczFacade } from '../../../facades/rzecz.facade';
+import { ClockService } from '../../../platform/clock.service';
+import { LanguageService } from '../../../services/language.service';
+import { RateService } from '../../../services/rate.service';
+import { ToastService } from '../../../services/toast.service';
+import { EditorDialogs } from './editor-dialogs';
+import { RzeczPage } from './rzecz.page';
+
+async function edytor(parametry: Record<string, string>, opcje: { zapisano?: boolean; rzecz?: Rzecz } = {}) {
+  const facade = {
+    getDefinicjeCech$: () => of(wbudowanyKatalog().filter((d) => d.isEdycjaRzeczy)),
+    getWartosciWUzyciu$: () => of(new Map()),
+    getDomyslneWartosciCechDlaNowejRzeczy: () => [{ id: 5, wartosc: [] }],
+    getRzecz: vi.fn(() => structuredClone(opcje.rzecz ?? rzecz())),
+    getMiejsce: (id: number | null) =>
+      id === 5 ? miejsce({ id: 5, nazwa: 'Hall' }) : miejsce({ id: null, nazwa: null }),
+    getListaMiejsc: () => [miejsce({ id: 5, nazwa: 'Hall' })],
+    wezURLDlaImgSrc: (z: string | null) => (z ? '/_app_file_/kelvo.wardrobe/photos/' + z.split('/').pop() : z),
+    zrobZdjecieZapisz: vi.fn(async (id: number) => id + '.jpg'),
+    zapiszRzecz: vi.fn(async (_r: Rzecz) => opcje.zapisano ?? true),
+    usunZdjecie: vi.fn(),
+    setNaStaleNoweWartosciCechWUzyciu: vi.fn(),
+    setTmpNowaWartoscCechyWUzyciu: vi.fn(),
+    getNazweNaPodstawieWybranychCech: (cechy: { id: number; wartosc: unknown[] }[]) =>
+      String(cechy.find((c) => c.id === 5)?.wartosc[0] ?? ''),
+  };
+  const nav = { back: vi.fn(async () => undefined), navigateForward: vi.fn(async () => true) };
+  const toasty = { pokazToast: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideCatalogues(),
+      { provide: RzeczFacade, useValue: facade },
+      { provide: NavController, useValue: nav },
+      { provide: ToastService, useValue: toasty },
+      { provide: RateService, useValue: { spytajOOcene: vi.fn() } },
+      { provide: ClockService, useClass: FakeClock },
+      // The page is built here without its component providers, which bind these two.
+      { provide: EditorDialogs, useValue: {} },
+      { provide: LanguageService, useValue: { teksty: async () => ({}), tekst: async (k: string) => k } },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(parametry) } } },
+    ],
+  });
+  await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+  const strona = TestBed.runInInjectionContext(() => new RzeczPage());
+  strona.ionViewWillEnter();
+  return { strona, facade, nav, toasty };
+}
+
+describe('clothes editor', () => {
+  it('opens a new item in the wardrobe of "/rzecz/dodajDoMiejsca/5"', async () => {
+    const { strona } = await edytor({ miejsceId: '5' });
+    expect(strona.isNowa).toBe(true);
+    expect(strona.rzecz().idMiejsca).toBe(5);
+    expect(strona.miejsce().nazwa).toBe('Hall');
+  });
+
+  it('proposes a name from the features until the user types one', async () => {
+    const { strona } = await edytor({ id: 'noweZListaRzeczy' });
+    strona.onZmianaWartosciCechy({ id: 5, wartosc: ['Shoes'] });
+    expect(strona.nazwa()).toBe('Shoes');
+    expect(strona.rzeczFormNazwaAnimuj()).toBe(true);
+
+    strona.onWpisanoNazwe('My boots');
+    strona.onZmianaWartosciCechy({ id: 5, wartosc: ['Trousers'] });
+    expect(strona.nazwa()).toBe('My boots');
+    expect(strona.rzecz().nazwa).toBe('My boots');
+  });
+
+  it('deletes the previous picture only after the item with its new photo was stored', async () => {
+    const { strona, facade, nav } = await edytor({ id: '1' }, { rzecz: rzecz({ id: 1, zdjecie: 'stare.jpg' }) });
+    await strona.onZrobZdjecie();
+
+    await strona.onGotowe();
+
+    const zapisana = facade.zapiszRzecz.mock.calls[0][0];
+    expect(zapisana.zdjecie).toBe('/_app_file_/kelvo.wardrobe/photos/1700000000000.jpg');
+    expect(facade.usunZdjecie).toHaveBeenCalledWith('stare.jpg');
+    expect(nav.back).toHaveBeenCalled();
+  });
+
+  it('stays open with a notice and deletes no picture when the item could not be stored', async () => {
+    const { strona, facade, nav, toasty } = await edytor(
+      { id: '1' },
+      { rzecz: rzecz({ id: 1, zdjecie: 'stare.jpg' }), zapisano: false },
+    );
+    await strona.onZrobZdjecie();
+
+    await strona.onGotowe();
+
+    expect(toasty.pokazToast).toHaveBeenCalledWith('RZECZ_NIE_ZAPISANO', 4, 'toast_blad');
+    expect(facade.usunZdjecie).not.toHaveBeenCalled();
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(facade.setNaStaleNoweWartosciCechWUzyciu).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a cancelled camera', undefined],
+    ['a picture that could not be stored', 'PHOTO_SERVICE_PROBLEM_Z_ZAPISEM_ZDJECIA'],
+  ])('after %s shows the stored photo again and notifies with the failure', async (_, blad) => {
+    const { strona, facade, toasty } = await edytor({ id: '1' }, { rzecz: rzecz({ id: 1, zdjecie: 'stare.jpg' }) });
+    await strona.onZrobZdjecie();
+    facade.zrobZdjecieZapisz.mockRejectedValueOnce(blad);
+
+    await strona.onZrobZdjecie();
+
+    expect(strona.zdjecieSrc()).toBe('/_app_file_/kelvo.wardrobe/photos/stare.jpg');
+    expect(toasty.pokazToast).toHaveBeenLastCalledWith(blad, 4);
+  });
+});

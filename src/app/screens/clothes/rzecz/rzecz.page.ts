@@ -1,0 +1,280 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, camera, checkmark, eye, expand, pin, trash } from 'ionicons/icons';
+import { DefinicjaCechy, Miejsce, Rzecz, WartoscCechy, WartosciWUzyciu } from '../../../data/records';
+import { KLUCZE_DODAWANIA_WIELU, RzeczFacade } from '../../../facades/rzecz.facade';
+import { ClockService } from '../../../platform/clock.service';
+import { LanguageService } from '../../../services/language.service';
+import { LoggerService } from '../../../services/logger.service';
+import { RateService } from '../../../services/rate.service';
+import { ToastService } from '../../../services/toast.service';
+import { ZdjecieDirective } from '../../../widgets/zdjecie.directive';
+import { CechaRzeczyComponent } from '../cecha-rzeczy/cecha-rzeczy.component';
+import { FeatureDialogs } from '../cecha-rzeczy/feature-dialogs';
+import { EditorDialogs, OpcjaPickera, getPickerColumns } from './editor-dialogs';
+import { EditorDialogsService } from './editor-dialogs.service';
+import { najnowszeMiejsce, zWartosciaCechy } from './rzecz-editing';
+
+/** The notice when the store refused the item; the editor then stays open. */
+const NIE_ZAPISANO = 'RZECZ_NIE_ZAPISANO';
+
+/**
+ * The clothes editor: creates, edits and deletes one item, and starts the add-many loop. It
+ * edits its own copy of the item; nothing reaches the store before Done.
+ */
+@Component({
+  selector: 'app-rzecz',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonIcon,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonGrid,
+    IonRow,
+    IonCol,
+    ZdjecieDirective,
+    CechaRzeczyComponent,
+  ],
+  providers: [
+    { provide: EditorDialogs, useExisting: EditorDialogsService },
+    { provide: FeatureDialogs, useExisting: EditorDialogsService },
+  ],
+  templateUrl: './rzecz.page.html',
+  styleUrl: './rzecz.page.scss',
+})
+export class RzeczPage {
+  private readonly facade = inject(RzeczFacade);
+  private readonly dialogi = inject(EditorDialogs);
+  private readonly nav = inject(NavController);
+  private readonly trasa = inject(ActivatedRoute);
+  private readonly jezyk = inject(LanguageService);
+  private readonly toasty = inject(ToastService);
+  private readonly ocena = inject(RateService);
+  private readonly zegar = inject(ClockService);
+  private readonly log = inject(LoggerService);
+
+  readonly isNowa: boolean;
+  readonly isLoaded = signal(false);
+  readonly rzecz = signal<Rzecz>({
+    id: 0,
+    nazwa: '',
+    idMiejsca: null,
+    czasModyfikacji: null,
+    zdjecie: null,
+    cechy: [],
+  });
+  private zdjeciePierwotne: string | null = null;
+  readonly zdjecieSrc = signal<string | null>(null);
+  readonly miejsce = signal<Miejsce>({ id: null, nazwa: null, zdjecie: null, isElement: false });
+  readonly definicjaCech = toSignal(this.facade.getDefinicjeCech$(), { initialValue: [] as DefinicjaCechy[] });
+  readonly wartosciWUzyciu = toSignal(this.facade.getWartosciWUzyciu$(), {
+    initialValue: new Map() as ReadonlyMap<number, WartosciWUzyciu>,
+  });
+  /** The name field; it must not be empty (blanks count as filled in). */
+  readonly nazwa = signal('');
+  readonly rzeczFormNazwaAnimuj = signal(false);
+  private wywolalemDodajMiejsce = false;
+  private nazwaEdytowana = false;
+  readonly zapisywanie = signal(false);
+
+  readonly isNazwa = computed(() => this.nazwa() !== '');
+  readonly czySaMiejsca = signal(false);
+  readonly pokazaneCechy = computed(() => this.definicjaCech().filter((d) => d.isUserEnabled));
+
+  constructor() {
+    addIcons({ add, camera, checkmark, eye, expand, pin, trash });
+    const parametry = this.trasa.snapshot.paramMap;
+    const id = parametry.get('id');
+    this.isNowa = id === null || id === 'noweZHome' || id === 'noweZListaRzeczy';
+    if (this.isNowa) {
+      const miejsceId = parametry.get('miejsceId');
+      const idMiejsca = miejsceId === null ? NaN : parseInt(miejsceId, 10);
+      const teraz = this.zegar.now();
+      this.rzecz.set({
+        id: teraz,
+        nazwa: '',
+        idMiejsca: Number.isNaN(idMiejsca) ? null : idMiejsca,
+        czasModyfikacji: teraz,
+        zdjecie: null,
+        cechy: this.facade.getDomyslneWartosciCechDlaNowejRzeczy(),
+      });
+    } else {
+      const rzecz = this.facade.getRzecz(parseInt(id ?? '', 10));
+      this.rzecz.set(rzecz);
+      this.zdjeciePierwotne = rzecz.zdjecie;
+    }
+    this.isLoaded.set(true);
+    this.nazwa.set(this.rzecz().nazwa);
+    this.miejsce.set(this.facade.getMiejsce(this.rzecz().idMiejsca));
+    this.czySaMiejsca.set(this.facade.getListaMiejsc().length > 0);
+  }
+
+  ionViewWillEnter(): void {
+    if (this.wywolalemDodajMiejsce) {
+      this.wywolalemDodajMiejsce = false;
+      const nowe = najnowszeMiejsce(this.facade.getListaMiejsc());
+      if (nowe) {
+        this.miejsce.set(nowe);
+        this.rzecz.update((r) => ({ ...r, idMiejsca: nowe.id }));
+      }
+      this.czySaMiejsca.set(this.facade.getListaMiejsc().length > 0);
+    }
+    this.zdjecieSrc.set(this.zdjecieDoPokazania());
+  }
+
+  /** The user typed in the name field: from now on feature changes leave the name alone. */
+  onWpisanoNazwe(nazwa: string | null | undefined): void {
+    this.nazwaEdytowana = true;
+    this.rzeczFormNazwaAnimuj.set(false);
+    this.ustawNazwe(nazwa ?? '');
+  }
+
+  /** The name field's text, copied into the item. */
+  private ustawNazwe(nazwa: string): void {
+    this.nazwa.set(nazwa);
+    this.rzecz.update((r) => ({ ...r, nazwa }));
+  }
+
+  getWartoscCechyRzeczy(cecha: DefinicjaCechy): WartoscCechy | undefined {
+    const cechy = this.rzecz().cechy;
+    return cechy.length > 0 ? cechy.find((c) => c.id === cecha.id) : undefined;
+  }
+
+  async onZrobZdjecie(): Promise<void> {
+    try {
+      const plik = await this.facade.zrobZdjecieZapisz(this.zegar.now());
+      this.zdjecieSrc.set(this.facade.wezURLDlaImgSrc(plik) ?? plik);
+      if (!this.rzecz().zdjecie) {
+        this.rzecz.update((r) => ({ ...r, zdjecie: plik }));
+      }
+    } catch (e) {
+      this.zdjecieSrc.set(this.zdjecieDoPokazania());
+      this.log.info('RzeczPage.onZrobZdjecie: ', e);
+      void this.toasty.pokazToast(typeof e === 'string' ? e : undefined, 4);
+    }
+  }
+
+  onPokazPelnyEkran(): void {
+    const src = this.zdjecieSrc();
+    if (src) {
+      void this.dialogi.pokazZdjecie(src);
+    }
+  }
+
+  async onEdytujMiejsce(): Promise<void> {
+    const idMiejsca = this.rzecz().idMiejsca;
+    const opcje: OpcjaPickera[] = this.facade
+      .getListaMiejsc()
+      .filter((m): m is Miejsce & { id: number } => m.id !== null)
+      .map((m) => ({ text: m.nazwa ?? '', value: m.id, selected: m.id === idMiejsca }));
+    const id = await this.pokazWyborZPickera(opcje, idMiejsca);
+    if (id !== undefined) {
+      this.rzecz.update((r) => ({ ...r, idMiejsca: id }));
+      this.miejsce.set(this.facade.getMiejsce(id));
+    }
+  }
+
+  /** The picker wheel of wardrobes; with none to choose from, the wardrobe screen opens instead. */
+  async pokazWyborZPickera(opcje: OpcjaPickera[], wybrana: number | null): Promise<number | undefined> {
+    if (opcje.length === 0) {
+      await this.onDodajMiejsce();
+      return undefined;
+    }
+    return this.dialogi.pokazPicker(getPickerColumns(1, opcje.length, opcje), wybrana);
+  }
+
+  async onDodajMiejsce(): Promise<void> {
+    await this.nav.navigateForward('/miejsce/null');
+    this.wywolalemDodajMiejsce = true;
+  }
+
+  onZmianaWartosciCechy(wpis: WartoscCechy): void {
+    this.rzeczFormNazwaAnimuj.set(false);
+    const rzecz = zWartosciaCechy(this.rzecz(), wpis, () => this.facade.getDomyslneWartosciCechDlaNowejRzeczy());
+    this.rzecz.set(rzecz);
+    if (this.isNowa && !this.nazwaEdytowana) {
+      const nazwa = this.facade.getNazweNaPodstawieWybranychCech(rzecz.cechy);
+      if (nazwa) {
+        this.ustawNazwe(nazwa);
+        this.rzeczFormNazwaAnimuj.set(true);
+      }
+    }
+    this.facade.setTmpNowaWartoscCechyWUzyciu(wpis);
+  }
+
+  async onGotowe(): Promise<void> {
+    if (!this.isNazwa() || this.zapisywanie()) {
+      return;
+    }
+    this.zapisywanie.set(true);
+    const rzecz: Rzecz = { ...this.rzecz(), czasModyfikacji: this.zegar.now(), zdjecie: this.zdjecieSrc() };
+    const usunPoprzednie = !!this.zdjeciePierwotne && rzecz.zdjecie !== this.zdjeciePierwotne;
+    const zapisano = await this.facade.zapiszRzecz(rzecz);
+    this.zapisywanie.set(false);
+    if (!zapisano) {
+      // The user's edits stay on the screen, and the stored item still names its old picture.
+      void this.toasty.pokazToast(NIE_ZAPISANO, 4, 'toast_blad');
+      return;
+    }
+    if (usunPoprzednie) {
+      this.facade.usunZdjecie(this.zdjeciePierwotne);
+    }
+    void this.nav.back();
+    this.facade.setNaStaleNoweWartosciCechWUzyciu(rzecz.cechy);
+    this.ocena.spytajOOcene(false);
+  }
+
+  async onUsun(): Promise<void> {
+    if (!(await this.dialogi.potwierdzUsuniecieRzeczy())) {
+      return;
+    }
+    const rzecz = this.rzecz();
+    await this.facade.usunRzecz(rzecz);
+    void this.nav.back();
+    if (rzecz.zdjecie) {
+      this.facade.usunZdjecie(rzecz.zdjecie);
+    }
+    void this.toasty.pokazToast('RZECZ_USUNIETO', 2);
+  }
+
+  async onDodajWiele(): Promise<void> {
+    const teksty = await this.jezyk.teksty(KLUCZE_DODAWANIA_WIELU);
+    void this.facade.dodajWieleRzeczy(this.rzecz().idMiejsca, teksty);
+    void this.nav.back();
+  }
+
+  onUstawCechyUserEnabled(): void {
+    void this.dialogi.pokazWyborCech();
+  }
+
+  private zdjecieDoPokazania(): string | null {
+    const zdjecie = this.rzecz().zdjecie;
+    return zdjecie ? (this.facade.wezURLDlaImgSrc(zdjecie) ?? zdjecie) : null;
+  }
+}

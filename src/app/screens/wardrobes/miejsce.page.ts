@@ -1,0 +1,306 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { TextareaInputEventDetail } from '@ionic/core/components';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera, checkmark, expand, trash } from 'ionicons/icons';
+import { MessageLookup } from '../../data/message-lookup';
+import { Miejsce } from '../../data/records';
+import { MiejsceFacade } from '../../facades/miejsce.facade';
+import { ClockService } from '../../platform/clock.service';
+import { ParametryTekstu } from '../../services/language.service';
+import { LoggerService } from '../../services/logger.service';
+import { PhotoService } from '../../services/photo.service';
+import { ToastService } from '../../services/toast.service';
+import { ZdjecieDirective } from '../../widgets/zdjecie.directive';
+import {
+  ADRES_DOMYSLNY,
+  Arkusz,
+  DecyzjaUsuwania,
+  KLUCZE_ARKUSZY,
+  TekstyArkuszy,
+  arkuszPrzeniesDo,
+  arkuszUsunPuste,
+  arkuszUsunZRzeczami,
+  czyPokazacBladZdjecia,
+  idMiejscaZAdresu,
+  isNoweMiejsce,
+  noweMiejsce,
+  zdjecieDoUsuniecia,
+} from './miejsce-edycja';
+
+/**
+ * Creates or edits a wardrobe: its photo and its name; an existing one can also be deleted,
+ * with its clothes or after moving them to another wardrobe. The edits stay on this screen until
+ * Done; every other way out leaves the stored wardrobe as it was.
+ */
+@Component({
+  selector: 'app-miejsce',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonCard,
+    IonButton,
+    IonIcon,
+    IonTextarea,
+    TranslatePipe,
+    ZdjecieDirective,
+  ],
+  templateUrl: './miejsce.page.html',
+  styleUrl: './miejsce.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MiejscePage {
+  private readonly facade = inject(MiejsceFacade);
+  private readonly zdjecia = inject(PhotoService);
+  private readonly toasty = inject(ToastService);
+  private readonly teksty = inject(MessageLookup);
+  private readonly arkusze = inject(ActionSheetController);
+  private readonly modale = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly zegar = inject(ClockService);
+  private readonly log = inject(LoggerService);
+
+  protected readonly adresDomyslny = ADRES_DOMYSLNY;
+
+  readonly isNowe: boolean;
+  /** The wardrobe being edited: this screen's own copy. */
+  readonly miejsce = signal<Miejsce>(noweMiejsce(0));
+  /** The photo shown; none without a photo. */
+  readonly zdjecieSrc = signal<string | null>(null);
+  /** The wardrobe's photo when the screen opened; none for a new wardrobe. */
+  readonly zdjeciePierwotne: string | null;
+
+  /** Only a stored wardrobe can be deleted; the blank one of an unknown id has no clothes of its own. */
+  readonly isMoznaUsunac = computed(() => !this.isNowe && this.miejsce().id !== null);
+  /** A save or a delete is under way: the buttons wait for it. */
+  readonly isZajety = signal(false);
+  /**
+   * The name field, the screen's one-field form: it must not be empty (a space is a name). Done
+   * waits for it, and for a save or delete under way.
+   */
+  readonly nazwa = signal('');
+  readonly isGotoweWylaczone = computed(() => this.nazwa() === '' || this.isZajety());
+
+  /** The name field's changes reach the wardrobe while the screen is shown. */
+  private isKopiowanieNazwy = false;
+
+  constructor() {
+    addIcons({ camera, expand, trash, checkmark });
+    const parametr = inject(ActivatedRoute).snapshot.paramMap.get('id');
+    this.isNowe = isNoweMiejsce(parametr);
+    if (this.isNowe) {
+      this.miejsce.set(noweMiejsce(this.zegar.now()));
+      this.zdjeciePierwotne = null;
+    } else {
+      // An id that is no number finds the blank wardrobe, which the store refuses to save.
+      const miejsce = this.facade.getMiejsce(idMiejscaZAdresu(parametr));
+      this.miejsce.set(miejsce);
+      this.nazwa.set(miejsce.nazwa ?? '');
+      this.zdjeciePierwotne = miejsce.zdjecie;
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.zdjecieSrc.set(this.miejsce().zdjecie);
+    this.isKopiowanieNazwy = true;
+  }
+
+  ionViewDidLeave(): void {
+    this.isKopiowanieNazwy = false;
+  }
+
+  /** Each change of the name field. */
+  onZmianaNazwy(event: CustomEvent<TextareaInputEventDetail>): void {
+    const nazwa = event.detail.value ?? '';
+    this.nazwa.set(nazwa);
+    if (this.isKopiowanieNazwy) {
+      this.miejsce.update((m) => ({ ...m, nazwa }));
+    }
+  }
+
+  // ---- Photo ----
+
+  async onZrobZdjecie(): Promise<void> {
+    try {
+      const nazwa = await this.zdjecia.zrobZdjecieZapisz(this.zegar.now());
+      this.zdjecieSrc.set(this.facade.wezURLDlaImgSrc(nazwa));
+      if (!this.miejsce().zdjecie) {
+        this.miejsce.update((m) => ({ ...m, zdjecie: nazwa }));
+      }
+    } catch (e) {
+      if (!czyPokazacBladZdjecia(e)) {
+        // No picture came back (the camera was left, or there is none): nothing to tell.
+        this.log.info('MiejscePage.onZrobZdjecie: no picture', e);
+        return;
+      }
+      this.zdjecieSrc.set(this.miejsce().zdjecie);
+      this.log.error('MiejscePage.onZrobZdjecie:', e);
+      void this.toasty.pokazToast('BLAD_NIE_UDALO_SIE_ZAPISAC_ZDJECIA', 4, 'toast_blad');
+    }
+  }
+
+  /** The photo shown, large, in a plain modal dialog. */
+  async onPokazPelnyEkran(): Promise<void> {
+    const { ZdjeciePelnyEkranComponent } = await import('../../widgets/photo-viewers/zdjecie-pelny-ekran.component');
+    const modal = await this.modale.create({
+      component: ZdjeciePelnyEkranComponent,
+      componentProps: { zdjecie: this.zdjecieSrc(), opis: this.miejsce().nazwa },
+    });
+    await modal.present();
+  }
+
+  // ---- Done ----
+
+  async onGotowe(): Promise<void> {
+    if (this.isGotoweWylaczone()) {
+      return;
+    }
+    // The name as the field shows it, also when typing began before the screen had fully entered.
+    const miejsce: Miejsce = { ...this.miejsce(), nazwa: this.nazwa(), zdjecie: this.zdjecieSrc() };
+    this.miejsce.set(miejsce);
+    this.isZajety.set(true);
+    try {
+      await this.facade.zapiszMiejsce(miejsce);
+    } catch (e) {
+      // The screen stays open with the edits; the user may try again.
+      this.log.error('MiejscePage.onGotowe:', miejsce, e);
+      this.isZajety.set(false);
+      return;
+    }
+    const stare = zdjecieDoUsuniecia(this.zdjeciePierwotne, miejsce.zdjecie);
+    if (stare) {
+      this.zdjecia.usunZdjecie(stare);
+    }
+    await this.wstecz();
+  }
+
+  // ---- Deleting ----
+
+  async onUsun(): Promise<void> {
+    if (!this.isMoznaUsunac() || this.isZajety()) {
+      return;
+    }
+    if (this.facade.getLiczbaRzeczyWMiejscu(this.miejsce().id) === 0) {
+      await this.pokazUsunPusteMiejsce();
+    } else {
+      await this.pokazUsunMiejsceZRzeczami();
+    }
+  }
+
+  async pokazUsunPusteMiejsce(): Promise<void> {
+    const decyzja = await this.pokazArkusz(arkuszUsunPuste(await this.tekstyArkuszy()));
+    if (decyzja?.krok === 'usunPuste') {
+      await this.usunMiejsce('MIEJSCE_USUNIETO');
+    }
+  }
+
+  async pokazUsunMiejsceZRzeczami(): Promise<void> {
+    const decyzja = await this.pokazArkusz(arkuszUsunZRzeczami(await this.tekstyArkuszy()));
+    if (decyzja?.krok === 'usunZRzeczami') {
+      await this.usunMiejsceIJegoRzeczy();
+    } else if (decyzja?.krok === 'wybierzCel') {
+      await this.pokazMiejscaDoPrzeniesienia();
+    }
+  }
+
+  async pokazMiejscaDoPrzeniesienia(): Promise<void> {
+    const arkusz = arkuszPrzeniesDo(await this.tekstyArkuszy(), this.facade.getListaMiejscWgNazwy(), this.miejsce().id);
+    const decyzja = await this.pokazArkusz(arkusz);
+    if (decyzja?.krok === 'przenies') {
+      await this.usunMiejsceIPrzeniesJegoRzeczyDo(decyzja.id, decyzja.nazwa);
+    }
+  }
+
+  async usunMiejsceIJegoRzeczy(): Promise<void> {
+    const miejsce = this.miejsce();
+    this.isZajety.set(true);
+    try {
+      await this.facade.usunRzeczyMiejsca(miejsce.id!);
+    } catch (e) {
+      this.log.error('MiejscePage.usunMiejsceIJegoRzeczy:', miejsce, e);
+      await this.wstecz();
+      return;
+    }
+    await this.usunMiejsce('MIEJSCE_I_RZECZY_USUNIETO');
+  }
+
+  async usunMiejsceIPrzeniesJegoRzeczyDo(idNowegoMiejsca: number, nazwaNowegoMiejsca: string): Promise<void> {
+    const miejsce = this.miejsce();
+    this.isZajety.set(true);
+    try {
+      await this.facade.przeniesRzeczyDoNowegoMiejsca(miejsce.id!, idNowegoMiejsca);
+    } catch (e) {
+      this.log.error('MiejscePage.usunMiejsceIPrzeniesJegoRzeczyDo:', miejsce, e);
+      await this.wstecz();
+      return;
+    }
+    await this.usunMiejsce('MIEJSCE_USUNIETO_RZECZY_PRZENIESIONO', { nazwaNowegoMiejsca });
+  }
+
+  /**
+   * Deletes the wardrobe itself, then its photo file; closes this screen and the wardrobe's
+   * clothes list below it, and only then shows the notice.
+   */
+  async usunMiejsce(klucz: string, parametry?: ParametryTekstu): Promise<void> {
+    const miejsce = this.miejsce();
+    this.isZajety.set(true);
+    try {
+      await this.facade.usunMiejsce(miejsce);
+    } catch (e) {
+      this.log.error('MiejscePage.usunMiejsce ', miejsce, e);
+      void this.toasty.pokazToast('MIEJSCE_USUN_PROBLEM', 3, 'toast_uwaga');
+      await this.wstecz();
+      return;
+    }
+    if (miejsce.zdjecie) {
+      this.zdjecia.usunZdjecie(miejsce.zdjecie);
+    }
+    await this.wstecz();
+    await this.nav.pop();
+    if (parametry) {
+      void this.toasty.pokazToastZParametrami(klucz, parametry, 3, 'toast_ok');
+    } else {
+      void this.toasty.pokazToast(klucz, 2, 'toast_ok');
+    }
+  }
+
+  // ---- Helpers ----
+
+  private async tekstyArkuszy(): Promise<TekstyArkuszy> {
+    return (await this.teksty.teksty(KLUCZE_ARKUSZY)) as TekstyArkuszy;
+  }
+
+  /** Shows a sheet and answers the choice made in it; none for Cancel or a tap beside it. */
+  private async pokazArkusz(arkusz: Arkusz): Promise<DecyzjaUsuwania | undefined> {
+    const sheet = await this.arkusze.create({
+      header: arkusz.header,
+      buttons: arkusz.buttons.map((b) => ({ ...b })),
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<DecyzjaUsuwania | undefined>();
+    return data;
+  }
+
+  /** One screen back; to the home tab when there is no screen below. */
+  private async wstecz(): Promise<void> {
+    if (!(await this.nav.pop())) {
+      await this.nav.navigateBack(ADRES_DOMYSLNY);
+    }
+  }
+}

@@ -1,0 +1,10 @@
+/**
+ * Overlay classes for `cssClass` in `create()` of the modal and popover controllers; their rules
+ * are in the global styles, since the overlay element lies outside every component.
+ */
+
+/** A popover wider than Ionic's 200 px, for lists of values and a garment's picture. */
+export const POPOVER_SZEROKI = 'popover-szeroki';
+
+/** A modal that covers the whole screen on tablets and desktops too (on phones every modal does). */
+export const MODAL_PELNY_EKRAN = 'modal-pelny-ekran';

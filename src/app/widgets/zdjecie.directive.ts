@@ -1,56 +1,20 @@
-import { Directive, effect, inject, input, signal } from '@angular/core';
-import { LoggerService } from '../services/logger.service';
-import { PhotoService } from '../services/photo.service';
+import { Directive, input } from '@angular/core';
+import { PhotoImage } from './photo-image';
 
 /**
  * Shows a photo reference (a file name, a display address or a packaged picture's path) in the
- * `<img>` it sits on: `<img [appZdjecie]="rzecz.zdjecie" alt="...">`. A stored picture's bytes
- * are read from the picture folder and shown through an object address that lives only as long
- * as the view shows that picture, so a long list of photos holds only the pictures on screen.
- * The image has no source while its picture loads, and none when it cannot be read.
+ * `<img>` it sits on: `<img [appZdjecie]="rzecz.zdjecie" alt="...">`, the stored picture itself.
  */
-@Directive({
-  selector: 'img[appZdjecie]',
-  host: { '[attr.src]': 'src()' },
-})
-export class ZdjecieDirective {
-  private readonly zdjecia = inject(PhotoService);
-  private readonly log = inject(LoggerService);
-
+@Directive({ selector: 'img[appZdjecie]' })
+export class ZdjecieDirective extends PhotoImage {
   readonly appZdjecie = input<string | null | undefined>();
-  protected readonly src = signal<string | null>(null);
+  protected readonly nazwa = 'ZdjecieDirective';
 
-  constructor() {
-    effect((poSprzataniu) => {
-      const adres = this.zdjecia.pobierzURLZdjeciaDlaImg(this.appZdjecie());
-      let aktualne = true;
-      let adresObiektu: string | null = null;
-      poSprzataniu(() => {
-        aktualne = false;
-        if (adresObiektu) {
-          URL.revokeObjectURL(adresObiektu);
-        }
-      });
-      this.src.set(null);
-      if (!adres) {
-        return;
-      }
-      this.zdjecia.czytajZdjecie(adres).then(
-        (plik) => {
-          if (!aktualne) {
-            return;
-          }
-          if (plik) {
-            adresObiektu = URL.createObjectURL(plik);
-          }
-          this.src.set(adresObiektu ?? adres);
-        },
-        (e: unknown) => {
-          if (aktualne) {
-            this.log.info('ZdjecieDirective: the picture cannot be read', adres, e);
-          }
-        },
-      );
-    });
+  protected referencja(): string | null | undefined {
+    return this.appZdjecie();
+  }
+
+  protected czytaj(adres: string): Promise<Blob | null> {
+    return this.zdjecia.czytajZdjecie(adres);
   }
 }

@@ -1,0 +1,57 @@
+import { Directive, effect, inject, signal } from '@angular/core';
+import { LoggerService } from '../services/logger.service';
+import { PhotoService } from '../services/photo.service';
+
+/**
+ * The part the photo views share: an `<img>` shows a photo reference through an object address
+ * that lives only as long as the view shows that picture, so a long list holds only the pictures
+ * on screen. A packaged picture shows from its own address. The image has no source while its
+ * picture loads, and none when it cannot be read.
+ */
+@Directive({ host: { '[attr.src]': 'src()' } })
+export abstract class PhotoImage {
+  protected readonly zdjecia = inject(PhotoService);
+  private readonly log = inject(LoggerService);
+  protected readonly src = signal<string | null>(null);
+
+  /** The photo reference to show. */
+  protected abstract referencja(): string | null | undefined;
+  /** The picture to show for a display address; null for a packaged picture's own address. */
+  protected abstract czytaj(adres: string): Promise<Blob | null>;
+  /** The class name for log lines. */
+  protected abstract readonly nazwa: string;
+
+  constructor() {
+    effect((poSprzataniu) => {
+      const adres = this.zdjecia.pobierzURLZdjeciaDlaImg(this.referencja());
+      let aktualne = true;
+      let adresObiektu: string | null = null;
+      poSprzataniu(() => {
+        aktualne = false;
+        if (adresObiektu) {
+          URL.revokeObjectURL(adresObiektu);
+        }
+      });
+      this.src.set(null);
+      if (!adres) {
+        return;
+      }
+      this.czytaj(adres).then(
+        (plik) => {
+          if (!aktualne) {
+            return;
+          }
+          if (plik) {
+            adresObiektu = URL.createObjectURL(plik);
+          }
+          this.src.set(adresObiektu ?? adres);
+        },
+        (e: unknown) => {
+          if (aktualne) {
+            this.log.info(this.nazwa + ': the picture cannot be read', adres, e);
+          }
+        },
+      );
+    });
+  }
+}

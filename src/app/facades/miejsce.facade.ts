@@ -144,6 +144,11 @@ export class MiejsceFacade {
     return this.db.getUstawienie(klucz);
   }
 
+  /** Completes when the stored records are in memory. */
+  isReady(): Promise<void> {
+    return this.db.isReady();
+  }
+
   setUstawienie<K extends KluczUstawienia>(klucz: K, wartosc: Ustawienia[K]): Promise<void> {
     return this.db.zapiszUstawienie(klucz, wartosc);
   }

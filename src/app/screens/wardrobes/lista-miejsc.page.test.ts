@@ -4,10 +4,11 @@ import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { utworzBaze } from '../../../testing/database-fixture';
+import { nowyKvStore, utworzBaze } from '../../../testing/database-fixture';
 import { miejsce, rzecz } from '../../../testing/fixtures';
 import { provideCatalogues } from '../../../testing/translate-fixture';
 import { bezPrzewijania, narysuj } from '../../../testing/widget-fixture';
+import { wbudowaneUstawienia } from '../../data/catalogue';
 import { Miejsce, Rzecz } from '../../data/records';
 import { MiejsceFacade } from '../../facades/miejsce.facade';
 import { PlatformInfoService } from '../../platform/platform-info.service';
@@ -171,5 +172,41 @@ describe('ListaMiejscPage', () => {
     element.querySelector<HTMLButtonElement>('.karta-przycisk')!.click();
     strona.onDodajMiejsce();
     expect(nav.navigateForward.mock.calls).toEqual([['/lista-rzeczy/miejsce/7'], ['/miejsce/null']]);
+  });
+});
+
+describe('ListaMiejscPage opened before the data store is ready', () => {
+  it('takes the stored sort and view once the store has loaded', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideCatalogues(),
+        { provide: ADRES_ZDJECIA_DLA_IMG, useValue: (z: string | null) => z },
+        {
+          provide: PlatformInfoService,
+          useValue: { isTablet: () => false, isAndroid: () => true, isIos: () => false },
+        },
+        {
+          provide: PhotoService,
+          useValue: { pobierzURLZdjeciaDlaImg: (z: string) => z, czytajZdjecie: async () => null },
+        },
+        { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+      ],
+    });
+    const kv = nowyKvStore();
+    await kv.ready();
+    await kv.set('vtr-ustawienia', {
+      ...wbudowaneUstawienia(),
+      LISTA_MIEJSC_SORT: '+nazwa',
+      LISTA_MIEJSC_RODZAJ_WIDOKU: 'list',
+    });
+    const { db } = utworzBaze({ kv });
+
+    const strona = TestBed.createComponent(ListaMiejscPage).componentInstance;
+    expect(strona.kryteriumSort()).toBe('-czasDodania');
+    await db.isReady();
+    await Promise.resolve();
+
+    expect(strona.kryteriumSort()).toBe('+nazwa');
+    expect(strona.rodzajWidoku()).toBe('list');
   });
 });

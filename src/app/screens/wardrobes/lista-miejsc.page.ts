@@ -135,6 +135,8 @@ export class ListaMiejscPage {
 
   /** The search text waiting for the next display frame. */
   private oczekujaceSzukanie: number | undefined;
+  /** The user has picked a sort or view on this screen. */
+  private wybranoUstawienia = false;
 
   constructor() {
     addIcons({ add, funnel });
@@ -145,6 +147,19 @@ export class ListaMiejscPage {
     this.destroyRef.onDestroy(() => {
       if (this.oczekujaceSzukanie !== undefined) {
         cancelAnimationFrame(this.oczekujaceSzukanie);
+      }
+    });
+    // Opened right at start, the screen may have read the built-in defaults: the stored sort and
+    // view are in memory once the data store is ready.
+    void this.facade.isReady().then(() => {
+      if (this.wybranoUstawienia) {
+        return;
+      }
+      const sort = this.facade.getUstawienie('LISTA_MIEJSC_SORT');
+      this.rodzajWidoku.set(this.facade.getUstawienie('LISTA_MIEJSC_RODZAJ_WIDOKU') ?? WIDOK_CARD);
+      if (sort !== this.kryteriumSort()) {
+        this.kryteriumSort.set(sort);
+        this.zapytajOListe();
       }
     });
   }
@@ -189,6 +204,7 @@ export class ListaMiejscPage {
   }
 
   onZmianaKryteriumSort(klucz: KluczSortowania): void {
+    this.wybranoUstawienia = true;
     this.kryteriumSort.set(klucz);
     this.zapytajOListe();
     this.facade.setUstawienie('LISTA_MIEJSC_SORT', klucz).catch((e: unknown) => this.bladZapisu(e));
@@ -197,6 +213,7 @@ export class ListaMiejscPage {
   /** The same list, drawn in the other layout. */
   onZmianaWidoku(widok: string): void {
     const rodzaj: RodzajWidoku = widok === WIDOK_LIST ? WIDOK_LIST : WIDOK_CARD;
+    this.wybranoUstawienia = true;
     this.rodzajWidoku.set(rodzaj);
     this.facade.setUstawienie('LISTA_MIEJSC_RODZAJ_WIDOKU', rodzaj).catch((e: unknown) => this.bladZapisu(e));
   }

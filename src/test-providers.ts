@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { LOG_OUTPUT } from './app/services/logger.service';
+import { LOG_OUTPUT } from './app/core/logger.service';
 
 /** Unit tests run with a silent log unless a test asks for the lines. */
 const providers: Provider[] = [{ provide: LOG_OUTPUT, useValue: { info: () => undefined, error: () => undefined } }];

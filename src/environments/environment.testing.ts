@@ -1,4 +1,4 @@
-import type { Srodowisko } from '../app/services/srodowisko';
+import type { Srodowisko } from '../app/core/srodowisko.model';
 
 /** The test build: test advertisements, the test reset and the sample data are allowed. */
 export const srodowisko: Srodowisko = {

@@ -1,4 +1,4 @@
-import type { Srodowisko } from '../app/services/srodowisko';
+import type { Srodowisko } from '../app/core/srodowisko.model';
 
 /** The production build: real advertisements, no test-only features. */
 export const srodowisko: Srodowisko = {

@@ -5,7 +5,7 @@ import { DatabaseService } from '../app/data/database.service';
 import { IdbKvStore, KV_STORE, KvStore } from '../app/data/kv-store';
 import { MessageLookup } from '../app/data/message-lookup';
 import { ClockService } from '../app/platform/clock.service';
-import { SRODOWISKO, Srodowisko } from '../app/services/srodowisko';
+import { SRODOWISKO, Srodowisko } from '../app/core/srodowisko';
 
 /** A clock that tests set by hand. */
 export class FakeClock extends ClockService {

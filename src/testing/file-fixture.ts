@@ -7,8 +7,8 @@ import { FileSystemError } from '../app/platform/file-system';
 import { FILE_SYSTEM, IdbFileSystem } from '../app/platform/idb-file-system';
 import { PlatformInfoService } from '../app/platform/platform-info.service';
 import { FileService } from '../app/services/file.service';
-import { LOG_OUTPUT } from '../app/services/logger.service';
-import { SRODOWISKO, Srodowisko } from '../app/services/srodowisko';
+import { LOG_OUTPUT } from '../app/core/logger.service';
+import { SRODOWISKO, Srodowisko } from '../app/core/srodowisko';
 import { ToastService } from '../app/services/toast.service';
 import { EnglishLookup, SRODOWISKO_TESTOWE } from './database-fixture';
 

@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, map, shareReplay } from 'rxjs';
 import { ClockService } from '../platform/clock.service';
-import { LoggerService } from '../services/logger.service';
-import { SRODOWISKO } from '../services/srodowisko';
+import { LoggerService } from '../core/logger.service';
+import { SRODOWISKO } from '../core/srodowisko';
 import { ID_WERSJI_KATALOGU, WERSJA_BEZ_REKORDU } from './catalogue';
 import { KV_STORE } from './kv-store';
 import { kopiaDoPamieci, tylkoDoOdczytu } from './deep-freeze';

@@ -12,7 +12,7 @@ import {
   WartosciWUzyciu,
 } from '../data/records';
 import { ADRES_ZDJECIA_DLA_IMG, zAdresemZdjecia } from '../services/display-reference';
-import { LoggerService } from '../services/logger.service';
+import { LoggerService } from '../core/logger.service';
 import {
   KontekstListy,
   ParametryListy,

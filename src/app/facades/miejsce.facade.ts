@@ -3,7 +3,7 @@ import { Observable, firstValueFrom, map } from 'rxjs';
 import { DatabaseService } from '../data/database.service';
 import { KluczSortowania, KluczUstawienia, Miejsce, TYP_MIEJSCE, TYP_RZECZ, Ustawienia } from '../data/records';
 import { ADRES_ZDJECIA_DLA_IMG, zAdresemZdjecia } from '../services/display-reference';
-import { LoggerService } from '../services/logger.service';
+import { LoggerService } from '../core/logger.service';
 import { RecentService } from '../services/recent.service';
 import { pierwsze } from './clothes-query';
 import { filtrujWgNazwy, posortujMiejsca, sortujMiejsca, zapytajListeMiejsc } from './wardrobe-query';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoggerService } from '../services/logger.service';
+import { LoggerService } from '../core/logger.service';
 
 /** Asks the browser to keep the site's storage, so that it is not evicted under storage pressure. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import { LoggerService } from '../services/logger.service';
+import { LoggerService } from '../core/logger.service';
 import { AppInfoService } from './app-info';
 import { ExternalBrowserService } from './external-browser';
 import { PlatformInfoService } from './platform-info.service';

@@ -4,8 +4,8 @@ import { BannerPlatform, KonfiguracjaBanera } from '../platform/banner';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { BANNER_PLATFORM } from '../platform/web-banner';
 import { AdService } from './ad.service';
-import { LOG_OUTPUT } from './logger.service';
-import { SRODOWISKO, Srodowisko } from './srodowisko';
+import { LOG_OUTPUT } from '../core/logger.service';
+import { SRODOWISKO, Srodowisko } from '../core/srodowisko';
 
 class FakeBanner extends BannerPlatform {
   konfiguracje: KonfiguracjaBanera[] = [];

@@ -3,8 +3,8 @@ import { BannerPlatform, KonfiguracjaBanera } from '../platform/banner';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { BANNER_PLATFORM } from '../platform/web-banner';
 import { BuildSettingsService } from './build-settings.service';
-import { LoggerService } from './logger.service';
-import { SRODOWISKO } from './srodowisko';
+import { LoggerService } from '../core/logger.service';
+import { SRODOWISKO } from '../core/srodowisko';
 
 /**
  * The advertising banner at the bottom of the screen: configured once the platform is ready,

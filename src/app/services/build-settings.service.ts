@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { USTAWIENIA_WYDAN, UstawieniaWydania } from '../../environments/build-settings';
-import { SRODOWISKO } from './srodowisko';
+import { SRODOWISKO } from '../core/srodowisko';
 
 /** The build settings of this build's edition (`flavour`). */
 @Injectable({ providedIn: 'root' })

@@ -3,8 +3,8 @@ import { MessageLookup } from '../data/message-lookup';
 import { podzielSciezke, rodzajBleduPliku } from '../platform/file-system';
 import { FILE_SYSTEM } from '../platform/idb-file-system';
 import { PlatformInfoService } from '../platform/platform-info.service';
-import { LoggerService } from './logger.service';
-import { SRODOWISKO } from './srodowisko';
+import { LoggerService } from '../core/logger.service';
+import { SRODOWISKO } from '../core/srodowisko';
 import { ToastService } from './toast.service';
 
 /** The folder of every picture of the app. */

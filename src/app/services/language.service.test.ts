@@ -9,7 +9,7 @@ import { MessageLookup } from '../data/message-lookup';
 import { Ustawienia } from '../data/records';
 import { ClockService } from '../platform/clock.service';
 import { DeviceLanguageService } from '../platform/device-language';
-import { SRODOWISKO } from './srodowisko';
+import { SRODOWISKO } from '../core/srodowisko';
 import { LanguageService } from './language.service';
 
 async function start(jezykUrzadzenia: string, zapisany?: string) {

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { DatabaseService } from '../data/database.service';
 import { MessageLookup } from '../data/message-lookup';
 import { DeviceLanguageService } from '../platform/device-language';
-import { LoggerService } from './logger.service';
+import { LoggerService } from '../core/logger.service';
 
 export type KodJezyka = 'pl' | 'en';
 

@@ -6,7 +6,7 @@ import { MINIATURY } from '../platform/thumbnails';
 import { CAMERA_PLATFORM } from '../platform/web-camera';
 import { AdService } from './ad.service';
 import { FOLDER_ZDJEC, FileService } from './file.service';
-import { LoggerService } from './logger.service';
+import { LoggerService } from '../core/logger.service';
 
 /** The failure of a capture whose picture was taken but could not be stored. */
 export const PROBLEM_Z_ZAPISEM_ZDJECIA = 'PHOTO_SERVICE_PROBLEM_Z_ZAPISEM_ZDJECIA';

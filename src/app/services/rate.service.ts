@@ -5,7 +5,7 @@ import { PreferencjeOceny } from '../platform/rating';
 import { RATING_PLATFORM } from '../platform/web-rating';
 import { BuildSettingsService } from './build-settings.service';
 import { LanguageService } from './language.service';
-import { LoggerService } from './logger.service';
+import { LoggerService } from '../core/logger.service';
 
 const KLUCZE_TEKSTOW = {
   title: 'HOME_INFO_OCEN_APLIKACJE_TYTUL',

@@ -6,7 +6,7 @@ import { OstModyfikowanyElement, TypElementu } from '../data/records';
 import { ClockService } from '../platform/clock.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { ADRES_ZDJECIA_DLA_IMG, zAdresemZdjecia } from './display-reference';
-import { LoggerService } from './logger.service';
+import { LoggerService } from '../core/logger.service';
 
 type Lista = readonly OstModyfikowanyElement[];
 type Zmiana = (lista: Lista) => Lista;

@@ -4,7 +4,7 @@ import { StoragePersistenceService } from '../platform/storage-persistence';
 import { AdService } from '../services/ad.service';
 import { FileService } from '../services/file.service';
 import { LanguageService } from '../services/language.service';
-import { LoggerService } from '../services/logger.service';
+import { LoggerService } from '../core/logger.service';
 import { RateService } from '../services/rate.service';
 import { RecentService } from '../services/recent.service';
 

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { SRODOWISKO } from '../services/srodowisko';
+import { SRODOWISKO } from '../core/srodowisko';
 
 /** Addresses inside the tab screen; each tab keeps its own stack. */
 const tabRoutes: Routes = [

@@ -1,5 +1,5 @@
 import { Directive, effect, inject, signal } from '@angular/core';
-import { LoggerService } from '../services/logger.service';
+import { LoggerService } from '../core/logger.service';
 import { PhotoService } from '../services/photo.service';
 
 /**

@@ -39,7 +39,7 @@ import { Observable, ReplaySubject, fromEvent, map, switchMap, tap } from 'rxjs'
 import { DefinicjaCechy, KluczSortowania, Miejsce, RodzajWidoku, Rzecz, WartosciWUzyciu } from '../../data/records';
 import { WarunekFiltra } from '../../facades/clothes-query';
 import { ListaRzeczyFacade } from '../../facades/lista-rzeczy.facade';
-import { LoggerService } from '../../services/logger.service';
+import { LoggerService } from '../../core/logger.service';
 import { FiltrRzeczyComponent } from '../../widgets/filter-panel/filtr-rzeczy.component';
 import { MiniaturaDirective } from '../../widgets/miniatura.directive';
 import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';

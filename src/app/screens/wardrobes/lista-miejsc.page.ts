@@ -36,7 +36,7 @@ import { add, funnel } from 'ionicons/icons';
 import { Observable, ReplaySubject, switchMap, tap } from 'rxjs';
 import { KluczSortowania, Miejsce, RodzajWidoku } from '../../data/records';
 import { MiejsceFacade } from '../../facades/miejsce.facade';
-import { LoggerService } from '../../services/logger.service';
+import { LoggerService } from '../../core/logger.service';
 import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
 import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
 import { ZdjecieDirective } from '../../widgets/zdjecie.directive';

@@ -21,7 +21,7 @@ import { Miejsce } from '../../data/records';
 import { MiejsceFacade } from '../../facades/miejsce.facade';
 import { ClockService } from '../../platform/clock.service';
 import { ParametryTekstu } from '../../services/language.service';
-import { LoggerService } from '../../services/logger.service';
+import { LoggerService } from '../../core/logger.service';
 import { PhotoService } from '../../services/photo.service';
 import { ToastService } from '../../services/toast.service';
 import { ZdjecieDirective } from '../../widgets/zdjecie.directive';

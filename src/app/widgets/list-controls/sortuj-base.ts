@@ -1,7 +1,7 @@
 import { Directive, Signal, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { MessageLookup } from '../../data/message-lookup';
 import { KluczSortowania } from '../../data/records';
-import { LoggerService } from '../../services/logger.service';
+import { LoggerService } from '../../core/logger.service';
 import { DefinicjaWarunku, WarunekSortowania, kluczeEtykiet, warunkiZEtykietami } from './warunki-sortowania';
 
 /**

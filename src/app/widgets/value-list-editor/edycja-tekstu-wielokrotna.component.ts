@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MessageLookup } from '../../data/message-lookup';
-import { LoggerService } from '../../services/logger.service';
+import { LoggerService } from '../../core/logger.service';
 import { przetlumaczWartosci } from './translate-values';
 import { FasadaWartosciWUzyciu } from './value-list-facade';
 

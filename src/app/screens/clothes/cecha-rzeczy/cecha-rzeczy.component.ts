@@ -29,7 +29,7 @@ import { DefinicjaCechy, WartoscCechy, WartosciWUzyciu } from '../../../data/rec
 import { RzeczFacade } from '../../../facades/rzecz.facade';
 import { ClockService } from '../../../platform/clock.service';
 import { LanguageService } from '../../../services/language.service';
-import { LoggerService } from '../../../services/logger.service';
+import { LoggerService } from '../../../core/logger.service';
 import { ToastService } from '../../../services/toast.service';
 import { FeatureDialogs } from './feature-dialogs';
 import {

@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MessageLookup } from '../../../data/message-lookup';
 import { DRAWING_SURFACES, Rgba } from '../../../platform/drawing-surface';
 import { PlatformInfoService } from '../../../platform/platform-info.service';
-import { LOG_OUTPUT } from '../../../services/logger.service';
+import { LOG_OUTPUT } from '../../../core/logger.service';
 import { PhotoService } from '../../../services/photo.service';
 import { ToastService } from '../../../services/toast.service';
 import { EnglishLookup } from '../../../../testing/database-fixture';

@@ -25,7 +25,7 @@ import { add } from 'ionicons/icons';
 import { MessageLookup } from '../../../data/message-lookup';
 import { DRAWING_SURFACES, DrawingSurface } from '../../../platform/drawing-surface';
 import { PlatformInfoService } from '../../../platform/platform-info.service';
-import { LoggerService } from '../../../services/logger.service';
+import { LoggerService } from '../../../core/logger.service';
 import { PhotoService } from '../../../services/photo.service';
 import { ToastService } from '../../../services/toast.service';
 import {

@@ -23,7 +23,7 @@ import { DefinicjaCechy, Miejsce, Rzecz, WartoscCechy, WartosciWUzyciu } from '.
 import { KLUCZE_DODAWANIA_WIELU, RzeczFacade } from '../../../facades/rzecz.facade';
 import { ClockService } from '../../../platform/clock.service';
 import { LanguageService } from '../../../services/language.service';
-import { LoggerService } from '../../../services/logger.service';
+import { LoggerService } from '../../../core/logger.service';
 import { RateService } from '../../../services/rate.service';
 import { ToastService } from '../../../services/toast.service';
 import { ZdjecieDirective } from '../../../widgets/zdjecie.directive';

@@ -18,7 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { MessageLookup } from '../../../../data/message-lookup';
-import { LoggerService } from '../../../../services/logger.service';
+import { LoggerService } from '../../../../core/logger.service';
 import { przetlumaczWartosci } from '../../../../widgets/value-list-editor/translate-values';
 import { FasadaWartosciWUzyciu } from '../../../../widgets/value-list-editor/value-list-facade';
 

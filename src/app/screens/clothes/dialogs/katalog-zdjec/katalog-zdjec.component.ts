@@ -23,7 +23,7 @@ import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { MessageLookup } from '../../../../data/message-lookup';
 import { RzeczFacade } from '../../../../facades/rzecz.facade';
-import { LoggerService } from '../../../../services/logger.service';
+import { LoggerService } from '../../../../core/logger.service';
 import { RichTextComponent } from '../../../../widgets/rich-text/rich-text.component';
 import { ZdjecieDirective } from '../../../../widgets/zdjecie.directive';
 

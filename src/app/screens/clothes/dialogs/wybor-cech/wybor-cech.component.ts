@@ -13,7 +13,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MessageLookup } from '../../../../data/message-lookup';
 import type { RzeczFacade } from '../../../../facades/rzecz.facade';
-import { LoggerService } from '../../../../services/logger.service';
+import { LoggerService } from '../../../../core/logger.service';
 import { przetlumaczWartosci } from '../../../../widgets/value-list-editor/translate-values';
 
 /** What the chooser needs of `RzeczFacade`. */

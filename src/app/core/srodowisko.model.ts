@@ -1,6 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { srodowisko } from '../../environments/environment';
-
 /** The build's flags; fixed when the app is built. */
 export interface Srodowisko {
   /** A production build. */
@@ -12,8 +9,3 @@ export interface Srodowisko {
   /** The app's edition; selects the per-edition build settings. */
   readonly flavour: string;
 }
-
-export const SRODOWISKO = new InjectionToken<Srodowisko>('Srodowisko', {
-  providedIn: 'root',
-  factory: () => srodowisko,
-});

@@ -74,6 +74,11 @@ export class MiejsceFacade {
     return structuredClone(this.zAdresem(this.db.getMiejsce(id)));
   }
 
+  /** The stored wardrobe as the editor's own copy, or undefined when no wardrobe has that id. */
+  znajdzMiejsce(id: number | null): Miejsce | undefined {
+    return id !== null && this.db.getListaMiejsc().has(id) ? this.getMiejsce(id) : undefined;
+  }
+
   /** The display address of a photo reference; a reference that cannot be converted comes back as it is. */
   wezURLDlaImgSrc(zdjecie: string | null): string | null {
     return zAdresemZdjecia({ zdjecie }, this.adresZdjecia).zdjecie;

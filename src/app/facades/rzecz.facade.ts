@@ -67,6 +67,16 @@ export class RzeczFacade {
 
   // ---- Reading ----
 
+  /** Completes once the data store has read what it holds. */
+  isReady(): Promise<void> {
+    return this.db.isReady();
+  }
+
+  /** The stored item as the editor's own copy, or undefined when no item has that id. */
+  znajdzRzecz(id: number): Rzecz | undefined {
+    return this.db.getListaRzeczy().has(id) ? this.getRzecz(id) : undefined;
+  }
+
   /** The item, or a blank new one, as the editor's own copy, its photo as a display address. */
   getRzecz(id: number): Rzecz {
     return structuredClone(zAdresemZdjecia(this.db.getRzecz(id), this.adres));

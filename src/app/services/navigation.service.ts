@@ -30,6 +30,11 @@ export class NavigationService {
     });
   }
 
+  /** Opens a screen above the current one. */
+  async dalej(adres: string): Promise<void> {
+    await this.nav.navigateForward(adres);
+  }
+
   /** One screen back; the default address when the current screen is the first one. */
   async wstecz(adresDomyslny: string): Promise<void> {
     if (this.pozycja() > 0) {

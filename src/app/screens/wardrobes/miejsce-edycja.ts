@@ -11,6 +11,15 @@ export const NOWE_MIEJSCE = 'null';
 /** Where the back arrow leads when the screen has no screen below it. */
 export const ADRES_DOMYSLNY = '/tabs/tabHome';
 
+/** Where a completed delete leads when nothing known lies below the wardrobe's screens. */
+export const ADRES_PO_USUNIECIU = '/tabs/tabListaMiejsc';
+
+/** Recognises the screens of one wardrobe: its own screen, its clothes list and a new item in it. */
+export function czyEkranMiejsca(id: number | null): (adres: string) => boolean {
+  const ekrany = ['/miejsce/' + id, '/lista-rzeczy/miejsce/' + id, '/rzecz/dodajDoMiejsca/' + id];
+  return (adres) => ekrany.includes(adres.split(/[?#]/)[0]);
+}
+
 /** The address opens a new wardrobe. */
 export function isNoweMiejsce(parametr: string | null | undefined): boolean {
   return parametr === NOWE_MIEJSCE;

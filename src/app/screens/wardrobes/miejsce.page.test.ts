@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -13,6 +12,7 @@ import { narysuj } from '../../../testing/widget-fixture';
 import { Miejsce, Rzecz } from '../../data/records';
 import { PlatformInfoService } from '../../platform/platform-info.service';
 import { ADRES_ZDJECIA_DLA_IMG } from '../../services/display-reference';
+import { NavigationService } from '../../services/navigation.service';
 import { PhotoService } from '../../services/photo.service';
 import { ToastService } from '../../services/toast.service';
 import { MiejscePage } from './miejsce.page';
@@ -44,17 +44,24 @@ async function otworz(opcje: Opcje) {
     kroki: [] as string[],
     /** How many screens lie below this one. */
     ponizej: 2,
-    pop: vi.fn(async () => {
+    wstecz: vi.fn(async (adres: string) => {
       if (nav.ponizej === 0) {
-        return false;
+        nav.kroki.push('back ' + adres);
+      } else {
+        nav.ponizej--;
+        nav.kroki.push('back');
       }
-      nav.ponizej--;
-      nav.kroki.push('pop');
-      return true;
     }),
-    navigateBack: vi.fn(async (url: string) => {
-      nav.kroki.push('back ' + url);
-      return true;
+    /** Records which of the wardrobe's screens the delete leaves behind. */
+    poUsunieciu: vi.fn(async (czyUsuniety: (adres: string) => boolean, adres: string) => {
+      const ekrany = [
+        '/miejsce/10',
+        '/lista-rzeczy/miejsce/10',
+        '/miejsce/30',
+        '/lista-rzeczy/miejsce/30',
+        '/tabs/tabListaMiejsc',
+      ];
+      nav.kroki.push('usun ' + ekrany.filter(czyUsuniety).join(' ') + ' → ' + adres);
     }),
   };
   const toasty = {
@@ -78,7 +85,7 @@ async function otworz(opcje: Opcje) {
       { provide: ADRES_ZDJECIA_DLA_IMG, useValue: adres },
       { provide: PlatformInfoService, useValue: { isTablet: () => false, isAndroid: () => true, isIos: () => false } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: opcje.id }) } } },
-      { provide: NavController, useValue: nav },
+      { provide: NavigationService, useValue: nav },
       { provide: ToastService, useValue: toasty },
       { provide: PhotoService, useValue: zdjecia },
       { provide: ModalController, useValue: { create: vi.fn() } },
@@ -146,7 +153,7 @@ describe('MiejscePage: a new wardrobe', () => {
     await strona.onGotowe();
 
     expect(stan().miejsca).toEqual([[1_750_000_000_000, 'Szafa\nw sypialni', null]]);
-    expect(nav.kroki).toEqual(['pop']);
+    expect(nav.kroki).toEqual(['back']);
   });
 
   it("takes the first photo as the wardrobe's and stores it with Done", async () => {
@@ -216,7 +223,7 @@ describe('MiejscePage: the photo', () => {
 });
 
 describe('MiejscePage: Done', () => {
-  it('a failed save keeps the screen open with the edits, reports nothing and deletes no photo', async () => {
+  it('a failed save keeps the screen open with the edits, says so and deletes no photo', async () => {
     const { strona, wpisz, kv, nav, toasty, zdjecia, stan, gotowe, fixture } = await otworz({
       id: '10',
       miejsca: [SZAFA],
@@ -228,7 +235,11 @@ describe('MiejscePage: Done', () => {
     await narysuj(fixture);
 
     expect(stan().miejsca).toEqual([[10, 'Szafa', '100.jpg']]);
-    expect([nav.kroki, toasty.pokazane, zdjecia.usunZdjecie.mock.calls]).toEqual([[], [], []]);
+    expect([nav.kroki, toasty.pokazane, zdjecia.usunZdjecie.mock.calls]).toEqual([
+      [],
+      [['MIEJSCE_NIE_ZAPISANO', 4, 'toast_blad', 0]],
+      [],
+    ]);
     expect(gotowe().disabled).toBe(false);
     expect(strona.miejsce().nazwa).toBe('Szafa duża');
   });
@@ -255,8 +266,8 @@ describe('MiejscePage: deleting', () => {
       },
     ]);
     expect(stan().miejsca.map(([id]) => id)).toEqual([10, 20]);
-    expect(nav.kroki).toEqual(['pop', 'pop']);
-    expect(toasty.pokazane).toEqual([['MIEJSCE_USUNIETO', 2, 'toast_ok', 2]]);
+    expect(nav.kroki).toEqual(['usun /miejsce/30 /lista-rzeczy/miejsce/30 → /tabs/tabListaMiejsc']);
+    expect(toasty.pokazane).toEqual([['MIEJSCE_USUNIETO', 2, 'toast_ok', 1]]);
     expect(zdjecia.usunZdjecie).not.toHaveBeenCalled();
   });
 
@@ -285,8 +296,8 @@ describe('MiejscePage: deleting', () => {
       rzeczy: [[2, 20]],
     });
     expect(zdjecia.usunZdjecie).toHaveBeenCalledExactlyOnceWith(FOLDER + '100.jpg');
-    expect(nav.kroki).toEqual(['pop', 'pop']);
-    expect(toasty.pokazane).toEqual([['MIEJSCE_I_RZECZY_USUNIETO', 2, 'toast_ok', 2]]);
+    expect(nav.kroki).toEqual(['usun /miejsce/10 /lista-rzeczy/miejsce/10 → /tabs/tabListaMiejsc']);
+    expect(toasty.pokazane).toEqual([['MIEJSCE_I_RZECZY_USUNIETO', 2, 'toast_ok', 1]]);
   });
 
   it('moving its clothes: the targets A to Z without the wardrobe itself; the notice names the target', async () => {
@@ -315,9 +326,9 @@ describe('MiejscePage: deleting', () => {
         [3, 20],
       ],
     });
-    expect(nav.kroki).toEqual(['pop', 'pop']);
+    expect(nav.kroki).toEqual(['usun /miejsce/10 /lista-rzeczy/miejsce/10 → /tabs/tabListaMiejsc']);
     expect(toasty.pokazane).toEqual([
-      ['MIEJSCE_USUNIETO_RZECZY_PRZENIESIONO', { nazwaNowegoMiejsca: 'Komoda' }, 3, 'toast_ok', 2],
+      ['MIEJSCE_USUNIETO_RZECZY_PRZENIESIONO', { nazwaNowegoMiejsca: 'Komoda' }, 3, 'toast_ok', 1],
     ]);
   });
 
@@ -351,7 +362,7 @@ describe('MiejscePage: deleting', () => {
     const przed = stan();
     kv.failSet = (k) => k === 'vtr-listaRzeczy';
     await strona.onUsun();
-    expect([stan(), nav.kroki, toasty.pokazane]).toEqual([przed, ['pop'], []]);
+    expect([stan(), nav.kroki, toasty.pokazane]).toEqual([przed, ['back'], []]);
   });
 
   it('a failure of the wardrobe delete warns, goes back once and keeps the photo file', async () => {
@@ -363,8 +374,28 @@ describe('MiejscePage: deleting', () => {
     kv.failSet = (k) => k === 'vtr-listaMiejsc';
     await strona.onUsun();
     expect(stan().miejsca.map(([id]) => id)).toEqual([10, 20, 30]);
-    expect(nav.kroki).toEqual(['pop']);
+    expect(nav.kroki).toEqual(['back']);
     expect(toasty.pokazane).toEqual([['MIEJSCE_USUN_PROBLEM', 3, 'toast_uwaga', 0]]);
     expect(zdjecia.usunZdjecie).not.toHaveBeenCalled();
+  });
+});
+
+describe('MiejscePage: reached by its address', () => {
+  it('shows the not-found message and no form for an id that no wardrobe has', async () => {
+    const { element, strona } = await otworz({ id: '999', miejsca: [SZAFA] });
+    expect(strona.isNieZnaleziono()).toBe(true);
+    expect(element.querySelector('ion-textarea')).toBeNull();
+    expect(element.textContent).toContain('This wardrobe does not exist any more.');
+  });
+
+  it('a double tap on Delete opens one sheet and deletes once', async () => {
+    const { strona, arkusze, nav } = await otworz({
+      id: '30',
+      miejsca: [SZAFA, KOMODA, ANTRESOLA],
+      odpowiedzi: ['Delete wardrobe', 'Delete wardrobe'],
+    });
+    await Promise.all([strona.onUsun(), strona.onUsun()]);
+    expect(arkusze).toHaveLength(1);
+    expect(nav.poUsunieciu).toHaveBeenCalledTimes(1);
   });
 });

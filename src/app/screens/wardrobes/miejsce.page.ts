@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,7 +10,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { TextareaInputEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -23,10 +21,15 @@ import { ClockService } from '../../platform/clock.service';
 import { ParametryTekstu } from '../../services/language.service';
 import { LoggerService } from '../../core/logger.service';
 import { PhotoService } from '../../services/photo.service';
+import { NavigationService } from '../../services/navigation.service';
 import { ToastService } from '../../services/toast.service';
+import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
+import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
+import { TapGuard } from '../../widgets/tap-guard';
 import { ZdjecieDirective } from '../../widgets/zdjecie.directive';
 import {
   ADRES_DOMYSLNY,
+  ADRES_PO_USUNIECIU,
   Arkusz,
   DecyzjaUsuwania,
   KLUCZE_ARKUSZY,
@@ -34,6 +37,7 @@ import {
   arkuszPrzeniesDo,
   arkuszUsunPuste,
   arkuszUsunZRzeczami,
+  czyEkranMiejsca,
   czyPokazacBladZdjecia,
   idMiejscaZAdresu,
   isNoweMiejsce,
@@ -52,7 +56,8 @@ import {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
+    NotFoundComponent,
     IonContent,
     IonCard,
     IonButton,
@@ -65,14 +70,14 @@ import {
   styleUrl: './miejsce.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MiejscePage {
+export class MiejscePage implements OnInit {
   private readonly facade = inject(MiejsceFacade);
   private readonly zdjecia = inject(PhotoService);
   private readonly toasty = inject(ToastService);
   private readonly teksty = inject(MessageLookup);
   private readonly arkusze = inject(ActionSheetController);
   private readonly modale = inject(ModalController);
-  private readonly nav = inject(NavController);
+  private readonly nawigacja = inject(NavigationService);
   private readonly zegar = inject(ClockService);
   private readonly log = inject(LoggerService);
 
@@ -84,10 +89,17 @@ export class MiejscePage {
   /** The photo shown; none without a photo. */
   readonly zdjecieSrc = signal<string | null>(null);
   /** The wardrobe's photo when the screen opened; none for a new wardrobe. */
-  readonly zdjeciePierwotne: string | null;
+  private zdjeciePierwotne: string | null = null;
+  /** The stored wardrobe has been read (at once for a new one). */
+  readonly isLoaded = signal(false);
+  /** The address names no stored wardrobe: the screen says so instead of showing a blank form. */
+  readonly isNieZnaleziono = signal(false);
+  /** One action at a time: a second tap on Delete, Done or a photo button waits for the first. */
+  private readonly guard = new TapGuard();
+  private readonly parametr = inject(ActivatedRoute).snapshot.paramMap.get('id');
 
   /** Only a stored wardrobe can be deleted; the blank one of an unknown id has no clothes of its own. */
-  readonly isMoznaUsunac = computed(() => !this.isNowe && this.miejsce().id !== null);
+  readonly isMoznaUsunac = computed(() => !this.isNowe && this.isLoaded() && this.miejsce().id !== null);
   /** A save or a delete is under way: the buttons wait for it. */
   readonly isZajety = signal(false);
   /**
@@ -95,25 +107,36 @@ export class MiejscePage {
    * waits for it, and for a save or delete under way.
    */
   readonly nazwa = signal('');
-  readonly isGotoweWylaczone = computed(() => this.nazwa() === '' || this.isZajety());
+  readonly isGotoweWylaczone = computed(() => this.nazwa() === '' || this.isZajety() || !this.isLoaded());
 
   /** The name field's changes reach the wardrobe while the screen is shown. */
   private isKopiowanieNazwy = false;
 
   constructor() {
     addIcons({ camera, expand, trash, checkmark });
-    const parametr = inject(ActivatedRoute).snapshot.paramMap.get('id');
-    this.isNowe = isNoweMiejsce(parametr);
+    this.isNowe = isNoweMiejsce(this.parametr);
     if (this.isNowe) {
       this.miejsce.set(noweMiejsce(this.zegar.now()));
-      this.zdjeciePierwotne = null;
-    } else {
-      // An id that is no number finds the blank wardrobe, which the store refuses to save.
-      const miejsce = this.facade.getMiejsce(idMiejscaZAdresu(parametr));
-      this.miejsce.set(miejsce);
-      this.nazwa.set(miejsce.nazwa ?? '');
-      this.zdjeciePierwotne = miejsce.zdjecie;
+      this.isLoaded.set(true);
     }
+  }
+
+  /** Reads the wardrobe once the data store is ready, so that the screen opened by its address shows it. */
+  async ngOnInit(): Promise<void> {
+    if (this.isNowe) {
+      return;
+    }
+    await this.facade.isReady();
+    const miejsce = this.facade.znajdzMiejsce(idMiejscaZAdresu(this.parametr));
+    if (!miejsce) {
+      this.isNieZnaleziono.set(true);
+      return;
+    }
+    this.miejsce.set(miejsce);
+    this.nazwa.set(miejsce.nazwa ?? '');
+    this.zdjeciePierwotne = miejsce.zdjecie;
+    this.zdjecieSrc.set(miejsce.zdjecie);
+    this.isLoaded.set(true);
   }
 
   ionViewWillEnter(): void {
@@ -136,7 +159,11 @@ export class MiejscePage {
 
   // ---- Photo ----
 
-  async onZrobZdjecie(): Promise<void> {
+  onZrobZdjecie(): Promise<void> {
+    return this.jednaAkcja(() => this.onZrobZdjecieTeraz());
+  }
+
+  private async onZrobZdjecieTeraz(): Promise<void> {
     try {
       const nazwa = await this.zdjecia.zrobZdjecieZapisz(this.zegar.now());
       this.zdjecieSrc.set(this.facade.wezURLDlaImgSrc(nazwa));
@@ -156,7 +183,11 @@ export class MiejscePage {
   }
 
   /** The photo shown, large, in a plain modal dialog. */
-  async onPokazPelnyEkran(): Promise<void> {
+  onPokazPelnyEkran(): Promise<void> {
+    return this.jednaAkcja(() => this.onPokazPelnyEkranTeraz());
+  }
+
+  private async onPokazPelnyEkranTeraz(): Promise<void> {
     const { ZdjeciePelnyEkranComponent } = await import('../../widgets/photo-viewers/zdjecie-pelny-ekran.component');
     const modal = await this.modale.create({
       component: ZdjeciePelnyEkranComponent,
@@ -167,7 +198,11 @@ export class MiejscePage {
 
   // ---- Done ----
 
-  async onGotowe(): Promise<void> {
+  onGotowe(): Promise<void> {
+    return this.jednaAkcja(() => this.onGotoweTeraz());
+  }
+
+  private async onGotoweTeraz(): Promise<void> {
     if (this.isGotoweWylaczone()) {
       return;
     }
@@ -181,6 +216,7 @@ export class MiejscePage {
       // The screen stays open with the edits; the user may try again.
       this.log.error('MiejscePage.onGotowe:', miejsce, e);
       this.isZajety.set(false);
+      void this.toasty.pokazToast('MIEJSCE_NIE_ZAPISANO', 4, 'toast_blad');
       return;
     }
     const stare = zdjecieDoUsuniecia(this.zdjeciePierwotne, miejsce.zdjecie);
@@ -192,7 +228,11 @@ export class MiejscePage {
 
   // ---- Deleting ----
 
-  async onUsun(): Promise<void> {
+  onUsun(): Promise<void> {
+    return this.jednaAkcja(() => this.onUsunTeraz());
+  }
+
+  private async onUsunTeraz(): Promise<void> {
     if (!this.isMoznaUsunac() || this.isZajety()) {
       return;
     }
@@ -271,8 +311,8 @@ export class MiejscePage {
     if (miejsce.zdjecie) {
       this.zdjecia.usunZdjecie(miejsce.zdjecie);
     }
-    await this.wstecz();
-    await this.nav.pop();
+    // This screen and the wardrobe's clothes list below it leave the history together.
+    await this.nawigacja.poUsunieciu(czyEkranMiejsca(miejsce.id), ADRES_PO_USUNIECIU);
     if (parametry) {
       void this.toasty.pokazToastZParametrami(klucz, parametry, 3, 'toast_ok');
     } else {
@@ -298,9 +338,12 @@ export class MiejscePage {
   }
 
   /** One screen back; to the home tab when there is no screen below. */
-  private async wstecz(): Promise<void> {
-    if (!(await this.nav.pop())) {
-      await this.nav.navigateBack(ADRES_DOMYSLNY);
-    }
+  private wstecz(): Promise<void> {
+    return this.nawigacja.wstecz(ADRES_DOMYSLNY);
+  }
+
+  /** Runs a button's action unless another one is under way. */
+  private async jednaAkcja(akcja: () => Promise<void>): Promise<void> {
+    await this.guard.run(akcja);
   }
 }

@@ -22,3 +22,11 @@ export function najnowszeMiejsce(lista: readonly Miejsce[]): Miejsce | undefined
   }
   return najnowsze;
 }
+
+/** Where the editor's back leads when it is the first screen. */
+export const ADRES_DOMYSLNY_EDYTORA = '/tabs/tabListaRzeczy';
+
+/** Recognises the addresses of the editor of one item. */
+export function czyEkranRzeczy(id: number): (adres: string) => boolean {
+  return (adres) => adres.split(/[?#]/)[0] === '/rzecz/' + id;
+}

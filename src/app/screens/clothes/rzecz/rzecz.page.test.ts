@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -12,17 +11,22 @@ import { Rzecz } from '../../../data/records';
 import { RzeczFacade } from '../../../facades/rzecz.facade';
 import { ClockService } from '../../../platform/clock.service';
 import { LanguageService } from '../../../services/language.service';
+import { NavigationService } from '../../../services/navigation.service';
 import { RateService } from '../../../services/rate.service';
 import { ToastService } from '../../../services/toast.service';
 import { EditorDialogs } from './editor-dialogs';
 import { RzeczPage } from './rzecz.page';
 
-async function edytor(parametry: Record<string, string>, opcje: { zapisano?: boolean; rzecz?: Rzecz } = {}) {
+async function edytor(
+  parametry: Record<string, string>,
+  opcje: { zapisano?: boolean; rzecz?: Rzecz; brak?: boolean } = {},
+) {
   const facade = {
     getDefinicjeCech$: () => of(wbudowanyKatalog().filter((d) => d.isEdycjaRzeczy)),
     getWartosciWUzyciu$: () => of(new Map()),
     getDomyslneWartosciCechDlaNowejRzeczy: () => [{ id: 5, wartosc: [] }],
-    getRzecz: vi.fn(() => structuredClone(opcje.rzecz ?? rzecz())),
+    isReady: async () => undefined,
+    znajdzRzecz: vi.fn((id: number) => (opcje.brak ? undefined : structuredClone(opcje.rzecz ?? rzecz({ id })))),
     getMiejsce: (id: number | null) =>
       id === 5 ? miejsce({ id: 5, nazwa: 'Hall' }) : miejsce({ id: null, nazwa: null }),
     getListaMiejsc: () => [miejsce({ id: 5, nazwa: 'Hall' })],
@@ -35,13 +39,17 @@ async function edytor(parametry: Record<string, string>, opcje: { zapisano?: boo
     getNazweNaPodstawieWybranychCech: (cechy: { id: number; wartosc: unknown[] }[]) =>
       String(cechy.find((c) => c.id === 5)?.wartosc[0] ?? ''),
   };
-  const nav = { back: vi.fn(async () => undefined), navigateForward: vi.fn(async () => true) };
+  const nav = {
+    wstecz: vi.fn(async (_adres: string) => undefined),
+    dalej: vi.fn(async (_adres: string) => undefined),
+    poUsunieciu: vi.fn(async (_czy: (a: string) => boolean, _adres: string) => undefined),
+  };
   const toasty = { pokazToast: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideCatalogues(),
       { provide: RzeczFacade, useValue: facade },
-      { provide: NavController, useValue: nav },
+      { provide: NavigationService, useValue: nav },
       { provide: ToastService, useValue: toasty },
       { provide: RateService, useValue: { spytajOOcene: vi.fn() } },
       { provide: ClockService, useClass: FakeClock },
@@ -53,6 +61,7 @@ async function edytor(parametry: Record<string, string>, opcje: { zapisano?: boo
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('en'));
   const strona = TestBed.runInInjectionContext(() => new RzeczPage());
+  await strona.ngOnInit();
   strona.ionViewWillEnter();
   return { strona, facade, nav, toasty };
 }
@@ -86,7 +95,7 @@ describe('clothes editor', () => {
     const zapisana = facade.zapiszRzecz.mock.calls[0][0];
     expect(zapisana.zdjecie).toBe('/_app_file_/kelvo.wardrobe/photos/1700000000000.jpg');
     expect(facade.usunZdjecie).toHaveBeenCalledWith('stare.jpg');
-    expect(nav.back).toHaveBeenCalled();
+    expect(nav.wstecz).toHaveBeenCalledWith('/tabs/tabListaRzeczy');
   });
 
   it('stays open with a notice and deletes no picture when the item could not be stored', async () => {
@@ -100,7 +109,7 @@ describe('clothes editor', () => {
 
     expect(toasty.pokazToast).toHaveBeenCalledWith('RZECZ_NIE_ZAPISANO', 4, 'toast_blad');
     expect(facade.usunZdjecie).not.toHaveBeenCalled();
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.wstecz).not.toHaveBeenCalled();
     expect(facade.setNaStaleNoweWartosciCechWUzyciu).not.toHaveBeenCalled();
   });
 
@@ -116,5 +125,18 @@ describe('clothes editor', () => {
 
     expect(strona.zdjecieSrc()).toBe('/_app_file_/kelvo.wardrobe/photos/stare.jpg');
     expect(toasty.pokazToast).toHaveBeenLastCalledWith(blad, 4);
+  });
+
+  it('shows the not-found message, and no form, for an id that no item has', async () => {
+    const { strona } = await edytor({ id: '42' }, { brak: true });
+    expect(strona.isNieZnaleziono()).toBe(true);
+    expect(strona.isLoaded()).toBe(false);
+  });
+
+  it('takes one Done while a save is under way, and goes back once', async () => {
+    const { strona, facade, nav } = await edytor({ id: '1' }, { rzecz: rzecz({ id: 1, nazwa: 'Coat' }) });
+    await Promise.all([strona.onGotowe(), strona.onGotowe()]);
+    expect(facade.zapiszRzecz).toHaveBeenCalledTimes(1);
+    expect(nav.wstecz).toHaveBeenCalledTimes(1);
   });
 });

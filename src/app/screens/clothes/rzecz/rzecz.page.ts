@@ -1,7 +1,6 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,7 +14,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, camera, checkmark, eye, expand, pin, trash } from 'ionicons/icons';
@@ -25,16 +23,22 @@ import { ClockService } from '../../../platform/clock.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoggerService } from '../../../core/logger.service';
 import { RateService } from '../../../services/rate.service';
+import { NavigationService } from '../../../services/navigation.service';
 import { ToastService } from '../../../services/toast.service';
+import { BackButtonComponent } from '../../../widgets/back-button/back-button.component';
+import { NotFoundComponent } from '../../../widgets/not-found/not-found.component';
+import { TapGuard } from '../../../widgets/tap-guard';
 import { ZdjecieDirective } from '../../../widgets/zdjecie.directive';
 import { CechaRzeczyComponent } from '../cecha-rzeczy/cecha-rzeczy.component';
 import { FeatureDialogs } from '../cecha-rzeczy/feature-dialogs';
 import { EditorDialogs, OpcjaPickera, getPickerColumns } from './editor-dialogs';
 import { EditorDialogsService } from './editor-dialogs.service';
-import { najnowszeMiejsce, zWartosciaCechy } from './rzecz-editing';
+import { ADRES_DOMYSLNY_EDYTORA, czyEkranRzeczy, najnowszeMiejsce, zWartosciaCechy } from './rzecz-editing';
 
 /** The notice when the store refused the item; the editor then stays open. */
 const NIE_ZAPISANO = 'RZECZ_NIE_ZAPISANO';
+/** The notice when the store could not delete the item; the editor then stays open. */
+const NIE_USUNIETO = 'RZECZ_NIE_USUNIETO';
 
 /**
  * The clothes editor: creates, edits and deletes one item, and starts the add-many loop. It
@@ -47,7 +51,8 @@ const NIE_ZAPISANO = 'RZECZ_NIE_ZAPISANO';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
+    NotFoundComponent,
     IonButton,
     IonContent,
     IonCard,
@@ -68,10 +73,10 @@ const NIE_ZAPISANO = 'RZECZ_NIE_ZAPISANO';
   templateUrl: './rzecz.page.html',
   styleUrl: './rzecz.page.scss',
 })
-export class RzeczPage {
+export class RzeczPage implements OnInit {
   private readonly facade = inject(RzeczFacade);
   private readonly dialogi = inject(EditorDialogs);
-  private readonly nav = inject(NavController);
+  private readonly nawigacja = inject(NavigationService);
   private readonly trasa = inject(ActivatedRoute);
   private readonly jezyk = inject(LanguageService);
   private readonly toasty = inject(ToastService);
@@ -107,13 +112,26 @@ export class RzeczPage {
   readonly czySaMiejsca = signal(false);
   readonly pokazaneCechy = computed(() => this.definicjaCech().filter((d) => d.isUserEnabled));
 
+  /** The address names no stored item: the screen says so instead of showing a blank form. */
+  readonly isNieZnaleziono = signal(false);
+  /** Where back leads when the editor is the first screen. */
+  readonly adresDomyslny = ADRES_DOMYSLNY_EDYTORA;
+  /** One action at a time: a second tap on an opener or on Done waits for the first. */
+  readonly guard = new TapGuard();
+
+  private readonly parametry = this.trasa.snapshot.paramMap;
+
   constructor() {
     addIcons({ add, camera, checkmark, eye, expand, pin, trash });
-    const parametry = this.trasa.snapshot.paramMap;
-    const id = parametry.get('id');
+    const id = this.parametry.get('id');
     this.isNowa = id === null || id === 'noweZHome' || id === 'noweZListaRzeczy';
+  }
+
+  /** Reads the item once the data store is ready, so that an editor opened by its address shows it. */
+  async ngOnInit(): Promise<void> {
+    await this.facade.isReady();
     if (this.isNowa) {
-      const miejsceId = parametry.get('miejsceId');
+      const miejsceId = this.parametry.get('miejsceId');
       const idMiejsca = miejsceId === null ? NaN : parseInt(miejsceId, 10);
       const teraz = this.zegar.now();
       this.rzecz.set({
@@ -125,17 +143,25 @@ export class RzeczPage {
         cechy: this.facade.getDomyslneWartosciCechDlaNowejRzeczy(),
       });
     } else {
-      const rzecz = this.facade.getRzecz(parseInt(id ?? '', 10));
+      const rzecz = this.facade.znajdzRzecz(Number(this.parametry.get('id')));
+      if (!rzecz) {
+        this.isNieZnaleziono.set(true);
+        return;
+      }
       this.rzecz.set(rzecz);
       this.zdjeciePierwotne = rzecz.zdjecie;
     }
-    this.isLoaded.set(true);
     this.nazwa.set(this.rzecz().nazwa);
     this.miejsce.set(this.facade.getMiejsce(this.rzecz().idMiejsca));
     this.czySaMiejsca.set(this.facade.getListaMiejsc().length > 0);
+    this.zdjecieSrc.set(this.zdjecieDoPokazania());
+    this.isLoaded.set(true);
   }
 
   ionViewWillEnter(): void {
+    if (!this.isLoaded()) {
+      return;
+    }
     if (this.wywolalemDodajMiejsce) {
       this.wywolalemDodajMiejsce = false;
       const nowe = najnowszeMiejsce(this.facade.getListaMiejsc());
@@ -166,52 +192,67 @@ export class RzeczPage {
     return cechy.length > 0 ? cechy.find((c) => c.id === cecha.id) : undefined;
   }
 
-  async onZrobZdjecie(): Promise<void> {
-    try {
-      const plik = await this.facade.zrobZdjecieZapisz(this.zegar.now());
-      this.zdjecieSrc.set(this.facade.wezURLDlaImgSrc(plik) ?? plik);
-      if (!this.rzecz().zdjecie) {
-        this.rzecz.update((r) => ({ ...r, zdjecie: plik }));
+  onZrobZdjecie(): Promise<void> {
+    return this.jednaAkcja(async () => {
+      try {
+        const plik = await this.facade.zrobZdjecieZapisz(this.zegar.now());
+        this.zdjecieSrc.set(this.facade.wezURLDlaImgSrc(plik) ?? plik);
+        if (!this.rzecz().zdjecie) {
+          this.rzecz.update((r) => ({ ...r, zdjecie: plik }));
+        }
+      } catch (e) {
+        this.zdjecieSrc.set(this.zdjecieDoPokazania());
+        // A failure with a message key is a picture that could not be stored; without one the camera was left.
+        if (typeof e === 'string' && e !== '') {
+          this.log.error('RzeczPage.onZrobZdjecie:', e);
+        } else {
+          this.log.info('RzeczPage.onZrobZdjecie: no picture', e);
+        }
+        void this.toasty.pokazToast(typeof e === 'string' ? e : undefined, 4);
       }
-    } catch (e) {
-      this.zdjecieSrc.set(this.zdjecieDoPokazania());
-      this.log.info('RzeczPage.onZrobZdjecie: ', e);
-      void this.toasty.pokazToast(typeof e === 'string' ? e : undefined, 4);
-    }
+    });
   }
 
-  onPokazPelnyEkran(): void {
-    const src = this.zdjecieSrc();
-    if (src) {
-      void this.dialogi.pokazZdjecie(src);
-    }
+  onPokazPelnyEkran(): Promise<void> {
+    return this.jednaAkcja(async () => {
+      const src = this.zdjecieSrc();
+      if (src) {
+        await this.dialogi.pokazZdjecie(src);
+      }
+    });
   }
 
-  async onEdytujMiejsce(): Promise<void> {
-    const idMiejsca = this.rzecz().idMiejsca;
-    const opcje: OpcjaPickera[] = this.facade
-      .getListaMiejsc()
-      .filter((m): m is Miejsce & { id: number } => m.id !== null)
-      .map((m) => ({ text: m.nazwa ?? '', value: m.id, selected: m.id === idMiejsca }));
-    const id = await this.pokazWyborZPickera(opcje, idMiejsca);
-    if (id !== undefined) {
-      this.rzecz.update((r) => ({ ...r, idMiejsca: id }));
-      this.miejsce.set(this.facade.getMiejsce(id));
-    }
+  onEdytujMiejsce(): Promise<void> {
+    return this.jednaAkcja(async () => {
+      const idMiejsca = this.rzecz().idMiejsca;
+      const opcje: OpcjaPickera[] = this.facade
+        .getListaMiejsc()
+        .filter((m): m is Miejsce & { id: number } => m.id !== null)
+        .map((m) => ({ text: m.nazwa ?? '', value: m.id, selected: m.id === idMiejsca }));
+      const id = await this.pokazWyborZPickera(opcje, idMiejsca);
+      if (id !== undefined) {
+        this.rzecz.update((r) => ({ ...r, idMiejsca: id }));
+        this.miejsce.set(this.facade.getMiejsce(id));
+      }
+    });
   }
 
   /** The picker wheel of wardrobes; with none to choose from, the wardrobe screen opens instead. */
   async pokazWyborZPickera(opcje: OpcjaPickera[], wybrana: number | null): Promise<number | undefined> {
     if (opcje.length === 0) {
-      await this.onDodajMiejsce();
+      await this.otworzNoweMiejsce();
       return undefined;
     }
     return this.dialogi.pokazPicker(getPickerColumns(1, opcje.length, opcje), wybrana);
   }
 
-  async onDodajMiejsce(): Promise<void> {
-    await this.nav.navigateForward('/miejsce/null');
+  onDodajMiejsce(): Promise<void> {
+    return this.jednaAkcja(() => this.otworzNoweMiejsce());
+  }
+
+  private async otworzNoweMiejsce(): Promise<void> {
     this.wywolalemDodajMiejsce = true;
+    await this.nawigacja.dalej('/miejsce/null');
   }
 
   onZmianaWartosciCechy(wpis: WartoscCechy): void {
@@ -228,49 +269,64 @@ export class RzeczPage {
     this.facade.setTmpNowaWartoscCechyWUzyciu(wpis);
   }
 
-  async onGotowe(): Promise<void> {
-    if (!this.isNazwa() || this.zapisywanie()) {
-      return;
-    }
-    this.zapisywanie.set(true);
-    const rzecz: Rzecz = { ...this.rzecz(), czasModyfikacji: this.zegar.now(), zdjecie: this.zdjecieSrc() };
-    const usunPoprzednie = !!this.zdjeciePierwotne && rzecz.zdjecie !== this.zdjeciePierwotne;
-    const zapisano = await this.facade.zapiszRzecz(rzecz);
-    this.zapisywanie.set(false);
-    if (!zapisano) {
-      // The user's edits stay on the screen, and the stored item still names its old picture.
-      void this.toasty.pokazToast(NIE_ZAPISANO, 4, 'toast_blad');
-      return;
-    }
-    if (usunPoprzednie) {
-      this.facade.usunZdjecie(this.zdjeciePierwotne);
-    }
-    void this.nav.back();
-    this.facade.setNaStaleNoweWartosciCechWUzyciu(rzecz.cechy);
-    this.ocena.spytajOOcene(false);
+  onGotowe(): Promise<void> {
+    return this.jednaAkcja(async () => {
+      if (!this.isNazwa() || !this.isLoaded()) {
+        return;
+      }
+      this.zapisywanie.set(true);
+      const rzecz: Rzecz = { ...this.rzecz(), czasModyfikacji: this.zegar.now(), zdjecie: this.zdjecieSrc() };
+      const usunPoprzednie = !!this.zdjeciePierwotne && rzecz.zdjecie !== this.zdjeciePierwotne;
+      const zapisano = await this.facade.zapiszRzecz(rzecz);
+      this.zapisywanie.set(false);
+      if (!zapisano) {
+        // The user's edits stay on the screen, and the stored item still names its old picture.
+        void this.toasty.pokazToast(NIE_ZAPISANO, 4, 'toast_blad');
+        return;
+      }
+      if (usunPoprzednie) {
+        this.facade.usunZdjecie(this.zdjeciePierwotne);
+      }
+      this.facade.setNaStaleNoweWartosciCechWUzyciu(rzecz.cechy);
+      this.ocena.spytajOOcene(false);
+      await this.nawigacja.wstecz(this.adresDomyslny);
+    });
   }
 
-  async onUsun(): Promise<void> {
-    if (!(await this.dialogi.potwierdzUsuniecieRzeczy())) {
-      return;
-    }
-    const rzecz = this.rzecz();
-    await this.facade.usunRzecz(rzecz);
-    void this.nav.back();
-    if (rzecz.zdjecie) {
-      this.facade.usunZdjecie(rzecz.zdjecie);
-    }
-    void this.toasty.pokazToast('RZECZ_USUNIETO', 2);
+  onUsun(): Promise<void> {
+    return this.jednaAkcja(async () => {
+      if (!(await this.dialogi.potwierdzUsuniecieRzeczy())) {
+        return;
+      }
+      const rzecz = this.rzecz();
+      if (!(await this.facade.usunRzecz(rzecz))) {
+        void this.toasty.pokazToast(NIE_USUNIETO, 4, 'toast_blad');
+        return;
+      }
+      if (rzecz.zdjecie) {
+        this.facade.usunZdjecie(rzecz.zdjecie);
+      }
+      await this.nawigacja.poUsunieciu(czyEkranRzeczy(rzecz.id), this.adresDomyslny);
+      void this.toasty.pokazToast('RZECZ_USUNIETO', 2);
+    });
   }
 
-  async onDodajWiele(): Promise<void> {
-    const teksty = await this.jezyk.teksty(KLUCZE_DODAWANIA_WIELU);
-    void this.facade.dodajWieleRzeczy(this.rzecz().idMiejsca, teksty);
-    void this.nav.back();
+  onDodajWiele(): Promise<void> {
+    return this.jednaAkcja(async () => {
+      const teksty = await this.jezyk.teksty(KLUCZE_DODAWANIA_WIELU);
+      // The loop's camera opens at once, while the tap still counts; the loop then runs over the list below.
+      void this.facade.dodajWieleRzeczy(this.rzecz().idMiejsca, teksty);
+      await this.nawigacja.wstecz(this.adresDomyslny);
+    });
   }
 
-  onUstawCechyUserEnabled(): void {
-    void this.dialogi.pokazWyborCech();
+  onUstawCechyUserEnabled(): Promise<void> {
+    return this.jednaAkcja(() => this.dialogi.pokazWyborCech());
+  }
+
+  /** Runs an opener or Done unless another one is under way. */
+  private async jednaAkcja(akcja: () => Promise<void>): Promise<void> {
+    await this.guard.run(akcja);
   }
 
   private zdjecieDoPokazania(): string | null {

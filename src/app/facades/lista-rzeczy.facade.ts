@@ -141,6 +141,11 @@ export class ListaRzeczyFacade {
     return this.db.getCechyDoFiltra();
   }
 
+  /** The same, following every change of the catalogue (a feature switched on or off in the editor). */
+  getCechyDoFiltra$(): Observable<DefinicjaCechy[]> {
+    return this.db.definicjaCechyStore.select((s) => s.definicjaCechy).pipe(map(() => this.db.getCechyDoFiltra()));
+  }
+
   getWartosciWUzyciu$(): Observable<ReadonlyMap<number, WartosciWUzyciu>> {
     return this.db.getWartosciWUzyciu$();
   }
@@ -148,6 +153,11 @@ export class ListaRzeczyFacade {
   /** The wardrobe, or the blank wardrobe, with the display address as photo. */
   getMiejsce(id: number | null): Miejsce {
     return zAdresemZdjecia(this.db.getMiejsce(id), this.adresZdjecia);
+  }
+
+  /** The stored wardrobe with the display address as photo, or undefined when no wardrobe has that id. */
+  znajdzMiejsce(id: number): Miejsce | undefined {
+    return this.db.getListaMiejsc().has(id) ? this.getMiejsce(id) : undefined;
   }
 
   getUstawienie<K extends KluczUstawienia>(klucz: K): Ustawienia[K] {

@@ -8,3 +8,6 @@ export const POPOVER_SZEROKI = 'popover-szeroki';
 
 /** A modal that covers the whole screen on tablets and desktops too (on phones every modal does). */
 export const MODAL_PELNY_EKRAN = 'modal-pelny-ekran';
+
+/** A sheet at the bottom of the screen, as tall as its content: the picker wheel. */
+export const MODAL_ARKUSZ = 'modal-arkusz';

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,7 +29,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, ScrollDetail, SearchbarInputEventDetail } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -40,6 +38,10 @@ import { DefinicjaCechy, KluczSortowania, Miejsce, RodzajWidoku, Rzecz, Wartosci
 import { WarunekFiltra } from '../../facades/clothes-query';
 import { ListaRzeczyFacade } from '../../facades/lista-rzeczy.facade';
 import { LoggerService } from '../../core/logger.service';
+import { NavigationService } from '../../services/navigation.service';
+import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
+import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
+import { TapGuard } from '../../widgets/tap-guard';
 import { FiltrRzeczyComponent } from '../../widgets/filter-panel/filtr-rzeczy.component';
 import { MiniaturaDirective } from '../../widgets/miniatura.directive';
 import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
@@ -62,6 +64,7 @@ import {
   placeholderSzukaj,
   stanListyRzeczy,
   tekstJednolinijkowy,
+  czyZnanyTryb,
   trybZAdresu,
   zmienWarunki,
 } from './lista-rzeczy';
@@ -87,7 +90,8 @@ const KLUCZE_SZUKANIA = {
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
+    NotFoundComponent,
     IonButton,
     IonBadge,
     IonIcon,
@@ -114,7 +118,7 @@ const KLUCZE_SZUKANIA = {
 })
 export class ListaRzeczyPage implements OnInit, AfterViewInit {
   private readonly facade = inject(ListaRzeczyFacade);
-  private readonly nav = inject(NavController);
+  private readonly nawigacja = inject(NavigationService);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
@@ -141,8 +145,15 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   readonly liczbaRzeczyMax = signal(0);
   readonly isFiltrRzeczy = signal(false);
   readonly isLoaded = signal(false);
+  /** The address names no stored wardrobe, or no mode: the screen says so instead of listing. */
+  readonly isNieZnaleziono = signal(false);
+  /** Where the back arrow of a wardrobe's list leads when it is the first screen. */
+  protected readonly adresDomyslny = '/tabs/tabListaMiejsc';
+  /** One navigation at a time: a double tap opens one screen. */
+  private readonly guard = new TapGuard();
 
-  cechyDoFiltra: readonly DefinicjaCechy[] = [];
+  /** The features the filter panel offers, following every switch in the editor. */
+  readonly cechyDoFiltra = toSignal(this.facade.getCechyDoFiltra$(), { initialValue: [] as DefinicjaCechy[] });
   wartosciWUzyciu$: Observable<ReadonlyMap<number, WartosciWUzyciu>> | undefined;
 
   /** The list stream shown now; each new query replaces it. */
@@ -171,6 +182,8 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   /** The mode holds at least one item. */
   readonly isJestRzecz = computed(() => this.liczbaRzeczyMax() > 0);
   readonly liczbaNaLiscie = computed(() => this.lista()?.length ?? 0);
+  /** More items wait beyond the pages shown. */
+  readonly isWiecejStron = computed(() => !czyWszystkieStrony(this.ilePokazywanych(), this.liczbaRzeczyMax()));
   readonly kolorLicznika = computed(() => kolorLicznika(this.warunkiZFiltra().length));
 
   private readonly tekstySzukania = toSignal(
@@ -235,9 +248,14 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.isLoaded()) {
-      this.liczbaRzeczyMax.set(this.policzRzeczy());
+    if (!this.isLoaded()) {
+      return;
     }
+    if (this.isTrybMiejsca) {
+      // The wardrobe may have been renamed, given a photo or deleted on the wardrobe screen.
+      this.odswiezMiejsce();
+    }
+    this.liczbaRzeczyMax.set(this.policzRzeczy());
   }
 
   /** Coming back finds the panel closed. */
@@ -246,17 +264,21 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   }
 
   onRzecz(rzecz: Pick<Rzecz, 'id'>): void {
-    void this.nav.navigateForward(adresRzeczy(rzecz.id));
+    this.otworz(adresRzeczy(rzecz.id));
   }
 
   onDodajRzecz(): void {
-    void this.nav.navigateForward(adresNowejRzeczy(this.tryb, this.miejsce()?.id ?? this.adres.id));
+    this.otworz(adresNowejRzeczy(this.tryb, this.miejsce()?.id ?? this.adres.id));
   }
 
   onEdytujMiejsce(): void {
     if (this.isTrybMiejsca) {
-      void this.nav.navigateForward(adresMiejsca(this.miejsce()?.id ?? this.adres.id));
+      this.otworz(adresMiejsca(this.miejsce()?.id ?? this.adres.id));
     }
+  }
+
+  private otworz(adres: string): void {
+    void this.guard.run(() => this.nawigacja.dalej(adres));
   }
 
   /** Each keystroke: the text lower-cased now, applied in the next display frame. */
@@ -315,14 +337,22 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
    */
   private async wczytajUstawieniaIListe(): Promise<void> {
     const [{ sort, widok }] = await Promise.all([this.czytajUstawienia(), this.poStarcieMagazynu()]);
+    if (!czyZnanyTryb(this.parametry.get('tryb'))) {
+      this.isNieZnaleziono.set(true);
+      return;
+    }
     if (this.isTrybMiejsca) {
-      this.miejsce.set(this.facade.getMiejsce(this.adres.id));
+      const miejsce = this.facade.znajdzMiejsce(this.adres.id);
+      if (!miejsce) {
+        this.isNieZnaleziono.set(true);
+        return;
+      }
+      this.miejsce.set(miejsce);
     }
     this.liczbaRzeczyMax.set(this.policzRzeczy());
     this.kryteriumSort.set(sort);
     this.rodzajWidoku.set(widok);
     this.zapytajOListe();
-    this.cechyDoFiltra = this.facade.getCechyDoFiltra();
     this.wartosciWUzyciu$ = this.facade.getWartosciWUzyciu$();
     this.isLoaded.set(true);
   }
@@ -364,6 +394,20 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
       this.ilePokazywanych(),
     );
     this.strumienie.next(this.listaRzeczy$);
+  }
+
+  /** The wardrobe as stored now; the list is asked for again when it changed, and gives way to the message when it is gone. */
+  private odswiezMiejsce(): void {
+    const teraz = this.facade.znajdzMiejsce(this.adres.id);
+    if (!teraz) {
+      this.isNieZnaleziono.set(true);
+      return;
+    }
+    const bylo = this.miejsce();
+    if (bylo?.nazwa !== teraz.nazwa || bylo?.zdjecie !== teraz.zdjecie) {
+      this.miejsce.set(teraz);
+      this.zapytajOListe();
+    }
   }
 
   private policzRzeczy(): number {

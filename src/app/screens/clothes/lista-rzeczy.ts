@@ -38,6 +38,11 @@ export function trybZAdresu(
   };
 }
 
+/** The address's mode is one the list knows: none (the Clothes tab) or one wardrobe's. */
+export function czyZnanyTryb(tryb: string | null | undefined): boolean {
+  return tryb === null || tryb === undefined || tryb === TRYB_RZECZY_MIEJSCA;
+}
+
 /**
  * The conditions after one event of the filter panel: a selected value is appended; a
  * deselected one removes the first condition with the same feature and value, and when there

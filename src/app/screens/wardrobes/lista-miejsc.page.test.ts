@@ -167,9 +167,12 @@ describe('ListaMiejscPage', () => {
     expect(strona.liczbaNaLiscie()).toBe(0);
   });
 
-  it("opens a wardrobe's clothes, and a new wardrobe", async () => {
+  it("opens a wardrobe's clothes once for a double tap, then a new wardrobe", async () => {
     const { element, nav, strona } = await otworz({ miejsca: [miejsce({ id: 7, nazwa: 'Szafa' })] });
-    element.querySelector<HTMLButtonElement>('.karta-przycisk')!.click();
+    const karta = element.querySelector<HTMLButtonElement>('.karta-przycisk')!;
+    karta.click();
+    karta.click();
+    await new Promise((r) => setTimeout(r));
     strona.onDodajMiejsce();
     expect(nav.navigateForward.mock.calls).toEqual([['/lista-rzeczy/miejsce/7'], ['/miejsce/null']]);
   });

@@ -28,7 +28,6 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, SearchbarInputEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -36,6 +35,8 @@ import { add, funnel } from 'ionicons/icons';
 import { Observable, ReplaySubject, switchMap, tap } from 'rxjs';
 import { KluczSortowania, Miejsce, RodzajWidoku } from '../../data/records';
 import { MiejsceFacade } from '../../facades/miejsce.facade';
+import { NavigationService } from '../../services/navigation.service';
+import { TapGuard } from '../../widgets/tap-guard';
 import { LoggerService } from '../../core/logger.service';
 import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
 import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
@@ -93,7 +94,9 @@ import {
 })
 export class ListaMiejscPage {
   private readonly facade = inject(MiejsceFacade);
-  private readonly nav = inject(NavController);
+  private readonly nawigacja = inject(NavigationService);
+  /** One navigation at a time: a double tap opens one screen. */
+  private readonly guard = new TapGuard();
   private readonly log = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -127,6 +130,8 @@ export class ListaMiejscPage {
 
   readonly stan = computed(() => stanListyMiejsc(this.lista(), this.liczbaMiejscMax()));
   readonly isJestMiejsce = computed(() => this.liczbaMiejscMax() > 0);
+  /** More wardrobes wait beyond the pages shown. */
+  readonly isWiecejStron = computed(() => !czyWszystkieStrony(this.ilePokazywanych(), this.liczbaMiejscMax()));
   readonly kolorLicznika = computed(() => kolorLicznika(this.zapytanieSzukaj()));
   readonly liczbaNaLiscie = computed(() => this.lista()?.length ?? 0);
 
@@ -178,11 +183,15 @@ export class ListaMiejscPage {
   }
 
   onDodajMiejsce(): void {
-    void this.nav.navigateForward('/miejsce/null');
+    this.otworz('/miejsce/null');
   }
 
   onZobaczRzeczy(id: number | null): void {
-    void this.nav.navigateForward('/lista-rzeczy/miejsce/' + id);
+    this.otworz('/lista-rzeczy/miejsce/' + id);
+  }
+
+  private otworz(adres: string): void {
+    void this.guard.run(() => this.nawigacja.dalej(adres));
   }
 
   /** Each keystroke: the text lower-cased now, applied in the next display frame. */

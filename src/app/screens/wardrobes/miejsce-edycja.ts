@@ -4,6 +4,7 @@
  * photo behind, and which photo failures the user is told about.
  */
 import { Miejsce } from '../../data/records';
+import { czyNieZapisanoZdjecia } from '../../services/photo-failure';
 
 /** The address parameter that opens the screen for a new wardrobe. */
 export const NOWE_MIEJSCE = 'null';
@@ -49,13 +50,10 @@ export function zdjecieDoUsuniecia(
 }
 
 /**
- * The notice a failed capture deserves: only a picture that was taken and could not be stored
- * (the failure carries a message key). A capture that brought no picture (the user left the
- * camera, or there is none) fails without a value and shows nothing.
+ * The notice a failed capture deserves: only a picture that was taken and could not be stored.
+ * A capture that brought no picture shows nothing.
  */
-export function czyPokazacBladZdjecia(blad: unknown): boolean {
-  return typeof blad === 'string' && blad !== '';
-}
+export const czyPokazacBladZdjecia = czyNieZapisanoZdjecia;
 
 // ---- Deleting ----
 

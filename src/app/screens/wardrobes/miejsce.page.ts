@@ -22,6 +22,7 @@ import { ParametryTekstu } from '../../services/language.service';
 import { LoggerService } from '../../core/logger.service';
 import { PhotoService } from '../../services/photo.service';
 import { NavigationService } from '../../services/navigation.service';
+import { logujNieudaneZdjecie } from '../../services/photo-failure';
 import { ToastService } from '../../services/toast.service';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
 import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
@@ -171,13 +172,12 @@ export class MiejscePage implements OnInit {
         this.miejsce.update((m) => ({ ...m, zdjecie: nazwa }));
       }
     } catch (e) {
+      logujNieudaneZdjecie(this.log, 'MiejscePage.onZrobZdjecie:', e);
       if (!czyPokazacBladZdjecia(e)) {
         // No picture came back (the camera was left, or there is none): nothing to tell.
-        this.log.info('MiejscePage.onZrobZdjecie: no picture', e);
         return;
       }
       this.zdjecieSrc.set(this.miejsce().zdjecie);
-      this.log.error('MiejscePage.onZrobZdjecie:', e);
       void this.toasty.pokazToast('BLAD_NIE_UDALO_SIE_ZAPISAC_ZDJECIA', 4, 'toast_blad');
     }
   }

@@ -29,7 +29,7 @@ class PasekHost {
   readonly wlaczony = signal(true);
 }
 
-async function render(opcje: { android?: boolean; wlaczony?: boolean } = {}) {
+async function render(opcje: { android?: boolean; wlaczony?: boolean; krotka?: boolean } = {}) {
   const dom = new KolejkaZapisow();
   TestBed.configureTestingModule({
     providers: [
@@ -38,6 +38,10 @@ async function render(opcje: { android?: boolean; wlaczony?: boolean } = {}) {
     ],
   });
   const fixture = TestBed.createComponent(PasekHost);
+  // A list taller than its screen, unless the test asks for a short one.
+  const obszar: HTMLElement = fixture.nativeElement.querySelector('.tresc');
+  Object.defineProperty(obszar, 'clientHeight', { value: 600 });
+  Object.defineProperty(obszar, 'scrollHeight', { value: opcje.krotka ? 400 : 1200 });
   fixture.componentInstance.wlaczony.set(opcje.wlaczony ?? true);
   await fixture.whenStable();
   dom.klatka();
@@ -137,5 +141,13 @@ describe('ChowanyPasekDirective', () => {
 
     expect(t.dom.zapisy).toEqual([]);
     expect(t.wyglad()).toEqual(ZWINIETY);
+  });
+
+  it('unfolds at once over a list too short to scroll, which would never bring it in', async () => {
+    const t = await render({ krotka: true });
+    await t.fixture.whenStable();
+    t.dom.klatka();
+    expect(t.dyrektywa.hidden()).toBe(false);
+    expect(t.wyglad()).toEqual(ROZWINIETY);
   });
 });

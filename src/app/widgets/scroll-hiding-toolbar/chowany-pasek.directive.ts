@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, afterRenderEffect, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { DomController } from '@ionic/angular/dom-controller';
 import { EMPTY, fromEvent, switchMap } from 'rxjs';
@@ -39,6 +39,11 @@ export class ChowanyPasekDirective {
   readonly scrollArea = input<ObszarPrzewijania | null | undefined>();
   /** Whether the behaviour acts; when false the toolbar keeps its look and never moves. */
   readonly isEnabled = input(true);
+  /**
+   * What the list shows. After each change the toolbar unfolds when the list does not fill the
+   * screen: a list that cannot scroll would otherwise never bring its search field in.
+   */
+  readonly zawartosc = input<unknown>();
 
   private readonly ukryty = signal(true);
   /** The toolbar is folded. */
@@ -71,6 +76,23 @@ export class ChowanyPasekDirective {
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe((e) => this.onScroll(e.detail));
+    afterRenderEffect({
+      read: () => {
+        this.zawartosc();
+        const o = obszar();
+        if (o && this.ukryty()) {
+          void this.rozwinGdyNiePrzewija(o instanceof ElementRef ? o.nativeElement : o);
+        }
+      },
+    });
+  }
+
+  private async rozwinGdyNiePrzewija(obszar: HTMLElement): Promise<void> {
+    const tresc = obszar as Partial<HTMLIonContentElement>;
+    const przewijany = tresc.getScrollElement ? await tresc.getScrollElement() : obszar;
+    if (this.ukryty() && przewijany.scrollHeight <= przewijany.clientHeight) {
+      this.rozwin();
+    }
   }
 
   /** The first rule that applies is carried out. */

@@ -29,6 +29,7 @@ import { DefinicjaCechy, WartoscCechy, WartosciWUzyciu } from '../../../data/rec
 import { RzeczFacade } from '../../../facades/rzecz.facade';
 import { ClockService } from '../../../platform/clock.service';
 import { LanguageService } from '../../../services/language.service';
+import { logujNieudaneZdjecie } from '../../../services/photo-failure';
 import { LoggerService } from '../../../core/logger.service';
 import { ToastService } from '../../../services/toast.service';
 import { FeatureDialogs } from './feature-dialogs';
@@ -299,7 +300,7 @@ export class CechaRzeczyComponent implements OnInit {
       const plik = await this.facade.zrobZdjecieZapiszPelnyEkran(this.zegar.now());
       this.zglosPierwsza(plik);
     } catch (e) {
-      this.log.info('CechaRzeczyComponent.dodajZdjecie: ', e);
+      logujNieudaneZdjecie(this.log, 'CechaRzeczyComponent.dodajZdjecie:', e);
       void this.toasty.pokazToast(typeof e === 'string' ? e : undefined, 4, 'toast_blad');
     }
   }

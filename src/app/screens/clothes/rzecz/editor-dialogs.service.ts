@@ -5,7 +5,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { WartoscStala } from '../../../data/records';
 import { RzeczFacade } from '../../../facades/rzecz.facade';
 import { LanguageService } from '../../../services/language.service';
-import { MODAL_PELNY_EKRAN, POPOVER_SZEROKI } from '../../../widgets/overlay-classes';
+import { MODAL_ARKUSZ, MODAL_PELNY_EKRAN, POPOVER_SZEROKI } from '../../../widgets/overlay-classes';
 import { EditorDialogs, KolumnaPickera } from './editor-dialogs';
 
 /**
@@ -86,8 +86,7 @@ export class EditorDialogsService extends EditorDialogs {
     const modal = await this.modale.create({
       component: PickerWheelComponent,
       componentProps: { kolumny, wybrana },
-      breakpoints: [0, 0.45],
-      initialBreakpoint: 0.45,
+      cssClass: MODAL_ARKUSZ,
     });
     await modal.present();
     const { data, role } = await modal.onWillDismiss<number>();

@@ -9,7 +9,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KolumnaPickera } from './editor-dialogs';
 
-/** A picker wheel in a sheet at the bottom: Cancel closes with nothing, Done with column "col0"'s value. */
+/**
+ * A picker wheel in a sheet at the bottom, as tall as its toolbar and wheel: Cancel closes with
+ * nothing, Done with column "col0"'s value.
+ */
 @Component({
   selector: 'app-picker-wheel',
   imports: [IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption, TranslatePipe],
@@ -34,7 +37,8 @@ import { KolumnaPickera } from './editor-dialogs';
   `,
 })
 export class PickerWheelComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  // Not named `modal`: the modal controller sets a property of that name on the component.
+  private readonly modale = inject(ModalController);
 
   readonly kolumny = input.required<KolumnaPickera[]>();
   readonly wybrana = input<number | null>(null);
@@ -57,10 +61,10 @@ export class PickerWheelComponent implements OnInit {
   }
 
   onAnuluj(): void {
-    void this.modal.dismiss(undefined, 'cancel');
+    void this.modale.dismiss(undefined, 'cancel');
   }
 
   onGotowe(): void {
-    void this.modal.dismiss(this.wartosci()['col0'], 'done');
+    void this.modale.dismiss(this.wartosci()['col0'], 'done');
   }
 }

@@ -24,6 +24,7 @@ import { LanguageService } from '../../../services/language.service';
 import { LoggerService } from '../../../core/logger.service';
 import { RateService } from '../../../services/rate.service';
 import { NavigationService } from '../../../services/navigation.service';
+import { logujNieudaneZdjecie } from '../../../services/photo-failure';
 import { ToastService } from '../../../services/toast.service';
 import { BackButtonComponent } from '../../../widgets/back-button/back-button.component';
 import { NotFoundComponent } from '../../../widgets/not-found/not-found.component';
@@ -202,12 +203,7 @@ export class RzeczPage implements OnInit {
         }
       } catch (e) {
         this.zdjecieSrc.set(this.zdjecieDoPokazania());
-        // A failure with a message key is a picture that could not be stored; without one the camera was left.
-        if (typeof e === 'string' && e !== '') {
-          this.log.error('RzeczPage.onZrobZdjecie:', e);
-        } else {
-          this.log.info('RzeczPage.onZrobZdjecie: no picture', e);
-        }
+        logujNieudaneZdjecie(this.log, 'RzeczPage.onZrobZdjecie:', e);
         void this.toasty.pokazToast(typeof e === 'string' ? e : undefined, 4);
       }
     });

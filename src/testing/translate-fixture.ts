@@ -8,6 +8,7 @@ import {
 import { Observable, of } from 'rxjs';
 import en from '../assets/i18n/en.json';
 import pl from '../assets/i18n/pl.json';
+import { WlasneKluczeCompiler } from '../app/services/own-keys-compiler';
 
 const KATALOGI: Record<string, TranslationObject> = { en, pl };
 
@@ -22,7 +23,10 @@ class CatalogueFileLoader extends TranslateLoader {
   }
 }
 
-/** The translation service on the app's own catalogues. */
+/** The translation service on the app's own catalogues, compiled as the app compiles them. */
 export function provideCatalogues(): Provider[] {
-  return provideTranslateService({ loader: provideTranslateLoader(CatalogueFileLoader) });
+  return provideTranslateService({
+    loader: provideTranslateLoader(CatalogueFileLoader),
+    compiler: WlasneKluczeCompiler,
+  });
 }

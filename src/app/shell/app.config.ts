@@ -15,6 +15,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { MessageLookup } from '../data/message-lookup';
 import { LanguageService } from '../services/language.service';
+import { WlasneKluczeCompiler } from '../services/own-keys-compiler';
 import { routes } from './app.routes';
 import { AppStartService } from './app-start.service';
 
@@ -29,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      compiler: WlasneKluczeCompiler,
     }),
     { provide: MessageLookup, useExisting: LanguageService },
     provideServiceWorker('ngsw-worker.js', {

@@ -33,9 +33,6 @@ import { EditorDialogs, OpcjaPickera, getPickerColumns } from './editor-dialogs'
 import { EditorDialogsService } from './editor-dialogs.service';
 import { najnowszeMiejsce, zWartosciaCechy } from './rzecz-editing';
 
-/** The notice when the store refused the item; the editor then stays open. */
-const NIE_ZAPISANO = 'RZECZ_NIE_ZAPISANO';
-
 /**
  * The clothes editor: creates, edits and deletes one item, and starts the add-many loop. It
  * edits its own copy of the item; nothing reaches the store before Done.
@@ -239,7 +236,7 @@ export class RzeczPage {
     this.zapisywanie.set(false);
     if (!zapisano) {
       // The user's edits stay on the screen, and the stored item still names its old picture.
-      void this.toasty.pokazToast(NIE_ZAPISANO, 4, 'toast_blad');
+      void this.toasty.pokazToast(this.facade.kluczNiepowodzeniaZapisuRzeczy(), 4, 'toast_blad');
       return;
     }
     if (usunPoprzednie) {

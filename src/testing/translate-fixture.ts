@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import {
   TranslateLoader,
   TranslationObject,
+  provideTranslateCompiler,
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
@@ -27,6 +28,6 @@ class CatalogueFileLoader extends TranslateLoader {
 export function provideCatalogues(): Provider[] {
   return provideTranslateService({
     loader: provideTranslateLoader(CatalogueFileLoader),
-    compiler: WlasneKluczeCompiler,
+    compiler: provideTranslateCompiler(WlasneKluczeCompiler),
   });
 }

@@ -1,4 +1,12 @@
-import { DEFINICJA_CECHY, LISTA_MIEJSC, LISTA_PROXY, LISTA_RZECZY, NazwaKlucza, USTAWIENIA, WARTOSCI_W_UZYCIU } from './stored-keys';
+import {
+  DEFINICJA_CECHY,
+  LISTA_MIEJSC,
+  LISTA_PROXY,
+  LISTA_RZECZY,
+  NazwaKlucza,
+  USTAWIENIA,
+  WARTOSCI_W_UZYCIU,
+} from './stored-keys';
 
 /** The message key of the notice about stored data that could not be read. */
 export const DANE_USZKODZONE = 'DANE_USZKODZONE';

@@ -175,21 +175,23 @@ export class DatabaseService {
    */
   zacznijOdNowa(nazwa: NazwaKlucza): Promise<void> {
     const klucz = kluczWMagazynie(nazwa);
-    return this.kolejka.wykonaj(klucz, async () => {
-      const stara = await this.kv.get(klucz);
-      if (!isFormaCzytelna(nazwa, stara)) {
-        await this.zachowajKopie(nazwa, stara);
-      }
-      await this.zapiszOdNowa(nazwa);
-      const uszkodzone = new Set(this.getUszkodzone());
-      uszkodzone.delete(nazwa);
-      this.uszkodzone$.next(uszkodzone);
-      this.log.info('DatabaseService.zacznijOdNowa: ' + klucz);
-    }).then(() => {
-      if (nazwa === WARTOSCI_W_UZYCIU) {
-        this.aktualizujWartosciWUzyciuDlaJezyka();
-      }
-    });
+    return this.kolejka
+      .wykonaj(klucz, async () => {
+        const stara = await this.kv.get(klucz);
+        if (!isFormaCzytelna(nazwa, stara)) {
+          await this.zachowajKopie(nazwa, stara);
+        }
+        await this.zapiszOdNowa(nazwa);
+        const uszkodzone = new Set(this.getUszkodzone());
+        uszkodzone.delete(nazwa);
+        this.uszkodzone$.next(uszkodzone);
+        this.log.info('DatabaseService.zacznijOdNowa: ' + klucz);
+      })
+      .then(() => {
+        if (nazwa === WARTOSCI_W_UZYCIU) {
+          this.aktualizujWartosciWUzyciuDlaJezyka();
+        }
+      });
   }
 
   // ---- Clothes items ----

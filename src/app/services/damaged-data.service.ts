@@ -68,7 +68,9 @@ export class DamagedDataService {
         role: n,
       })),
     );
-    const alert = await (await this.alerty()).create({
+    const alert = await (
+      await this.alerty()
+    ).create({
       header: await this.jezyk.tekst(DANE_USZKODZONE),
       message: await this.jezyk.tekst('DANE_USZKODZONE_LISTY', { listy }),
       buttons: [...przyciski, { text: await this.jezyk.tekst('OK'), role: 'cancel' }],
@@ -85,7 +87,9 @@ export class DamagedDataService {
   /** Asks first; on yes, starts the list afresh and says so. Completes with whether it was started afresh. */
   async zacznijOdNowaPoPotwierdzeniu(nazwa: NazwaKlucza): Promise<boolean> {
     const lista = await this.jezyk.tekst(NAZWY_LIST[nazwa]);
-    const alert = await (await this.alerty()).create({
+    const alert = await (
+      await this.alerty()
+    ).create({
       header: await this.jezyk.tekst('DANE_USZKODZONE_POTWIERDZ', { lista }),
       buttons: [
         { text: await this.jezyk.tekst('ANULUJ'), role: 'cancel' },

@@ -17,6 +17,8 @@ export interface DaneStartowe {
   ustawienia?: Partial<Ustawienia>;
   /** Picture files of the photo folder, named as the records name them (the capture time + ".jpg"). */
   zdjecia?: readonly { nazwa: string; jpeg: Buffer }[];
+  /** Stored keys written exactly as given, of any form (damaged data, for instance). */
+  surowe?: Readonly<Record<string, unknown>>;
 }
 
 /** The ids of the feature entries that items written by the app carry, in catalogue order: 1 to 15, then 1000. */
@@ -70,6 +72,7 @@ export async function zasiej(page: Page, dane: DaneStartowe, adresBazowy = ''): 
     klucze.push(['vtr-wartosciWUzyciu', JSON.stringify(dane.wartosciWUzyciu.map((w) => [w.id, w]))]);
   }
   if (dane.ustawienia) klucze.push(['vtr-ustawienia', dane.ustawienia]);
+  klucze.push(...Object.entries(dane.surowe ?? {}));
   const pliki = (dane.zdjecia ?? []).map((z) => ({ nazwa: z.nazwa, bajty: [...z.jpeg] }));
 
   await page.evaluate(

@@ -1,10 +1,12 @@
 // A small static server for the built app: serves the folder given as the first argument on
 // 127.0.0.1 (port from PORT, default 8100) and answers unknown paths with index.html, so
-// that every screen address can be opened directly.
+// that every screen address can be opened directly. Every answer carries the app's security
+// headers (tools/security-headers.mjs).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { SECURITY_HEADERS } from './security-headers.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist/vestaro/browser');
 const port = Number(process.env.PORT ?? 8100);
@@ -58,13 +60,14 @@ const server = createServer(async (req, res) => {
     path = join(root, 'index.html');
   }
   if (!path) {
-    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.writeHead(404, { ...SECURITY_HEADERS, 'content-type': 'text/plain' });
     res.end('Not found');
     return;
   }
   // Only the build's hashed file names may be kept for good; everything else is revalidated.
   const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(path);
   res.writeHead(200, {
+    ...SECURITY_HEADERS,
     'content-type': types[extname(path)] ?? 'application/octet-stream',
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
   });

@@ -2,12 +2,14 @@ import { Provider } from '@angular/core';
 import {
   TranslateLoader,
   TranslationObject,
+  provideTranslateCompiler,
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import en from '../assets/i18n/en.json';
 import pl from '../assets/i18n/pl.json';
+import { WlasneKluczeCompiler } from '../app/services/own-keys-compiler';
 
 const KATALOGI: Record<string, TranslationObject> = { en, pl };
 
@@ -22,7 +24,10 @@ class CatalogueFileLoader extends TranslateLoader {
   }
 }
 
-/** The translation service on the app's own catalogues. */
+/** The translation service on the app's own catalogues, compiled as the app compiles them. */
 export function provideCatalogues(): Provider[] {
-  return provideTranslateService({ loader: provideTranslateLoader(CatalogueFileLoader) });
+  return provideTranslateService({
+    loader: provideTranslateLoader(CatalogueFileLoader),
+    compiler: provideTranslateCompiler(WlasneKluczeCompiler),
+  });
 }

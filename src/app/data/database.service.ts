@@ -1,9 +1,16 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, map, shareReplay } from 'rxjs';
+import { BehaviorSubject, Observable, map, shareReplay } from 'rxjs';
 import { ClockService } from '../platform/clock.service';
 import { LoggerService } from '../core/logger.service';
 import { SRODOWISKO } from '../core/srodowisko';
-import { ID_WERSJI_KATALOGU, WERSJA_BEZ_REKORDU } from './catalogue';
+import {
+  ID_WERSJI_KATALOGU,
+  WERSJA_BEZ_REKORDU,
+  wbudowaneUstawienia,
+  wbudowaneWartosciWUzyciu,
+  wbudowanyKatalog,
+} from './catalogue';
+import { DaneUszkodzoneError, KopiaUszkodzonych, PRZEDROSTEK_KOPII, isFormaCzytelna, tekstKopii } from './damaged-data';
 import { KV_STORE } from './kv-store';
 import { kopiaDoPamieci, tylkoDoOdczytu } from './deep-freeze';
 import { MessageLookup } from './message-lookup';
@@ -35,6 +42,7 @@ import {
   UstawieniaStore,
   WartosciWUzyciuStore,
 } from './stores';
+import { mapaDoTekstu } from './map-text';
 import { ZapisanaMapa } from './stored-map';
 import { KolejkaZapisow } from './write-queue';
 
@@ -46,6 +54,10 @@ function wersjaKatalogu(lista: readonly DefinicjaCechy[]): string {
 /** A map of read-only copies of a caller's records. */
 function kopiaMapy<T>(mapa: ReadonlyMap<number, T>): Map<number, T> {
   return new Map(Array.from(mapa, ([id, rekord]) => [id, kopiaDoPamieci(rekord)]));
+}
+
+function isRekord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function wgSort(lista: DefinicjaCechy[]): DefinicjaCechy[] {
@@ -67,9 +79,12 @@ export class DatabaseService {
   private readonly srodowisko = inject(SRODOWISKO);
   private readonly injector = inject(Injector);
   private readonly kolejka = new KolejkaZapisow();
-  private readonly rzeczy = new ZapisanaMapa<Rzecz>(this.kv, kluczWMagazynie(LISTA_RZECZY));
-  private readonly miejsca = new ZapisanaMapa<Miejsce>(this.kv, kluczWMagazynie(LISTA_MIEJSC));
-  private readonly wartosci = new ZapisanaMapa<WartosciWUzyciu>(this.kv, kluczWMagazynie(WARTOSCI_W_UZYCIU));
+  private readonly nieczytelna = (nazwa: NazwaKlucza, wartosc: unknown): void => this.zglosUszkodzony(nazwa, wartosc);
+  private readonly rzeczy = new ZapisanaMapa<Rzecz>(this.kv, LISTA_RZECZY, this.nieczytelna);
+  private readonly miejsca = new ZapisanaMapa<Miejsce>(this.kv, LISTA_MIEJSC, this.nieczytelna);
+  private readonly wartosci = new ZapisanaMapa<WartosciWUzyciu>(this.kv, WARTOSCI_W_UZYCIU, this.nieczytelna);
+  /** The keys whose stored value could not be read: kept as they are, and every write to them is refused. */
+  private readonly uszkodzone$ = new BehaviorSubject<ReadonlySet<NazwaKlucza>>(new Set());
 
   readonly listaRzeczyStore = new ListaRzeczyStore();
   readonly listaMiejscStore = new ListaMiejscStore();
@@ -133,6 +148,50 @@ export class DatabaseService {
       this.log.error('DatabaseService error:', e),
     );
     void this.krokProxy().catch((e) => this.log.error('DatabaseService error:', e));
+  }
+
+  // ---- Damaged data ----
+
+  /** The keys whose stored value could not be read, now. */
+  getUszkodzone(): ReadonlySet<NazwaKlucza> {
+    return this.uszkodzone$.getValue();
+  }
+
+  /** The same, on every change: a key is added when it is found unreadable and removed when started afresh. */
+  getUszkodzone$(): Observable<ReadonlySet<NazwaKlucza>> {
+    return this.uszkodzone$.asObservable();
+  }
+
+  /** The rescue copies of the key's unreadable values, oldest first, each with the text to offer as a file. */
+  async getKopieUszkodzonych(nazwa: NazwaKlucza): Promise<{ czas: number; tekst: string }[]> {
+    const kopie = await this.kv.get<KopiaUszkodzonych[]>(PRZEDROSTEK_KOPII + nazwa);
+    return Array.isArray(kopie) ? kopie.map((k) => ({ czas: k.czas, tekst: tekstKopii(k.wartosc) })) : [];
+  }
+
+  /**
+   * Starts an unreadable key afresh, at the user's request: the rescue copy of what it held is
+   * made sure of first and stays; then the key gets what a first start writes (no clothes, no
+   * wardrobes, no trips, or the built-in catalogue, values in use and settings) and takes writes again.
+   */
+  zacznijOdNowa(nazwa: NazwaKlucza): Promise<void> {
+    const klucz = kluczWMagazynie(nazwa);
+    return this.kolejka
+      .wykonaj(klucz, async () => {
+        const stara = await this.kv.get(klucz);
+        if (!isFormaCzytelna(nazwa, stara)) {
+          await this.zachowajKopie(nazwa, stara);
+        }
+        await this.zapiszOdNowa(nazwa);
+        const uszkodzone = new Set(this.getUszkodzone());
+        uszkodzone.delete(nazwa);
+        this.uszkodzone$.next(uszkodzone);
+        this.log.info('DatabaseService.zacznijOdNowa: ' + klucz);
+      })
+      .then(() => {
+        if (nazwa === WARTOSCI_W_UZYCIU) {
+          this.aktualizujWartosciWUzyciuDlaJezyka();
+        }
+      });
   }
 
   // ---- Clothes items ----
@@ -199,18 +258,23 @@ export class DatabaseService {
     );
   }
 
-  usunRzeczyMiejsca(idMiejsca: number | null): Promise<void> {
-    return this.zmienMape(
+  /** Removes every item of the wardrobe; completes with the ids of the items the store held and removed. */
+  async usunRzeczyMiejsca(idMiejsca: number | null): Promise<number[]> {
+    const usuniete: number[] = [];
+    await this.zmienMape(
       this.rzeczy,
       (m) => this.listaRzeczyStore.setStateValue(LISTA_RZECZY, m),
       (m: Map<number, Rzecz>) => {
+        usuniete.length = 0;
         for (const [id, r] of m) {
           if (r.idMiejsca === idMiejsca) {
             m.delete(id);
+            usuniete.push(id);
           }
         }
       },
     );
+    return usuniete;
   }
 
   przeniesRzeczyDoNowegoMiejsca(stareId: number | null, noweId: number | null): Promise<void> {
@@ -318,15 +382,29 @@ export class DatabaseService {
     return this.definicjaCechyStore.state.definicjaCechy.find((d) => d.nazwa === nazwa)?.id ?? 0;
   }
 
-  /** Switches a feature on or off and writes the whole catalogue in the background. */
+  /**
+   * Switches a feature on or off and writes the whole catalogue in the background. The switch is
+   * applied to the catalogue as stored when its turn in the key's queue comes, so that switches
+   * made close together are all kept.
+   */
   setDefinicjaCechyUserEnabled(id: number, isUserEnabled: boolean): void {
-    const lista = this.definicjaCechyStore.state.definicjaCechy;
-    if (!lista.some((d) => d.id === id)) {
-      return;
-    }
-    const nowa = lista.map((d) => (d.id === id ? { ...d, isUserEnabled } : d));
-    void this.zapiszListeDefinicjiCech(nowa).catch((e) =>
+    void this.zmienDefinicjeCechyUserEnabled(id, isUserEnabled).catch((e) =>
       this.log.error('DatabaseService.setDefinicjaCechyUserEnabled:', e),
+    );
+  }
+
+  /** The same, completing when written; an id that is not in the catalogue changes nothing. */
+  zmienDefinicjeCechyUserEnabled(id: number, isUserEnabled: boolean): Promise<void> {
+    if (!this.definicjaCechyStore.state.definicjaCechy.some((d) => d.id === id)) {
+      return Promise.resolve();
+    }
+    return this.zmienStrukture<DefinicjaCechy[]>(
+      DEFINICJA_CECHY,
+      (zapisana) =>
+        (zapisana ?? this.definicjaCechyStore.state.definicjaCechy).map((d) =>
+          d.id === id ? { ...d, isUserEnabled } : d,
+        ),
+      (nowa) => this.definicjaCechyStore.setStateValue(DEFINICJA_CECHY, nowa),
     );
   }
 
@@ -364,6 +442,14 @@ export class DatabaseService {
       (m) => this.wartosciWUzyciuStore.setStateValue(WARTOSCI_W_UZYCIU, m),
       kopiaMapy(mapa),
     );
+  }
+
+  /**
+   * Read-modify-write of the values in use: the change is applied to the map as stored when its
+   * turn in the key's queue comes, then the map is written and published.
+   */
+  zmienWartosciWUzyciu(zmiana: (mapa: Map<number, WartosciWUzyciu>) => void): Promise<void> {
+    return this.zmienMape(this.wartosci, (m) => this.wartosciWUzyciuStore.setStateValue(WARTOSCI_W_UZYCIU, m), zmiana);
   }
 
   /** Removes the first stored value equal to the first value of the given entry. */
@@ -407,13 +493,13 @@ export class DatabaseService {
   async getUstawienieZapisane<K extends KluczUstawienia>(klucz: K): Promise<Ustawienia[K] | undefined> {
     await this.dbReady;
     const zapisane = await this.kv.get<Ustawienia>(kluczWMagazynie(USTAWIENIA));
-    return zapisane?.[klucz];
+    return isRekord(zapisane) ? zapisane[klucz] : undefined;
   }
 
   /** The stored values of the given keys; fails when no settings record is stored. */
   async getUstawieniaZapisane<K extends KluczUstawienia>(klucze: readonly K[]): Promise<Pick<Ustawienia, K>> {
     const zapisane = await this.kv.get<Ustawienia>(kluczWMagazynie(USTAWIENIA));
-    if (!zapisane) {
+    if (!isRekord(zapisane)) {
       throw new Error('DatabaseService.getUstawieniaZapisane: no settings record is stored');
     }
     const wynik = {} as Pick<Ustawienia, K>;
@@ -466,7 +552,10 @@ export class DatabaseService {
     opublikuj: (m: Map<number, T>) => void,
     zmiana: (m: Map<number, T>) => void,
   ): Promise<void> {
-    return this.kolejka.wykonaj(mapa.klucz, async () => opublikuj(await mapa.zmien(zmiana)));
+    return this.kolejka.wykonaj(mapa.klucz, async () => {
+      this.odmowGdyUszkodzony(mapa.nazwa);
+      opublikuj(await mapa.zmien(zmiana));
+    });
   }
 
   /** Writes a whole map key, then publishes the map. */
@@ -475,7 +564,10 @@ export class DatabaseService {
     opublikuj: (m: Map<number, T>) => void,
     nowa: ReadonlyMap<number, T>,
   ): Promise<void> {
-    return this.kolejka.wykonaj(mapa.klucz, async () => opublikuj(await mapa.zapisz(nowa)));
+    return this.kolejka.wykonaj(mapa.klucz, async () => {
+      this.odmowGdyUszkodzony(mapa.nazwa);
+      opublikuj(await mapa.zapisz(nowa));
+    });
   }
 
   /** Writes a whole structured key, then publishes a frozen copy of it. */
@@ -483,7 +575,11 @@ export class DatabaseService {
     const klucz = kluczWMagazynie(nazwa);
     const kopia = kopiaDoPamieci(wartosc);
     return this.kolejka.wykonaj(klucz, async () => {
-      await this.kv.set(klucz, kopia);
+      this.odmowGdyUszkodzony(nazwa);
+      await this.kv.update<unknown>(klucz, (stara) => {
+        this.sprawdzForme(nazwa, stara);
+        return kopia;
+      });
       opublikuj(kopia);
     });
   }
@@ -496,10 +592,96 @@ export class DatabaseService {
   ): Promise<void> {
     const klucz = kluczWMagazynie(nazwa);
     return this.kolejka.wykonaj(klucz, async () => {
+      this.odmowGdyUszkodzony(nazwa);
       let nowa: T | undefined;
-      await this.kv.update<T>(klucz, (zapisana) => (nowa = kopiaDoPamieci(zmiana(zapisana))));
+      await this.kv.update<T>(klucz, (zapisana) => {
+        this.sprawdzForme(nazwa, zapisana);
+        return (nowa = kopiaDoPamieci(zmiana(zapisana ?? undefined)));
+      });
       opublikuj(nowa as T);
     });
+  }
+
+  private odmowGdyUszkodzony(nazwa: NazwaKlucza): void {
+    if (this.getUszkodzone().has(nazwa)) {
+      throw new DaneUszkodzoneError(nazwa);
+    }
+  }
+
+  /** Inside a write's transaction: a stored value of an unexpected form fails the write, which then writes nothing. */
+  private sprawdzForme(nazwa: NazwaKlucza, stara: unknown): void {
+    if (!isFormaCzytelna(nazwa, stara)) {
+      this.zglosUszkodzony(nazwa, stara);
+      throw new DaneUszkodzoneError(nazwa);
+    }
+  }
+
+  /**
+   * A key found unreadable: from now on its writes are refused, and a copy of its value is kept
+   * under the rescue key, so that nothing is lost even when the user starts the list afresh.
+   */
+  private zglosUszkodzony(nazwa: NazwaKlucza, wartosc: unknown): void {
+    if (this.getUszkodzone().has(nazwa)) {
+      return;
+    }
+    this.log.error(
+      'DatabaseService error: ' + kluczWMagazynie(nazwa) + ' could not be read; it is kept as it is',
+      typeof wartosc === 'string' ? wartosc.slice(0, 200) : typeof wartosc,
+    );
+    this.uszkodzone$.next(new Set([...this.getUszkodzone(), nazwa]));
+    void this.kolejka
+      .wykonaj(PRZEDROSTEK_KOPII + nazwa, () => this.zachowajKopie(nazwa, wartosc))
+      .catch((e) => this.log.error('DatabaseService.zachowajKopie:', e));
+  }
+
+  /** Adds the value to the key's rescue copies, with the time, unless an equal copy is there already. */
+  private async zachowajKopie(nazwa: NazwaKlucza, wartosc: unknown): Promise<void> {
+    const klucz = PRZEDROSTEK_KOPII + nazwa;
+    const tekst = tekstKopii(wartosc);
+    await this.kv.update<KopiaUszkodzonych[]>(klucz, (kopie) => {
+      const dotad = Array.isArray(kopie) ? kopie : [];
+      if (dotad.some((k) => tekstKopii(k.wartosc) === tekst)) {
+        return dotad;
+      }
+      return [...dotad, { czas: this.zegar.now(), wartosc }];
+    });
+  }
+
+  /** What a first start writes under the key, written over whatever it holds; then published. */
+  private async zapiszOdNowa(nazwa: NazwaKlucza): Promise<void> {
+    const klucz = kluczWMagazynie(nazwa);
+    switch (nazwa) {
+      case LISTA_RZECZY:
+        await this.kv.set(klucz, mapaDoTekstu(new Map()));
+        this.listaRzeczyStore.setStateValue(LISTA_RZECZY, new Map());
+        return;
+      case LISTA_MIEJSC:
+        await this.kv.set(klucz, mapaDoTekstu(new Map()));
+        this.listaMiejscStore.setStateValue(LISTA_MIEJSC, new Map());
+        return;
+      case WARTOSCI_W_UZYCIU: {
+        const mapa = wbudowaneWartosciWUzyciu();
+        await this.kv.set(klucz, mapaDoTekstu(mapa));
+        this.wartosciWUzyciuStore.setStateValue(WARTOSCI_W_UZYCIU, mapa);
+        return;
+      }
+      case DEFINICJA_CECHY: {
+        const lista = tylkoDoOdczytu(wbudowanyKatalog());
+        await this.kv.set(klucz, lista);
+        this.definicjaCechyStore.setStateValue(DEFINICJA_CECHY, lista);
+        return;
+      }
+      case USTAWIENIA: {
+        const ustawienia = tylkoDoOdczytu(wbudowaneUstawienia());
+        await this.kv.set(klucz, ustawienia);
+        this.ustawieniaStore.setStateValue(USTAWIENIA, ustawienia);
+        return;
+      }
+      case LISTA_PROXY:
+        await this.kv.set(klucz, []);
+        this.listaProxyStore.setStateValue(LISTA_PROXY, []);
+        return;
+    }
   }
 
   private zmienProxy(zmiana: (lista: Proxy[]) => Proxy[]): Promise<void> {
@@ -523,7 +705,8 @@ export class DatabaseService {
         this.krokProxy(),
       ]);
       for (const krok of kroki) {
-        if (krok.status === 'rejected') {
+        // An unreadable key has been logged when it was found.
+        if (krok.status === 'rejected' && !(krok.reason instanceof DaneUszkodzoneError)) {
           this.log.error('DatabaseService error:', krok.reason);
         }
       }
@@ -540,8 +723,22 @@ export class DatabaseService {
     }
   }
 
+  /** The stored value of a structured key; undefined, with the key marked unreadable, when its form is unexpected. */
+  private async czytajStrukture<T>(nazwa: NazwaKlucza): Promise<{ wartosc: T | undefined } | undefined> {
+    const wartosc = await this.kv.get<T>(kluczWMagazynie(nazwa));
+    if (!isFormaCzytelna(nazwa, wartosc)) {
+      this.zglosUszkodzony(nazwa, wartosc);
+      return undefined;
+    }
+    return { wartosc: wartosc ?? undefined };
+  }
+
   private async krokProxy(): Promise<void> {
-    const zapisane = await this.kv.get<Proxy[]>(kluczWMagazynie(LISTA_PROXY));
+    const odczyt = await this.czytajStrukture<Proxy[]>(LISTA_PROXY);
+    if (!odczyt) {
+      return;
+    }
+    const zapisane = odczyt.wartosc;
     if (Array.isArray(zapisane) && zapisane.length > 0) {
       this.listaProxyStore.setStateValue(LISTA_PROXY, tylkoDoOdczytu(zapisane));
     } else {
@@ -555,7 +752,11 @@ export class DatabaseService {
    */
   private async krokDefinicjeCech(): Promise<void> {
     const biezaca = this.definicjaCechyStore.state.definicjaCechy;
-    const zapisana = await this.kv.get<DefinicjaCechy[]>(kluczWMagazynie(DEFINICJA_CECHY));
+    const odczyt = await this.czytajStrukture<DefinicjaCechy[]>(DEFINICJA_CECHY);
+    if (!odczyt) {
+      return;
+    }
+    const zapisana = odczyt.wartosc;
     if (Array.isArray(zapisana) && zapisana.length > 0 && wersjaKatalogu(zapisana) >= wersjaKatalogu(biezaca)) {
       this.definicjaCechyStore.setStateValue(DEFINICJA_CECHY, tylkoDoOdczytu(zapisana));
     } else {
@@ -584,7 +785,11 @@ export class DatabaseService {
   /** A record with fewer members than the built-in one gets the missing members and is written back. */
   private async krokUstawienia(): Promise<void> {
     const biezace = this.ustawieniaStore.state.ustawienia;
-    const zapisane = await this.kv.get<Ustawienia>(kluczWMagazynie(USTAWIENIA));
+    const odczyt = await this.czytajStrukture<Ustawienia>(USTAWIENIA);
+    if (!odczyt) {
+      return;
+    }
+    const zapisane = odczyt.wartosc;
     if (!zapisane) {
       await this.zapiszUstawienia(biezace);
     } else if (Object.keys(zapisane).length < Object.keys(biezace).length) {

@@ -1,11 +1,14 @@
 import { isDevMode } from '@angular/core';
 import { tylkoDoOdczytu } from './deep-freeze';
+import { DaneUszkodzoneError } from './damaged-data';
 import { KvStore } from './kv-store';
 import { mapaDoTekstu, tekstDoMapy } from './map-text';
+import { NazwaKlucza, kluczWMagazynie } from './stored-keys';
 
 /**
  * One map key of the key-value store, stored as map text. Every change reads the stored text,
- * changes the map it encodes and writes the new text in one transaction.
+ * changes the map it encodes and writes the new text in one transaction. A stored value that is
+ * not a map text is never written over: the read-modify-write fails instead.
  *
  * Parsing is the costly part of reading, so the text last read or written is remembered with
  * its map: when the store still holds exactly that text, the map is taken from the remembered
@@ -16,10 +19,19 @@ import { mapaDoTekstu, tekstDoMapy } from './map-text';
 export class ZapisanaMapa<T> {
   private ostatni: { tekst: string; mapa: ReadonlyMap<number, T> } | null = null;
 
+  /**
+   * `nieczytelna` is told of a stored value that is not a map text; the read or write that found
+   * it then fails with `DaneUszkodzoneError`, and nothing is written over the value.
+   */
   constructor(
     private readonly kv: KvStore,
-    readonly klucz: string,
+    readonly nazwa: NazwaKlucza,
+    private readonly nieczytelna: (nazwa: NazwaKlucza, wartosc: unknown) => void = () => undefined,
   ) {}
+
+  get klucz(): string {
+    return kluczWMagazynie(this.nazwa);
+  }
 
   /** The stored map (empty when nothing is stored). */
   async wczytaj(): Promise<Map<number, T>> {
@@ -46,11 +58,19 @@ export class ZapisanaMapa<T> {
     return nowa!;
   }
 
-  /** Writes the whole map, whose records must not be changed afterwards; resolves with the map as written. */
+  /**
+   * Writes the whole map, whose records must not be changed afterwards; resolves with the map as
+   * written. A stored value that is not a map text is not written over.
+   */
   async zapisz(mapa: ReadonlyMap<number, T>): Promise<Map<number, T>> {
     const nowa = new Map(mapa);
     const tekst = mapaDoTekstu(nowa);
-    await this.kv.set(this.klucz, tekst);
+    await this.kv.update<unknown>(this.klucz, (stary) => {
+      if (!this.ostatni || stary !== this.ostatni.tekst) {
+        this.odczytaj(stary);
+      }
+      return tekst;
+    });
     this.zapamietaj(tekst, nowa);
     return nowa;
   }
@@ -59,7 +79,13 @@ export class ZapisanaMapa<T> {
     if (this.ostatni && tekst === this.ostatni.tekst) {
       return new Map(this.ostatni.mapa);
     }
-    const mapa = tekstDoMapy<T>(tekst);
+    let mapa: Map<number, T>;
+    try {
+      mapa = tekstDoMapy<T>(tekst);
+    } catch {
+      this.nieczytelna(this.nazwa, tekst);
+      throw new DaneUszkodzoneError(this.nazwa);
+    }
     if (isDevMode()) {
       mapa.forEach(tylkoDoOdczytu);
     }

@@ -15,6 +15,8 @@ describe('name from features', () => {
     ['en', { 4: ['M'], 3: ['rgba(1,2,3,255)'] }, ''],
     ['en', { 5: [] }, ''],
     ['de', { 5: ['Schuhe'] }, ''],
+    ['en', { 9: ['A$&B'], 5: ["$1 $$ $' $`"] }, "A$&B $1 $$ $' $`"],
+    ['pl', { 5: ['X'], 10: ['$&'] }, 'X na $&'],
   ])('in %s, %j gives "%s"', (jezyk, pola, nazwa) => {
     expect(nazwaZCech(cechy(pola), jezyk)).toBe(nazwa);
   });

@@ -39,9 +39,10 @@ export function nazwaZCech(cechy: readonly WartoscCechy[], jezyk: string, locale
       continue;
     }
     if (wzorzec.includes('#')) {
-      nazwa += ' ' + wzorzec.replace('#', wartosci);
+      // A replacer function: the values are user texts, and "$&" or "$1" in them must stay as typed.
+      nazwa += ' ' + wzorzec.replace('#', () => wartosci);
     } else if (wzorzec.includes('yyyy')) {
-      nazwa += ' ' + wzorzec.replace('yyyy', wartosci.substring(0, 4));
+      nazwa += ' ' + wzorzec.replace('yyyy', () => wartosci.substring(0, 4));
     }
   }
   nazwa = nazwa.trim();

@@ -221,6 +221,21 @@ describe('MiejsceFacade clothes of a wardrobe', () => {
     ]);
   });
 
+  it('removes the entry of a garment saved into the wardrobe just before its clothes were deleted', async () => {
+    const { db, facade, recent, ostatnie } = await gotowa({ miejsca: MIEJSCA, rzeczy: RZECZY });
+    recent.setOstModyfikowanyElement(TYP_RZECZ, 6, 'R6', null);
+
+    const zapis = db.zapiszRzecz(rzecz({ id: 6, idMiejsca: 7 }));
+    await facade.usunRzeczyMiejsca(7);
+    await zapis;
+
+    expect(stan(db)).toEqual([
+      [2, 8],
+      [4, null],
+    ]);
+    expect((await ostatnie()).map(([typ, id]) => [typ, id])).toEqual([[TYP_MIEJSCE, 7]]);
+  });
+
   it('a failed delete of the clothes keeps them and their entries, and fails', async () => {
     const { db, facade, recent, ostatnie } = await gotowa({
       miejsca: MIEJSCA,

@@ -1,3 +1,4 @@
+import { kluczNiepowodzeniaZapisu } from '../data/damaged-data';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { DatabaseService } from '../data/database.service';
@@ -95,6 +96,11 @@ export class MiejsceFacade {
     return this.db.zapiszMiejsce(miejsce);
   }
 
+  /** The notice for a failed save: the damaged-data notice when that was the cause, else "try again". */
+  kluczNiepowodzeniaZapisu(e: unknown): string {
+    return kluczNiepowodzeniaZapisu(e, 'MIEJSCE_NIE_ZAPISANO');
+  }
+
   /** Removes the wardrobe from the recently-modified list, then deletes it; its clothes stay. */
   async usunMiejsce(miejsce: Pick<Miejsce, 'id'>): Promise<void> {
     if (miejsce.id !== null) {
@@ -110,15 +116,9 @@ export class MiejsceFacade {
    */
   async usunRzeczyMiejsca(idMiejsca: number): Promise<void> {
     this.zapiszWOstatnich(idMiejsca);
-    const wMiejscu: number[] = [];
-    for (const r of this.db.getListaRzeczy().values()) {
-      if (r.idMiejsca === idMiejsca) {
-        wMiejscu.push(r.id);
-      }
-    }
-    await this.db.usunRzeczyMiejsca(idMiejsca);
+    const usuniete = await this.db.usunRzeczyMiejsca(idMiejsca);
     try {
-      await this.usunZOstatnichUsunieteRzeczy(wMiejscu);
+      await this.usunZOstatnichUsunieteRzeczy(usuniete);
     } catch (e) {
       // The clothes are gone; a left-over entry must not turn the delete into a failure.
       this.log.error('MiejsceFacade.usunRzeczyMiejsca:', e);
@@ -183,13 +183,12 @@ export class MiejsceFacade {
   }
 
   /**
-   * Removes the entries of those garments that the store no longer holds (a garment moved out of
-   * the wardrobe by an earlier write was not deleted). Only entries that are in the list are
-   * removed, since every removal writes the list.
+   * Removes the entries of the garments that the store removed (as it held them when the delete
+   * ran, not as memory held them before). Only entries that are in the list are removed, since
+   * every removal writes the list.
    */
   private async usunZOstatnichUsunieteRzeczy(ids: readonly number[]): Promise<void> {
-    const pozostale = this.db.getListaRzeczy();
-    const usuniete = new Set(ids.filter((id) => !pozostale.has(id)));
+    const usuniete = new Set(ids);
     if (usuniete.size === 0) {
       return;
     }

@@ -171,6 +171,78 @@ describe('RzeczFacade values in use', () => {
   });
 });
 
+describe('RzeczFacade values in use, changes issued without waiting', () => {
+  it.each([
+    {
+      przypadek: 'two items made permanent',
+      zmien: (f: RzeczFacade) => f.zapiszNoweWartosci([{ id: 9, wartosc: ['Beta'] }]),
+      marki: ['Acme', 'Beta'],
+      rozmiary: ['XS', 'S', 'M', 'L', 'XL', 'XXL'],
+    },
+    {
+      przypadek: 'an item made permanent and a value deleted',
+      zmien: (f: RzeczFacade) => f.usunWartoscWUzyciu({ id: 4, wartosc: ['XS'] }),
+      marki: ['Acme'],
+      rozmiary: ['S', 'M', 'L', 'XL', 'XXL'],
+    },
+  ])('$przypadek: both are kept', async ({ zmien, marki, rozmiary }) => {
+    const { facade, db } = await setup();
+    await vi.waitFor(async () => expect((await db.getWartosciWUzyciuZapisane()).get(4)?.wartosc).toHaveLength(5));
+
+    await Promise.all([
+      facade.zapiszNoweWartosci([
+        { id: 9, wartosc: ['Acme'] },
+        { id: 4, wartosc: ['XXL'] },
+      ]),
+      zmien(facade),
+    ]);
+
+    const zapisane = await db.getWartosciWUzyciuZapisane();
+    expect(zapisane.get(9)?.wartosc).toEqual(marki);
+    expect(zapisane.get(4)?.wartosc).toEqual(rozmiary);
+  });
+
+  it('survives the language rebuild issued in between', async () => {
+    const { facade, db } = await setup();
+    await vi.waitFor(async () => expect((await db.getWartosciWUzyciuZapisane()).get(4)?.wartosc).toHaveLength(5));
+
+    const trwale = facade.zapiszNoweWartosci([{ id: 8, wartosc: ['Corner shop'] }]);
+    db.aktualizujWartosciWUzyciuDlaJezyka();
+    await trwale;
+
+    await vi.waitFor(async () => expect((await db.getWartosciWUzyciuZapisane()).get(5)?.wartosc[0]).toBe('Shoes'));
+    expect((await db.getWartosciWUzyciuZapisane()).get(8)?.wartosc).toEqual(['Corner shop']);
+  });
+});
+
+describe('RzeczFacade stored items that lack fields', () => {
+  it.each([
+    { przypadek: 'no feature list', pola: { cechy: undefined }, marka: [] },
+    {
+      przypadek: 'a feature list without some entries',
+      pola: { cechy: [{ id: 9, wartosc: ['Acme'] }] },
+      marka: ['Acme'],
+    },
+    { przypadek: 'an entry without values', pola: { cechy: [{ id: 9 }] }, marka: [] },
+    { przypadek: 'no name and no features', pola: { nazwa: undefined, cechy: undefined }, marka: [] },
+  ])('opens with $przypadek, filled as for a new item', async ({ pola, marka }) => {
+    const { facade, db } = await setup();
+    await db.zapiszListeRzeczy(new Map([[3, { ...rzecz({ id: 3 }), ...pola } as unknown as Rzecz]]));
+
+    const r = facade.getRzecz(3);
+
+    expect(r.cechy.map((c) => c.id).sort((x, y) => x - y)).toEqual(db.getIdsDefinicjiCech().sort((x, y) => x - y));
+    expect(r.cechy.every((c) => Array.isArray(c.wartosc))).toBe(true);
+    expect(r.cechy.find((c) => c.id === 9)?.wartosc).toEqual(marka);
+    expect(typeof r.nazwa).toBe('string');
+  });
+
+  it('leaves the empty feature list of a blank record empty', async () => {
+    const { facade } = await setup();
+    expect(facade.getRzecz(12345).cechy).toEqual([]);
+  });
+});
+
 describe('RzeczFacade add-many loop', () => {
   it('stores a typed name once, then goes on with a template numbered after the existing ones', async () => {
     const { facade, db, nastepnyDialog, nazwy } = await setup({ zdjecia: ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'] });

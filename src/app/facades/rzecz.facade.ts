@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, map } from 'rxjs';
 import { CECHA } from '../data/catalogue';
+import { DANE_USZKODZONE } from '../data/damaged-data';
 import { DatabaseService } from '../data/database.service';
 import {
   DefinicjaCechy,
@@ -20,6 +21,8 @@ import { LoggerService } from '../core/logger.service';
 import { PhotoService } from '../services/photo.service';
 import { RateService } from '../services/rate.service';
 import { RecentService } from '../services/recent.service';
+import { ToastService } from '../services/toast.service';
+import { LISTA_RZECZY } from '../data/stored-keys';
 import { najwiekszyNumerSzablonu, nazwaZCech, nazwaZSzablonu } from './item-name';
 
 /** Already translated texts of the add-many dialogs, keyed by message key. */
@@ -59,6 +62,7 @@ export class RzeczFacade {
   private readonly alerty = inject(AlertController);
   private readonly zegar = inject(ClockService);
   private readonly log = inject(LoggerService);
+  private readonly toasty = inject(ToastService);
 
   private readonly adres = (zdjecie: string | null) => this.zdjecia.pobierzURLZdjeciaDlaImg(zdjecie);
   private readonly definicjeEdytora$ = this.db.definicjaCechyStore
@@ -77,9 +81,14 @@ export class RzeczFacade {
     return this.db.getListaRzeczy().has(id) ? this.getRzecz(id) : undefined;
   }
 
-  /** The item, or a blank new one, as the editor's own copy, its photo as a display address. */
+  /**
+   * The item, or a blank new one, as the editor's own copy, its photo as a display address. A
+   * stored record that lacks fields gets them as a new item has them, so that it still opens.
+   */
   getRzecz(id: number): Rzecz {
-    return structuredClone(zAdresemZdjecia(this.db.getRzecz(id), this.adres));
+    return uzupelnijRzecz(structuredClone(zAdresemZdjecia(this.db.getRzecz(id), this.adres)), () =>
+      this.getDomyslneWartosciCechDlaNowejRzeczy(),
+    );
   }
 
   /** The wardrobe, or the blank wardrobe, as an own copy, its photo as a display address. */
@@ -130,6 +139,14 @@ export class RzeczFacade {
     }
     this.ostatnie.setOstModyfikowanyElement(TYP_RZECZ, rzecz.id, rzecz.nazwa, rzecz.zdjecie);
     return true;
+  }
+
+  /**
+   * The message key to show when `zapiszRzecz` has failed: the notice that the stored clothes
+   * could not be read (and are kept), or that the save failed and may be tried again.
+   */
+  kluczNiepowodzeniaZapisuRzeczy(): string {
+    return this.db.getUszkodzone().has(LISTA_RZECZY) ? DANE_USZKODZONE : 'RZECZ_NIE_ZAPISANO';
   }
 
   /** Deletes the item and its recently-modified entry; the photo file is the editor's to delete. Never fails. */
@@ -197,18 +214,21 @@ export class RzeczFacade {
     void this.zapiszNoweWartosci(cechy);
   }
 
-  private async zapiszNoweWartosci(cechy: readonly WartoscCechy[]): Promise<void> {
+  /** Completes when written; the new values are added to the map as stored when the write's turn comes. */
+  async zapiszNoweWartosci(cechy: readonly WartoscCechy[]): Promise<void> {
     let mapa: Map<number, WartosciWUzyciu> | undefined;
+    const definicje = this.db.getDefinicjeCech(true);
     try {
-      mapa = await this.db.getWartosciWUzyciuZapisane();
-      for (const definicja of this.db.getDefinicjeCech(true)) {
-        const wpis = cechy.find((c) => c.id === definicja.id);
-        if (definicja.isMozeDodacNowe && wpis) {
-          const zapisane = mapa.get(definicja.id)?.wartosc ?? [];
-          mapa.set(definicja.id, { id: definicja.id, wartosc: dopisz(zapisane, wpis, definicja) });
+      await this.db.zmienWartosciWUzyciu((m) => {
+        mapa = m;
+        for (const definicja of definicje) {
+          const wpis = cechy.find((c) => c.id === definicja.id);
+          if (definicja.isMozeDodacNowe && wpis) {
+            const zapisane = m.get(definicja.id)?.wartosc ?? [];
+            m.set(definicja.id, { id: definicja.id, wartosc: dopisz(zapisane, wpis, definicja) });
+          }
         }
-      }
-      await this.db.zapiszWartosciWUzyciu(mapa);
+      });
     } catch (e) {
       this.log.error('RzeczFacade.setNaStaleNoweWartosciCechWUzyciu: ', mapa ? Array.from(mapa) : null, e);
     }
@@ -237,7 +257,9 @@ export class RzeczFacade {
       await this.przygotujSzablonIUruchomPonownie(rzecz, teksty, nazwa);
       return;
     }
-    await this.zapiszRzecz({ ...rzecz, nazwa });
+    if (!(await this.zapiszWPetli({ ...rzecz, nazwa }))) {
+      return;
+    }
     if (wybor === 'tylkoTymRazem') {
       await this.dodajWieleRzeczy(idMiejsca, teksty);
     }
@@ -246,7 +268,9 @@ export class RzeczFacade {
   /** Numbers the pending item after the highest existing number of the template, then goes on in template mode. */
   async przygotujSzablonIUruchomPonownie(rzecz: Rzecz, teksty: TekstyDodawania, szablon: string): Promise<void> {
     const m = this.najwiekszyNumer(szablon);
-    await this.zapiszRzecz({ ...rzecz, nazwa: nazwaZSzablonu(szablon, m + 1) });
+    if (!(await this.zapiszWPetli({ ...rzecz, nazwa: nazwaZSzablonu(szablon, m + 1) }))) {
+      return;
+    }
     await this.zrobZdjecieRzeczyZSzablonu(teksty, rzecz.idMiejsca, szablon, m + 2);
   }
 
@@ -261,7 +285,9 @@ export class RzeczFacade {
     if (!rzecz) {
       return;
     }
-    await this.zapiszRzecz({ ...rzecz, nazwa: nazwaZSzablonu(szablon, numer) });
+    if (!(await this.zapiszWPetli({ ...rzecz, nazwa: nazwaZSzablonu(szablon, numer) }))) {
+      return;
+    }
     const dalej = await this.zapytaj(
       teksty['RZECZ_DODAJ_WIELE_CHCESZ_NASTEPNY'],
       teksty['ZAKONCZ'],
@@ -283,6 +309,7 @@ export class RzeczFacade {
         plik = await this.zrobZdjecieZapisz(this.zegar.now());
       } catch (e) {
         this.log.info('RzeczFacade.dodajWieleZdjecDoCechy - zrobZdjecieZapisz: ', e);
+        this.pokazBladZdjecia(e);
         return;
       }
       lista.push(plik);
@@ -317,8 +344,9 @@ export class RzeczFacade {
     if (!rzecz) {
       return;
     }
-    if (!(await this.zapiszRzecz({ ...rzecz, nazwa: nazwaZSzablonu(szablon, n) }))) {
+    if (!(await this.zapiszWPetli({ ...rzecz, nazwa: nazwaZSzablonu(szablon, n) }))) {
       this.log.error('RzeczFacade.dodajWieleRzeczy - zapiszRzecz: ', rzecz.id);
+      return;
     }
     if (await this.zapytaj(tytul, zakoncz, dodaj)) {
       await this.dodajWieleRzeczyWER1(szablon, idMiejsca, tytul, dodaj, zakoncz, n + 1, false);
@@ -337,6 +365,7 @@ export class RzeczFacade {
       zdjecie = await this.zrobZdjecieZapisz(id);
     } catch (e) {
       this.log.info(naglowekBledu, e);
+      this.pokazBladZdjecia(e);
       return undefined;
     }
     return {
@@ -347,6 +376,26 @@ export class RzeczFacade {
       zdjecie,
       cechy: this.getDomyslneWartosciCechDlaNowejRzeczy(),
     };
+  }
+
+  /**
+   * Stores an item of the loop. When the store refuses it, the user is told and the loop ends
+   * (its picture is removed): going on would only take pictures that are never stored.
+   */
+  private async zapiszWPetli(rzecz: Rzecz): Promise<boolean> {
+    if (await this.zapiszRzecz(rzecz)) {
+      return true;
+    }
+    this.usunZdjecie(rzecz.zdjecie);
+    void this.toasty.pokazToast(this.kluczNiepowodzeniaZapisuRzeczy(), 4, 'toast_blad');
+    return false;
+  }
+
+  /** A picture that was taken but not stored, or a file that is no picture, is told; a cancel is not. */
+  private pokazBladZdjecia(e: unknown): void {
+    if (typeof e === 'string') {
+      void this.toasty.pokazToast(e, 4, 'toast_blad');
+    }
   }
 
   /** The name dialog: a text field and four buttons; tapping outside does not close it. */
@@ -405,4 +454,34 @@ function dopisz(wUzyciu: readonly string[], wpis: WartoscCechy, definicja: Defin
     }
   }
   return wynik;
+}
+
+/**
+ * A stored item as the editor needs it: a name, and a feature entry for every definition. An
+ * item without a feature list gets the entries of a new item; one with a list gets the entries it
+ * lacks appended; an empty list (a blank record) stays empty.
+ */
+function uzupelnijRzecz(rzecz: Rzecz, domyslne: () => WartoscCechy[]): Rzecz {
+  const cechy: unknown = rzecz.cechy;
+  const wpisy = Array.isArray(cechy)
+    ? cechy
+        .filter((c): c is WartoscCechy => typeof c === 'object' && c !== null && typeof c.id === 'number')
+        .map((c) => (Array.isArray(c.wartosc) ? c : { ...c, wartosc: [] }))
+    : null;
+  let pelne: WartoscCechy[];
+  if (wpisy === null) {
+    pelne = domyslne();
+  } else if (wpisy.length === 0) {
+    pelne = wpisy;
+  } else {
+    pelne = [...wpisy, ...domyslne().filter((d) => !wpisy.some((c) => c.id === d.id))];
+  }
+  return {
+    ...rzecz,
+    nazwa: typeof rzecz.nazwa === 'string' ? rzecz.nazwa : '',
+    idMiejsca: rzecz.idMiejsca ?? null,
+    czasModyfikacji: rzecz.czasModyfikacji ?? null,
+    zdjecie: rzecz.zdjecie ?? null,
+    cechy: pelne,
+  };
 }

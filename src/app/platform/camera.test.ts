@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nowySystemPlikow } from '../../testing/file-fixture';
-import { CameraCancelledError, OpcjeZdjecia, wymiarDopasowany } from './camera';
+import { CameraCancelledError, NieczytelneZdjecieError, OpcjeZdjecia, wymiarDopasowany } from './camera';
 import { FILE_SYSTEM } from './idb-file-system';
-import { WebCameraPlatform } from './web-camera';
+import { WebCameraPlatform, ZWLOKA_ANULOWANIA_MS } from './web-camera';
 
 describe('wymiarDopasowany', () => {
   it.each([
@@ -60,6 +60,62 @@ describe('WebCameraPlatform chooser', () => {
 
     await expect(zdjecie).rejects.toBeInstanceOf(CameraCancelledError);
     expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
+  });
+
+  describe('where the browser reports no cancel', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('settles as cancelled a little after the page gets focus back without a file', async () => {
+      vi.useFakeTimers();
+      const zdjecie = aparat().getPicture(opcje('camera'));
+      const wynik = zdjecie.catch((e: unknown) => e);
+
+      window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(ZWLOKA_ANULOWANIA_MS + 10);
+
+      expect(await wynik).toBeInstanceOf(CameraCancelledError);
+      expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
+    });
+
+    it('takes a file that the input holds when the focus timeout comes, even without a change event', async () => {
+      vi.useFakeTimers();
+      const kamera = aparat();
+      const przetworz = vi.spyOn(kamera, 'przetworzPlik').mockResolvedValue('file:///tmp/x.jpg');
+      const zdjecie = kamera.getPicture(opcje('camera'));
+      const input = document.querySelector<HTMLInputElement>('input[type=file]')!;
+      const plik = new File(['x'], 'x.jpg', { type: 'image/jpeg' });
+      Object.defineProperty(input, 'files', { value: [plik] });
+
+      window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(ZWLOKA_ANULOWANIA_MS + 10);
+
+      await expect(zdjecie).resolves.toBe('file:///tmp/x.jpg');
+      expect(przetworz).toHaveBeenCalledWith(plik, expect.anything());
+    });
+
+    it('removes the focus fallback once the chooser has answered', async () => {
+      const usun = vi.spyOn(window, 'removeEventListener');
+      const zdjecie = aparat().getPicture(opcje('camera'));
+
+      document.querySelector('input[type=file]')?.dispatchEvent(new Event('cancel'));
+      await expect(zdjecie).rejects.toBeInstanceOf(CameraCancelledError);
+
+      expect(usun).toHaveBeenCalledWith('focus', expect.any(Function));
+    });
+  });
+
+  it.each([
+    ['a text file', new Blob(['not a picture'], { type: 'text/plain' })],
+    ['an empty file', new Blob([], { type: 'image/jpeg' })],
+    [
+      'a truncated JPEG',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2, 3, 4])], { type: 'image/jpeg' }),
+    ],
+  ])('refuses %s as a file that is no picture it can read', async (_, plik) => {
+    vi.stubGlobal('createImageBitmap', () => Promise.reject(new Error('cannot decode')));
+
+    await expect(aparat().przetworzPlik(plik, opcje('camera'))).rejects.toBeInstanceOf(NieczytelneZdjecieError);
+    vi.unstubAllGlobals();
   });
 
   it('cleans up every temporary picture', async () => {

@@ -28,13 +28,22 @@ export class CameraCancelledError extends Error {
   }
 }
 
+/** The chosen file cannot be read as a picture (no picture at all, empty, or cut short). */
+export class NieczytelneZdjecieError extends Error {
+  constructor(readonly przyczyna?: unknown) {
+    super('The file is not a picture that can be read');
+    this.name = 'NieczytelneZdjecieError';
+  }
+}
+
 /** The device camera and photo library. */
 export abstract class CameraPlatform {
   /** Whether this platform has a camera facility at all. */
   abstract isAvailable(): boolean;
   /**
    * Takes or picks a picture and completes with the full path of its JPEG file; fails with a
-   * `CameraCancelledError` when the user cancels, with another error when the camera fails.
+   * `CameraCancelledError` when the user cancels, with `NieczytelneZdjecieError` when the chosen
+   * file is no picture it can read, with another error when the camera fails.
    */
   abstract getPicture(opcje: OpcjeZdjecia): Promise<string>;
   /** Removes the camera's temporary pictures. */

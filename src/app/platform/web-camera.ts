@@ -1,10 +1,21 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
-import { CameraCancelledError, CameraPlatform, OpcjeZdjecia, ZrodloZdjecia, wymiarDopasowany } from './camera';
+import {
+  CameraCancelledError,
+  CameraPlatform,
+  NieczytelneZdjecieError,
+  OpcjeZdjecia,
+  ZrodloZdjecia,
+  wymiarDopasowany,
+} from './camera';
 import { ClockService } from './clock.service';
 import { FILE_SYSTEM } from './idb-file-system';
 
-/** How long after the page regains focus a chooser that reported nothing counts as cancelled (browsers without its cancel event). */
-const ZWLOKA_ANULOWANIA_MS = 1500;
+/**
+ * How long after the page regains focus a chooser that reported nothing counts as cancelled.
+ * Not every browser fires the input's cancel event (and `'oncancel' in input` says nothing about
+ * that: every element has the property), so the focus fallback is always installed.
+ */
+export const ZWLOKA_ANULOWANIA_MS = 1500;
 
 /**
  * The camera in a browser: a file input that opens the camera on a phone (`capture`) and a file
@@ -28,9 +39,18 @@ export class WebCameraPlatform extends CameraPlatform {
     return this.przetworzPlik(plik, opcje);
   }
 
-  /** Turns a picture file into the JPEG the options ask for, in the temporary directory; completes with its path. */
+  /**
+   * Turns a picture file into the JPEG the options ask for, in the temporary directory; completes
+   * with its path. A file that cannot be read as a picture fails with `NieczytelneZdjecieError`.
+   */
   async przetworzPlik(plik: Blob, opcje: OpcjeZdjecia): Promise<string> {
-    const jpeg = await zakodujJpeg(plik, opcje, this.dokument);
+    let jpeg: Blob;
+    try {
+      await sprawdzCalosc(plik);
+      jpeg = await zakodujJpeg(plik, opcje, this.dokument);
+    } catch (e) {
+      throw e instanceof NieczytelneZdjecieError ? e : new NieczytelneZdjecieError(e);
+    }
     // Only the latest picture is kept: the ones before it have been copied or given up by now.
     await this.cleanup();
     const katalog = this.pliki.katalogi.cacheDirectory;
@@ -57,10 +77,12 @@ export class WebCameraPlatform extends CameraPlatform {
     input.hidden = true;
     return new Promise<Blob>((resolve, reject) => {
       let czasomierz: ReturnType<typeof setTimeout> | undefined;
-      const poPowrocie = (): void => {
-        czasomierz = setTimeout(() => zakoncz(null), ZWLOKA_ANULOWANIA_MS);
-      };
+      let zakonczony = false;
       const zakoncz = (wybrany: File | null): void => {
+        if (zakonczony) {
+          return;
+        }
+        zakonczony = true;
         clearTimeout(czasomierz);
         okno?.removeEventListener('focus', poPowrocie);
         input.remove();
@@ -70,16 +92,41 @@ export class WebCameraPlatform extends CameraPlatform {
           reject(new CameraCancelledError());
         }
       };
+      // Where the chooser's closing is not reported, the page getting focus back is: when no file
+      // has been chosen a little later, the chooser was dismissed. A change that comes late still wins.
+      const poPowrocie = (): void => {
+        clearTimeout(czasomierz);
+        czasomierz = setTimeout(() => zakoncz(input.files?.[0] ?? null), ZWLOKA_ANULOWANIA_MS);
+      };
       input.addEventListener('change', () => zakoncz(input.files?.[0] ?? null), { once: true });
       input.addEventListener('cancel', () => zakoncz(null), { once: true });
-      if (!('oncancel' in input)) {
-        // Older browsers do not say that the chooser was closed; the page getting focus back without a file does.
-        okno?.addEventListener('focus', poPowrocie, { once: true });
-      }
+      okno?.addEventListener('focus', poPowrocie);
       this.dokument.body.appendChild(input);
       input.click();
     });
   }
+}
+
+/**
+ * A JPEG must end with its end-of-image marker (a few bytes of padding after it are allowed):
+ * browsers draw a truncated one with a grey lower part instead of failing, and that is no
+ * picture to keep. Other formats are left to the decoder.
+ */
+async function sprawdzCalosc(plik: Blob): Promise<void> {
+  if (plik.size === 0) {
+    throw new NieczytelneZdjecieError('the file is empty');
+  }
+  const poczatek = new Uint8Array(await plik.slice(0, 3).arrayBuffer());
+  if (poczatek[0] !== 0xff || poczatek[1] !== 0xd8 || poczatek[2] !== 0xff) {
+    return;
+  }
+  const koniec = new Uint8Array(await plik.slice(Math.max(0, plik.size - 1024)).arrayBuffer());
+  for (let i = koniec.length - 2; i >= 0; i--) {
+    if (koniec[i] === 0xff && koniec[i + 1] === 0xd9) {
+      return;
+    }
+  }
+  throw new NieczytelneZdjecieError('the JPEG file is truncated');
 }
 
 /** Decodes the picture upright, scales it to the options' size and encodes it as JPEG. */

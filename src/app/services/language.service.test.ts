@@ -146,3 +146,24 @@ describe('LanguageService lookups', () => {
       .toEqual(['wiosna', 'lato', 'jesień', 'zima']);
   });
 });
+
+describe('LanguageService lookup of user texts', () => {
+  const NAZWY = ['toString', 'constructor', 'valueOf', '__proto__', 'hasOwnProperty', 'Mr. Smith'];
+
+  it.each(NAZWY)('gives "%s" back unchanged, alone and among keys', async (tekst) => {
+    const { jezyk } = await start('en');
+
+    expect(await jezyk.tekst(tekst)).toBe(tekst);
+    const teksty = await jezyk.teksty([tekst, 'TAB_LISTA_RZECZY']);
+    expect(teksty[tekst]).toBe(tekst);
+    expect(teksty['TAB_LISTA_RZECZY']).toBe('Clothes');
+  });
+
+  it('the template lookup gives such a text back unchanged too', async () => {
+    const { translate } = await start('en');
+
+    for (const tekst of NAZWY) {
+      expect(translate.instant(tekst)).toBe(tekst);
+    }
+  });
+});

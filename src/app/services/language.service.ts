@@ -95,16 +95,26 @@ export class LanguageService extends MessageLookup {
   /** The text of a key with its parameters filled in; a text that is not a key comes back unchanged. */
   async tekst(klucz: string, parametry?: ParametryTekstu): Promise<string> {
     await this.wUzyciu;
-    return String(await firstValueFrom(this.translate.get(klucz, parametry)));
+    const tekst: unknown = await firstValueFrom(this.translate.get(klucz, parametry));
+    return typeof tekst === 'string' ? tekst : klucz;
   }
 
-  /** The texts of several keys. */
+  /**
+   * The texts of several keys, in a record without a prototype, so that any user text ("toString",
+   * "__proto__") can be asked for and read back; a text that is not a key maps to itself.
+   */
   async teksty(klucze: readonly string[]): Promise<Record<string, string>> {
     await this.wUzyciu;
+    const wynik: Record<string, string> = Object.create(null) as Record<string, string>;
     if (klucze.length === 0) {
-      return {};
+      return wynik;
     }
-    return (await firstValueFrom(this.translate.get([...klucze]))) as Record<string, string>;
+    const znalezione = (await firstValueFrom(this.translate.get([...klucze]))) as Record<string, unknown>;
+    for (const klucz of klucze) {
+      const tekst = Object.hasOwn(znalezione, klucz) ? znalezione[klucz] : undefined;
+      wynik[klucz] = typeof tekst === 'string' ? tekst : klucz;
+    }
+    return wynik;
   }
 
   private oferowany(kod: string): KodJezyka {

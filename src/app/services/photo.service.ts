@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CameraCancelledError, OpcjeZdjecia, ZrodloZdjecia } from '../platform/camera';
+import { CameraCancelledError, NieczytelneZdjecieError, OpcjeZdjecia, ZrodloZdjecia } from '../platform/camera';
 import { podzielSciezke } from '../platform/file-system';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { MINIATURY } from '../platform/thumbnails';
@@ -10,6 +10,8 @@ import { LoggerService } from '../core/logger.service';
 
 /** The failure of a capture whose picture was taken but could not be stored. */
 export const PROBLEM_Z_ZAPISEM_ZDJECIA = 'PHOTO_SERVICE_PROBLEM_Z_ZAPISEM_ZDJECIA';
+/** The failure of a capture whose chosen file is no picture the app can read. */
+export const NIECZYTELNY_PLIK_ZDJECIA = 'PHOTO_SERVICE_NIECZYTELNY_PLIK';
 
 /** The size that pictures of clothes, wardrobes and catalogue pages are scaled to fit. */
 const ROZMIAR_ZDJECIA = 1024;
@@ -24,7 +26,8 @@ const BOK_MINIATURY = 512;
  *
  * The capture operations complete with the stored file name. They fail with no value when no
  * picture was obtained (cancelled, camera failed, no camera), and with the message key
- * "PHOTO_SERVICE_PROBLEM_Z_ZAPISEM_ZDJECIA" when the picture could not be stored.
+ * "PHOTO_SERVICE_PROBLEM_Z_ZAPISEM_ZDJECIA" when the picture could not be stored, and with
+ * "PHOTO_SERVICE_NIECZYTELNY_PLIK" when the chosen file cannot be read as a picture.
  */
 @Injectable({ providedIn: 'root' })
 export class PhotoService {
@@ -175,13 +178,14 @@ export class PhotoService {
       lokalizacja = await this.aparat.getPicture(opcje);
     } catch (e) {
       // A cancel is the user's choice, not a failure of the app.
-      if (e instanceof CameraCancelledError) {
+      if (e instanceof CameraCancelledError || e instanceof NieczytelneZdjecieError) {
         this.log.info('PhotoService: Error getting picture', e);
       } else {
         this.log.error('PhotoService: Error getting picture', e);
       }
       this.reklamy.pokazBanerReklamowyNaDole();
-      throw undefined;
+      // A file that is no picture is told, so that the user knows why nothing was added.
+      throw e instanceof NieczytelneZdjecieError ? NIECZYTELNY_PLIK_ZDJECIA : undefined;
     }
     try {
       const nazwa = await this.zapiszZdjecie(id, lokalizacja);

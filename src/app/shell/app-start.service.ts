@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../data/database.service';
 import { StoragePersistenceService } from '../platform/storage-persistence';
 import { AdService } from '../services/ad.service';
+import { DamagedDataService } from '../services/damaged-data.service';
 import { FileService } from '../services/file.service';
 import { LanguageService } from '../services/language.service';
 import { LoggerService } from '../core/logger.service';
@@ -25,6 +26,7 @@ export class AppStartService {
   private readonly jezyk = inject(LanguageService);
   private readonly ocena = inject(RateService);
   private readonly log = inject(LoggerService);
+  private readonly uszkodzone = inject(DamagedDataService);
 
   /** Starts the services; nothing here holds up the first screen. */
   start(): void {
@@ -41,5 +43,7 @@ export class AppStartService {
     }
     this.ocena.inicjalizuj();
     this.reklamy.pokazBanerReklamowyNaDole();
+    // Stored data that could not be read is told once the language is known.
+    void this.uszkodzone.pokazPoStarcie().catch((e) => this.log.error('AppStartService.start:', e));
   }
 }

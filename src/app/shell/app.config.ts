@@ -17,10 +17,11 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { MessageLookup } from '../data/message-lookup';
 import { LanguageService } from '../services/language.service';
+import { WlasneKluczeCompiler } from '../services/own-keys-compiler';
 import { routes } from './app.routes';
 import { AppStartService } from './app-start.service';
 
@@ -40,6 +41,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      compiler: provideTranslateCompiler(WlasneKluczeCompiler),
     }),
     { provide: MessageLookup, useExisting: LanguageService },
     provideServiceWorker('ngsw-worker.js', {

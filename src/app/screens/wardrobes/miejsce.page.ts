@@ -216,7 +216,7 @@ export class MiejscePage implements OnInit {
       // The screen stays open with the edits; the user may try again.
       this.log.error('MiejscePage.onGotowe:', miejsce, e);
       this.isZajety.set(false);
-      void this.toasty.pokazToast('MIEJSCE_NIE_ZAPISANO', 4, 'toast_blad');
+      void this.toasty.pokazToast(this.facade.kluczNiepowodzeniaZapisu(e), 4, 'toast_blad');
       return;
     }
     const stare = zdjecieDoUsuniecia(this.zdjeciePierwotne, miejsce.zdjecie);

@@ -33,6 +33,7 @@ async function edytor(
     wezURLDlaImgSrc: (z: string | null) => (z ? '/_app_file_/kelvo.wardrobe/photos/' + z.split('/').pop() : z),
     zrobZdjecieZapisz: vi.fn(async (id: number) => id + '.jpg'),
     zapiszRzecz: vi.fn(async (_r: Rzecz) => opcje.zapisano ?? true),
+    kluczNiepowodzeniaZapisuRzeczy: () => 'RZECZ_NIE_ZAPISANO',
     usunZdjecie: vi.fn(),
     setNaStaleNoweWartosciCechWUzyciu: vi.fn(),
     setTmpNowaWartoscCechyWUzyciu: vi.fn(),

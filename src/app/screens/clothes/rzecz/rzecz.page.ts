@@ -36,8 +36,6 @@ import { EditorDialogs, OpcjaPickera, getPickerColumns } from './editor-dialogs'
 import { EditorDialogsService } from './editor-dialogs.service';
 import { ADRES_DOMYSLNY_EDYTORA, czyEkranRzeczy, najnowszeMiejsce, zWartosciaCechy } from './rzecz-editing';
 
-/** The notice when the store refused the item; the editor then stays open. */
-const NIE_ZAPISANO = 'RZECZ_NIE_ZAPISANO';
 /** The notice when the store could not delete the item; the editor then stays open. */
 const NIE_USUNIETO = 'RZECZ_NIE_USUNIETO';
 
@@ -277,7 +275,7 @@ export class RzeczPage implements OnInit {
       this.zapisywanie.set(false);
       if (!zapisano) {
         // The user's edits stay on the screen, and the stored item still names its old picture.
-        void this.toasty.pokazToast(NIE_ZAPISANO, 4, 'toast_blad');
+        void this.toasty.pokazToast(this.facade.kluczNiepowodzeniaZapisuRzeczy(), 4, 'toast_blad');
         return;
       }
       if (usunPoprzednie) {

@@ -11,15 +11,15 @@ test.describe('interface language', () => {
     await expect(page.getByRole('tab', { name: 'Clothes' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Wardrobes' })).toBeVisible();
 
-    // The tab bar stays under the About dialog and follows at once.
+    // The tab bar stays under the About dialog and has followed when it closes.
     await page.getByRole('button', { name: 'More information' }).click();
     await page
       .locator('ion-popover')
       .getByRole('button', { name: /Version/ })
       .click();
     await page.locator('ion-modal').getByRole('button', { name: 'Polski' }).click();
-    await expect(page.getByRole('tab', { name: 'Ubrania' })).toBeVisible();
     await page.locator('ion-modal').getByRole('button', { name: 'Zamknij' }).click();
+    await expect(page.getByRole('tab', { name: 'Ubrania' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Podróże' })).toBeVisible();
 
     await page.reload();

@@ -107,6 +107,8 @@ export class HomePage {
         component: HomeInfoComponent,
         componentProps: { wersja: this.wersja() },
         event: zdarzenie,
+        // The overlay is modal: it is a dialog, named like the button that opens it.
+        htmlAttributes: { role: 'dialog', 'aria-label': await this.jezyk.tekst('HOME_INFO_WIECEJ') },
       });
       await popover.present();
       const { data } = await popover.onDidDismiss<WyborInformacji>();

@@ -11,11 +11,14 @@ test.describe('interface language', () => {
     await expect(page.getByRole('tab', { name: 'Clothes' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Wardrobes' })).toBeVisible();
 
-    // The tab screen stays in the stack under the diagnostics screen, so its labels are checked on return.
-    await page.goto(TEST_BUILD + '/dev');
-    await page.getByRole('button', { name: 'Polski' }).click();
-    await expect(page.getByText('Language in use: pl')).toBeVisible();
-    await page.goBack();
+    // The tab bar stays under the About dialog and has followed when it closes.
+    await page.getByRole('button', { name: 'More information' }).click();
+    await page
+      .locator('ion-popover')
+      .getByRole('button', { name: /Version/ })
+      .click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Polski' }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Zamknij' }).click();
     await expect(page.getByRole('tab', { name: 'Ubrania' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Podróże' })).toBeVisible();
 

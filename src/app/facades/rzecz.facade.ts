@@ -71,9 +71,9 @@ export class RzeczFacade {
 
   // ---- Reading ----
 
-  /** Completes once the data store has read what it holds. */
-  isReady(): Promise<void> {
-    return this.db.isReady();
+  /** Completes once the data store has read what it holds and the language chosen at start is in use. */
+  async isReady(): Promise<void> {
+    await Promise.all([this.db.isReady(), this.jezyk.jezykWUzyciu()]);
   }
 
   /** The stored item as the editor's own copy, or undefined when no item has that id. */

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 import { DatabaseService } from '../data/database.service';
 import { MessageLookup } from '../data/message-lookup';
 import { DeviceLanguageService } from '../platform/device-language';
@@ -43,6 +43,21 @@ export class LanguageService extends MessageLookup {
   constructor() {
     super();
     this.wUzyciu = new Promise((r) => (this.oznaczWUzyciu = r));
+    // A catalogue put in use by any way counts, also one chosen directly on the translation service.
+    if (this.translate.getCurrentLang()) {
+      this.oznaczWUzyciu();
+    } else {
+      this.translate.onLangChange.pipe(take(1)).subscribe(() => this.oznaczWUzyciu());
+    }
+  }
+
+  /**
+   * Completes once the language chosen at start (or later) is in use. A screen that waits for it
+   * before drawing never shows texts of the device's language that then stay behind in the
+   * components that copy them once (accessible names inherited by inner elements).
+   */
+  jezykWUzyciu(): Promise<void> {
+    return this.wUzyciu;
   }
 
   /** The language code in use; the device's code until the stored choice has been read. */

@@ -24,6 +24,7 @@ export class NavigationService {
   /** The address of each history entry this app has shown, by its position. */
   private readonly adresy = new Map<number, string>();
 
+  /** Created at start (see the start-up service), so that it sees every navigation. */
   constructor() {
     this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe((e) => {
       this.adresy.set(this.pozycja(), e.urlAfterRedirects);

@@ -5,6 +5,7 @@ import { AdService } from '../services/ad.service';
 import { DamagedDataService } from '../services/damaged-data.service';
 import { FileService } from '../services/file.service';
 import { LanguageService } from '../services/language.service';
+import { NavigationService } from '../services/navigation.service';
 import { LoggerService } from '../core/logger.service';
 import { RateService } from '../services/rate.service';
 import { RecentService } from '../services/recent.service';
@@ -27,6 +28,8 @@ export class AppStartService {
   private readonly ocena = inject(RateService);
   private readonly log = inject(LoggerService);
   private readonly uszkodzone = inject(DamagedDataService);
+  // Created here so that the one way back knows every screen the app has shown.
+  private readonly nawigacja = inject(NavigationService);
 
   /** Starts the services; nothing here holds up the first screen. */
   start(): void {

@@ -54,12 +54,6 @@ export const routes: Routes = [
     loadComponent: () => import('../screens/wardrobes/miejsce.page').then((m) => m.MiejscePage),
   },
   {
-    // Diagnostics of the test build only.
-    path: 'dev',
-    canMatch: [() => !inject(SRODOWISKO).productionAds],
-    loadComponent: () => import('../screens/dev/diagnostics.page').then((m) => m.DiagnosticsPage),
-  },
-  {
     // Test build only: taking and showing a photo, until the editors that take photos exist.
     path: 'dev/photo',
     canMatch: [() => !inject(SRODOWISKO).productionAds],

@@ -1,10 +1,173 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Type, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+import { LoggerService } from '../../core/logger.service';
+import { OstModyfikowanyElement } from '../../data/records';
+import { AppInfoService } from '../../platform/app-info';
+import { ShareService } from '../../platform/share';
+import { LanguageService } from '../../services/language.service';
+import { RateService } from '../../services/rate.service';
+import { RecentService } from '../../services/recent.service';
+import { ToastService } from '../../services/toast.service';
+import { MiniaturaDirective } from '../../widgets/miniatura.directive';
+import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
+import { NavigationService } from '../../services/navigation.service';
+import { TapGuard } from '../../widgets/tap-guard';
+import { WyborInformacji, adresWpisu, kluczRodzaju, obrazekZastepczy } from './home';
 
-/** The Home tab. */
+/** How long after the screen shows the information button turns once. */
+const OBROT_PO_MS = 2000;
+
+/**
+ * The Home tab: three add tiles, then the recently changed clothes, wardrobes and trips as
+ * picture tiles, or a welcome tile while there are none. The information button opens the
+ * information popover; this screen carries out the choice made there.
+ */
 @Component({
   selector: 'app-home',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, RichTextComponent, MiniaturaDirective],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage {
+  private readonly ostatnie = inject(RecentService);
+  private readonly nawigacja = inject(NavigationService);
+  private readonly appInfo = inject(AppInfoService);
+  private readonly popovery = inject(PopoverController);
+  private readonly modale = inject(ModalController);
+  private readonly ocena = inject(RateService);
+  private readonly udostepnianie = inject(ShareService);
+  private readonly jezyk = inject(LanguageService);
+  private readonly toast = inject(ToastService);
+  private readonly log = inject(LoggerService);
+  private readonly guard = new TapGuard();
+
+  protected readonly obrazekZastepczy = obrazekZastepczy;
+  protected readonly kluczRodzaju = kluczRodzaju;
+
+  readonly listaOstMod = toSignal(this.ostatnie.getListaOstatnioMod$(), { initialValue: [] });
+  /** The stored list has been read: until then neither the tiles nor the welcome show. */
+  readonly isWczytana = signal(false);
+  /** The installed version; empty until the platform has answered. */
+  readonly wersja = signal('');
+  /** The information button turns. */
+  readonly isObrot = signal(false);
+
+  private obrotTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+    void this.ostatnie.wczytana.then(() => this.isWczytana.set(true));
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.obrotTimer));
+  }
+
+  ionViewDidEnter(): void {
+    this.wersja.set(this.appInfo.wersja());
+    this.isObrot.set(false);
+    clearTimeout(this.obrotTimer);
+    this.obrotTimer = setTimeout(() => this.isObrot.set(true), OBROT_PO_MS);
+  }
+
+  ionViewWillLeave(): void {
+    clearTimeout(this.obrotTimer);
+  }
+
+  onDodajRzecz(): void {
+    this.idzDo('/rzecz/noweZHome');
+  }
+
+  onDodajMiejsce(): void {
+    this.idzDo('/miejsce/null');
+  }
+
+  onDodajProxy(): void {
+    this.idzDo('/tabs/tabListaProxy/nowe');
+  }
+
+  onOtworz(wpis: OstModyfikowanyElement): void {
+    const adres = adresWpisu(wpis);
+    if (adres) {
+      this.idzDo(adres);
+    }
+  }
+
+  /** Opens the information popover next to the button and carries out the choice. */
+  onWiecejInformacji(zdarzenie: Event): void {
+    void this.guard.run(async () => {
+      const { HomeInfoComponent } = await import('./home-info/home-info.component');
+      const popover = await this.popovery.create({
+        component: HomeInfoComponent,
+        componentProps: { wersja: this.wersja() },
+        event: zdarzenie,
+        // The overlay is modal: it is a dialog, named like the button that opens it.
+        htmlAttributes: { role: 'dialog', 'aria-label': await this.jezyk.tekst('HOME_INFO_WIECEJ') },
+      });
+      await popover.present();
+      const { data } = await popover.onDidDismiss<WyborInformacji>();
+      await this.wykonaj(data);
+    });
+  }
+
+  private async wykonaj(wybor: WyborInformacji | undefined): Promise<void> {
+    switch (wybor) {
+      case 'polecaj':
+        return this.onSocialSharing();
+      case 'ocen':
+        return this.ocena.spytajOOcene(true);
+      case 'dziekuje':
+        return this.onPodziekowania();
+      case 'wersja':
+        return this.onWersja();
+      default:
+        return;
+    }
+  }
+
+  /** The share sheet with the message to a friend; a copy and a notice where there is none. */
+  async onSocialSharing(): Promise<void> {
+    const TEMAT = 'HOME_INFO_POWIEDZ_PRZYJACIELOWI_TEMAT';
+    const WIADOMOSC = 'HOME_INFO_POWIEDZ_PRZYJACIELOWI_WIADOMOSC';
+    try {
+      const teksty = await this.jezyk.teksty([TEMAT, WIADOMOSC]);
+      const wynik = await this.udostepnianie.udostepnij({
+        temat: teksty[TEMAT] ?? '',
+        wiadomosc: teksty[WIADOMOSC] ?? '',
+      });
+      if (wynik === 'skopiowano') {
+        await this.toast.pokazToast('HOME_INFO_SKOPIOWANO', 3, 'toast_ok');
+      }
+    } catch (e) {
+      this.log.error('HomePage.onSocialSharing:', e);
+      await this.toast.pokazToast('HOME_INFO_UDOSTEPNIANIE_NIEDOSTEPNE', 3, 'toast_uwaga');
+    }
+  }
+
+  async onPodziekowania(): Promise<void> {
+    const { HomeInfoPodziekowaniaComponent } =
+      await import('./home-info-podziekowania/home-info-podziekowania.component');
+    await this.pokazModal(HomeInfoPodziekowaniaComponent);
+  }
+
+  async onWersja(): Promise<void> {
+    const { HomeInfoWersjaComponent } = await import('./home-info-wersja/home-info-wersja.component');
+    await this.pokazModal(HomeInfoWersjaComponent);
+  }
+
+  private async pokazModal(component: Type<unknown>): Promise<void> {
+    const modal = await this.modale.create({ component });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+
+  private idzDo(adres: string): void {
+    void this.guard.run(() => this.nawigacja.dalej(adres));
+  }
+}

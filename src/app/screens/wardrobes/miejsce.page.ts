@@ -18,7 +18,7 @@ import { MessageLookup } from '../../data/message-lookup';
 import { Miejsce } from '../../data/records';
 import { MiejsceFacade } from '../../facades/miejsce.facade';
 import { ClockService } from '../../platform/clock.service';
-import { ParametryTekstu } from '../../services/language.service';
+import { LanguageService, ParametryTekstu } from '../../services/language.service';
 import { LoggerService } from '../../core/logger.service';
 import { PhotoService } from '../../services/photo.service';
 import { NavigationService } from '../../services/navigation.service';
@@ -79,6 +79,7 @@ export class MiejscePage implements OnInit {
   private readonly arkusze = inject(ActionSheetController);
   private readonly modale = inject(ModalController);
   private readonly nawigacja = inject(NavigationService);
+  private readonly jezyk = inject(LanguageService);
   private readonly zegar = inject(ClockService);
   private readonly log = inject(LoggerService);
 
@@ -127,7 +128,8 @@ export class MiejscePage implements OnInit {
     if (this.isNowe) {
       return;
     }
-    await this.facade.isReady();
+    // The language too, so that the name field's accessible name is drawn in it.
+    await Promise.all([this.facade.isReady(), this.jezyk.jezykWUzyciu()]);
     const miejsce = this.facade.znajdzMiejsce(idMiejscaZAdresu(this.parametr));
     if (!miejsce) {
       this.isNieZnaleziono.set(true);

@@ -54,6 +54,11 @@ export const routes: Routes = [
     loadComponent: () => import('../screens/wardrobes/miejsce.page').then((m) => m.MiejscePage),
   },
   {
+    // A trip's packing list: "/proxy-rzeczy/" + the trip's id.
+    path: 'proxy-rzeczy/:id',
+    loadComponent: () => import('../screens/trips/proxy-rzeczy.page').then((m) => m.ProxyRzeczyPage),
+  },
+  {
     // Diagnostics of the test build only.
     path: 'dev',
     canMatch: [() => !inject(SRODOWISKO).productionAds],

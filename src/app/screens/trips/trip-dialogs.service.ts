@@ -33,10 +33,12 @@ export class TripDialogsService {
    */
   async dodajRzeczy(proxy: Proxy): Promise<void> {
     const { ProxyDodajRzeczyComponent } = await import('./proxy-dodaj-rzeczy/proxy-dodaj-rzeczy.component');
+    const tytul = await this.jezyk.tekst('PROXY_DODAJ_RZECZY_WYBIERZ');
     const modal = await this.modale.create({
       component: ProxyDodajRzeczyComponent,
       componentProps: { proxy },
       cssClass: MODAL_PELNY_EKRAN,
+      htmlAttributes: { 'aria-label': `${tytul}: ${proxy.nazwa}` },
     });
     await modal.present();
     await modal.onWillDismiss();

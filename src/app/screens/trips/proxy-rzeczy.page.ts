@@ -171,6 +171,9 @@ export class ProxyRzeczyPage implements AfterViewInit {
       const zapisany = this.facade.getProxy(this.idProxy);
       this.proxy.set(zapisany ? structuredClone(zapisany) : null);
       this.isLoaded.set(true);
+      if (zapisany) {
+        setTimeout(() => this.dialogi.przygotuj(), 300);
+      }
     });
   }
 

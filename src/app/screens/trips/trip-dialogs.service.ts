@@ -27,6 +27,12 @@ export class TripDialogsService {
     addIcons({ close, trash });
   }
 
+  /** Loads the dialogs' code ahead of the first tap, so that the first opening is as quick as the next. */
+  przygotuj(): void {
+    void import('./proxy-dodaj-rzeczy/proxy-dodaj-rzeczy.component').catch(() => undefined);
+    void import('../../widgets/value-list-editor/edycja-tekstu-wielokrotna.component').catch(() => undefined);
+  }
+
   /**
    * The add-clothes dialog over the whole screen. It changes the trip's entries in the object it
    * is given; it completes when the dialog is closing, however it was closed.

@@ -192,6 +192,147 @@ try {
       aplikacja.kill();
     }
   }
+
+  // The trip screens of the test build (built above), on 1,000 garments and one trip of 20 entries:
+  // opening the add-clothes dialog to its first cards, and ticking one entry to the redrawn bar.
+  {
+    const portAplikacji = port + 2;
+    const aplikacja = spawn(process.execPath, ['tools/serve.mjs', 'dist/vestaro-test/browser'], {
+      env: { ...process.env, PORT: String(portAplikacji) },
+      stdio: 'ignore',
+    });
+    try {
+      await sleep(500);
+      const adres = `http://127.0.0.1:${portAplikacji}`;
+      const kontekst = await browser.newContext({ viewport: { width: 412, height: 839 }, locale: 'en-GB' });
+      const strona = await kontekst.newPage();
+      await strona.route('**/__bench', (r) =>
+        r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
+      );
+      await strona.goto(adres + '/__bench');
+      const idProxy = 1_700_000_000_000;
+      await strona.evaluate(
+        async ({ n, idProxy }) => {
+          const ids = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 1000];
+          const pary = [];
+          for (let i = 0; i < n; i++) {
+            const id = 1_600_000_000_000 + i * 3_600_000;
+            pary.push([
+              id,
+              {
+                id,
+                nazwa: 'Garment ' + i,
+                idMiejsca: null,
+                czasModyfikacji: id,
+                zdjecie: null,
+                cechy: ids.map((c) => ({ id: c, wartosc: c === 1 ? [2010 + (i % 16) + '-05-17T10:00:00.000Z'] : [] })),
+              },
+            ]);
+          }
+          const zawartosc = pary.slice(0, 20).map(([id, r], i) => ({
+            idRzeczy: id,
+            isChecked: false,
+            nazwa: r.nazwa,
+            czasDodania: idProxy + i,
+          }));
+          const baza = await new Promise((resolve, reject) => {
+            const r = indexedDB.open('vestaro');
+            r.onupgradeneeded = () => r.result.createObjectStore('keyvaluepairs');
+            r.onsuccess = () => resolve(r.result);
+            r.onerror = () => reject(r.error);
+          });
+          await new Promise((resolve, reject) => {
+            const tx = baza.transaction('keyvaluepairs', 'readwrite');
+            tx.objectStore('keyvaluepairs').put(JSON.stringify(pary), 'vtr-listaRzeczy');
+            tx.objectStore('keyvaluepairs').put([{ id: idProxy, nazwa: 'Weekend', zawartosc }], 'vtr-listaProxy');
+            tx.oncomplete = resolve;
+            tx.onerror = () => reject(tx.error);
+          });
+          baza.close();
+        },
+        { n: 1000, idProxy },
+      );
+      await strona.goto(adres + '/proxy-rzeczy/' + idProxy);
+      await strona.waitForSelector('app-proxy-rzeczy ion-checkbox');
+      await sleep(500);
+      const mediana = (xs) => {
+        const s = [...xs].sort((a, b) => a - b);
+        const m = Math.floor(s.length / 2);
+        return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+      };
+
+      // Opening: from the tap on "Add clothes" to the first cards, and to the frame that shows them.
+      const otwarcia = [];
+      for (let i = 0; i < 10; i++) {
+        await strona.locator('app-proxy-rzeczy ion-fab > ion-fab-button').click();
+        const przycisk = strona.locator('app-proxy-rzeczy ion-fab-list[side="top"] ion-fab-button');
+        await przycisk.waitFor({ state: 'visible' });
+        await sleep(400);
+        await strona.evaluate(() => {
+          const p = { t0: 0, wynik: null };
+          window.pomiarDialogu = p;
+          document.addEventListener('click', () => (p.t0 = performance.now()), { capture: true, once: true });
+          const obserwator = new MutationObserver(() => {
+            if (p.t0 && document.querySelector('ion-modal .karta-przycisk')) {
+              obserwator.disconnect();
+              const dom = performance.now() - p.t0;
+              requestAnimationFrame(() => (p.wynik = { dom, klatka: performance.now() - p.t0 }));
+            }
+          });
+          obserwator.observe(document.body, { childList: true, subtree: true });
+        });
+        await przycisk.click();
+        await strona.waitForFunction(() => window.pomiarDialogu.wynik !== null, null, { timeout: 10000 });
+        otwarcia.push(await strona.evaluate(() => window.pomiarDialogu.wynik));
+        await sleep(300);
+        await strona.locator('ion-modal ion-toolbar ion-button').first().click();
+        await strona.waitForSelector('ion-modal', { state: 'detached' });
+        await sleep(300);
+      }
+      const karty = 25;
+      console.log(
+        '\nOpening the add-clothes dialog, 1,000 garments, test build, tap on "Add clothes" to its first ' +
+          karty +
+          ' cards, medians of ' +
+          otwarcia.length,
+      );
+      console.log('  tap to cards in the page ms   tap to their frame ms   slowest frame ms');
+      console.log(
+        `  ${ms(mediana(otwarcia.map((w) => w.dom)))}                  ${ms(mediana(otwarcia.map((w) => w.klatka)))}        ${ms(Math.max(...otwarcia.map((w) => w.klatka)))}`,
+      );
+
+      // Ticking: from the tap on an entry's box to the bar's new width, and to its frame.
+      await strona.evaluate(() => {
+        const p = { t0: 0, czeka: false, wyniki: [] };
+        window.pomiarPaska = p;
+        document.addEventListener('click', () => ((p.t0 = performance.now()), (p.czeka = true)), true);
+        new MutationObserver(() => {
+          if (!p.czeka) return;
+          p.czeka = false;
+          const dom = performance.now() - p.t0;
+          requestAnimationFrame(() => p.wyniki.push({ dom, klatka: performance.now() - p.t0 }));
+        }).observe(document.querySelector('app-proxy-rzeczy .postep-wypelnienie'), { attributes: true });
+      });
+      const zaznaczenia = 20;
+      const pole = strona.locator('app-proxy-rzeczy ion-list ion-checkbox').first();
+      for (let i = 0; i < zaznaczenia; i++) {
+        await pole.click();
+        await strona.waitForFunction((k) => window.pomiarPaska.wyniki.length === k, i + 1, { timeout: 5000 });
+        await sleep(200);
+      }
+      const paski = await strona.evaluate(() => window.pomiarPaska.wyniki);
+      console.log(
+        '\nTicking one entry of a 20-entry trip to the redrawn progress bar, test build, medians of ' + zaznaczenia,
+      );
+      console.log('  tap to new bar width ms   tap to its frame ms   slowest frame ms');
+      console.log(
+        `  ${ms(mediana(paski.map((w) => w.dom)))}              ${ms(mediana(paski.map((w) => w.klatka)))}      ${ms(Math.max(...paski.map((w) => w.klatka)))}`,
+      );
+      await kontekst.close();
+    } finally {
+      aplikacja.kill();
+    }
+  }
   await browser.close();
 } finally {
   server.kill();

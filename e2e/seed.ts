@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { wbudowanyKatalog } from '../src/app/data/catalogue';
-import type { Miejsce, Rzecz, Ustawienia, WartoscCechy, WartosciWUzyciu } from '../src/app/data/records';
+import type { Miejsce, Proxy, Rzecz, Ustawienia, WartoscCechy, WartosciWUzyciu } from '../src/app/data/records';
 
 export { CECHA } from '../src/app/data/catalogue';
 
@@ -15,6 +15,8 @@ export interface DaneStartowe {
   wartosciWUzyciu?: readonly WartosciWUzyciu[];
   /** Members of the settings record; the start-up completes a record with fewer than eleven. */
   ustawienia?: Partial<Ustawienia>;
+  /** Trips, stored as the array of "vtr-listaProxy". */
+  proxy?: readonly Proxy[];
   /** Picture files of the photo folder, named as the records name them (the capture time + ".jpg"). */
   zdjecia?: readonly { nazwa: string; jpeg: Buffer }[];
   /** Stored keys written exactly as given, of any form (damaged data, for instance). */
@@ -72,6 +74,7 @@ export async function zasiej(page: Page, dane: DaneStartowe, adresBazowy = ''): 
     klucze.push(['vtr-wartosciWUzyciu', JSON.stringify(dane.wartosciWUzyciu.map((w) => [w.id, w]))]);
   }
   if (dane.ustawienia) klucze.push(['vtr-ustawienia', dane.ustawienia]);
+  if (dane.proxy) klucze.push(['vtr-listaProxy', dane.proxy]);
   klucze.push(...Object.entries(dane.surowe ?? {}));
   const pliki = (dane.zdjecia ?? []).map((z) => ({ nazwa: z.nazwa, bajty: [...z.jpeg] }));
 

@@ -54,6 +54,11 @@ export const routes: Routes = [
     loadComponent: () => import('../screens/wardrobes/miejsce.page').then((m) => m.MiejscePage),
   },
   {
+    // A trip's packing list: "/proxy-rzeczy/" + the trip's id.
+    path: 'proxy-rzeczy/:id',
+    loadComponent: () => import('../screens/trips/proxy-rzeczy.page').then((m) => m.ProxyRzeczyPage),
+  },
+  {
     // Test build only: taking and showing a photo, until the editors that take photos exist.
     path: 'dev/photo',
     canMatch: [() => !inject(SRODOWISKO).productionAds],

@@ -1,10 +1,236 @@
-import { Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, checkmark } from 'ionicons/icons';
+import { Observable, ReplaySubject, firstValueFrom, switchMap } from 'rxjs';
+import { LoggerService } from '../../core/logger.service';
+import { KluczSortowania, Proxy } from '../../data/records';
+import { ProxyFacade } from '../../facades/proxy.facade';
+import { ClockService } from '../../platform/clock.service';
+import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
+import { ListaSiatkaComponent, WierszListyDirective } from '../../widgets/list-screen/lista-siatka.component';
+import { ListaStanComponent } from '../../widgets/list-screen/lista-stan.component';
+import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
+import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
+import { SzukanieWKlatce, kolorLicznika, stanListy, tekstJednolinijkowy } from '../../widgets/list-screen/list-screen';
+import { TapGuard } from '../../widgets/tap-guard';
+import { FiltrProxyComponent } from './filtr-proxy/filtr-proxy.component';
+import { KOLEJNA_STRONA, PARAMETR_NOWE, PIERWSZA_STRONA, SORT_DOMYSLNY, adresProxy, noweProxy } from './lista-proxy';
 
-/** The Trips tab: the list of trips. */
+/**
+ * The Trips tab: the trips by name, searched, in the chosen order, a page at a time; a new trip
+ * is typed in place. A trip opens its packing list; a right swipe goes to the Wardrobes tab.
+ */
 @Component({
   selector: 'app-lista-proxy',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonCard,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+    ChowanyPasekDirective,
+    SzukajZPanelemComponent,
+    ListaSiatkaComponent,
+    WierszListyDirective,
+    ListaStanComponent,
+    ListaStronicowanieComponent,
+    FiltrProxyComponent,
+  ],
+  templateUrl: './lista-proxy.page.html',
+  styleUrl: './lista-proxy.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListaProxyPage {}
+export class ListaProxyPage implements AfterViewInit {
+  private readonly facade = inject(ProxyFacade);
+  private readonly nav = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly zegar = inject(ClockService);
+  private readonly gesty = inject(GestureController);
+  private readonly log = inject(LoggerService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly parametry = inject(ActivatedRoute).snapshot.paramMap;
+
+  protected readonly guard = new TapGuard();
+  protected readonly tekstJednolinijkowy = tekstJednolinijkowy;
+  protected readonly sledz = (p: unknown) => (p as Proxy).id;
+  protected readonly jakoProxy = (p: unknown) => p as Proxy;
+
+  readonly ilePokazywanych = signal(PIERWSZA_STRONA);
+  readonly zapytanieSzukaj = signal('');
+  readonly tekstSzukaj = signal('');
+  readonly kryteriumSort = signal<KluczSortowania>(SORT_DOMYSLNY);
+  readonly isFiltrProxy = signal(false);
+  readonly liczbaProxyMax = signal(0);
+  readonly isFormNoweProxy = signal(false);
+  readonly nazwaNoweProxy = signal('');
+  readonly isDodajNoweDisabled = signal(false);
+  readonly isGotowy = signal(false);
+  readonly placeholderNazwyNowegoProxy = signal('');
+
+  listaProxy$: Observable<Proxy[]> | undefined;
+  private readonly strumienie = new ReplaySubject<Observable<Proxy[]>>(1);
+  readonly lista = toSignal(this.strumienie.pipe(switchMap((s) => s)), { initialValue: null });
+
+  readonly stan = computed(() => (this.isGotowy() ? stanListy(this.lista(), this.liczbaProxyMax()) : 'ladowanie'));
+  readonly liczbaNaLiscie = computed(() => this.lista()?.length ?? 0);
+  readonly kolorLicznika = computed(() => kolorLicznika(this.zapytanieSzukaj() !== ''));
+  readonly isDoneDisabled = computed(() => this.isDodajNoweDisabled() || this.nazwaNoweProxy().length < 1);
+
+  readonly tresc = viewChild.required(IonContent, { read: ElementRef });
+
+  private readonly szukanie = new SzukanieWKlatce((zapytanie) => {
+    this.zapytanieSzukaj.set(zapytanie);
+    this.zapytajOListe();
+  });
+  /** The user picked a sort before the data store was ready. */
+  private wybranoSort = false;
+
+  constructor() {
+    addIcons({ add, checkmark });
+    this.destroyRef.onDestroy(() => this.szukanie.zatrzymaj());
+    void firstValueFrom(
+      this.translate.get('LISTA_PROXY_PLACEHOLDER_NOWEGO', { Rok: new Date(this.zegar.now()).getFullYear() }),
+    ).then((t: string) => this.placeholderNazwyNowegoProxy.set(t));
+    // Reached by its address, the screen reads the stored sort and trips once the data store is ready.
+    void this.facade.isReady().then(() => {
+      if (!this.wybranoSort) {
+        this.kryteriumSort.set(this.facade.getUstawienie('LISTA_PROXY_SORT') || SORT_DOMYSLNY);
+      }
+      this.liczbaProxyMax.set(this.facade.getLiczbaProxy());
+      this.zapytajOListe();
+      this.isGotowy.set(true);
+    });
+  }
+
+  ngAfterViewInit(): void {
+    const gest = this.gesty.create({
+      el: this.tresc().nativeElement as HTMLElement,
+      gestureName: 'lista-proxy-w-prawo',
+      direction: 'x',
+      threshold: 15,
+      onEnd: (d) => {
+        if (d.deltaX > 80 && Math.abs(d.deltaY) < d.deltaX / 2) {
+          this.onPrzesunWPrawo();
+        }
+      },
+    });
+    gest.enable(true);
+    this.destroyRef.onDestroy(() => gest.destroy());
+  }
+
+  ionViewWillEnter(): void {
+    const nowe = this.parametry.get('id') === PARAMETR_NOWE;
+    this.isFormNoweProxy.set(nowe);
+    if (nowe) {
+      this.nazwaNoweProxy.set('');
+    }
+    this.isDodajNoweDisabled.set(false);
+    if (this.isGotowy()) {
+      this.liczbaProxyMax.set(this.facade.getLiczbaProxy());
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.isFiltrProxy.set(false);
+  }
+
+  onSzukaj(tekst: string): void {
+    this.tekstSzukaj.set(tekst);
+    this.szukanie.szukaj(tekst);
+  }
+
+  onFiltrListyProxy(): void {
+    this.isFiltrProxy.update((o) => !o);
+  }
+
+  onZmianaKryteriumSort(klucz: KluczSortowania): void {
+    this.wybranoSort = true;
+    this.kryteriumSort.set(klucz);
+    this.zapytajOListe();
+    this.facade
+      .setUstawienie('LISTA_PROXY_SORT', klucz)
+      .catch((e: unknown) => this.log.error('ListaProxyPage.setUstawienie:', e));
+  }
+
+  onDodajProxy(): void {
+    this.nazwaNoweProxy.set('');
+    this.isFormNoweProxy.set(true);
+  }
+
+  onPotwierdzNoweProxy(): Promise<void> {
+    const nazwa = this.nazwaNoweProxy();
+    if (nazwa.length < 1 || this.isDodajNoweDisabled()) {
+      return Promise.resolve();
+    }
+    this.isDodajNoweDisabled.set(true);
+    return this.facade
+      .zapiszProxy(noweProxy(nazwa, this.zegar.now()))
+      .catch((e: unknown) => this.log.error('ListaProxyPage.onPotwierdzNoweProxy:', e))
+      .finally(() => {
+        this.isFormNoweProxy.set(false);
+        this.isDodajNoweDisabled.set(false);
+      });
+  }
+
+  onAnulujNoweProxy(): void {
+    this.isFormNoweProxy.set(false);
+    this.isDodajNoweDisabled.set(false);
+  }
+
+  onProxy(id: number): void {
+    void this.guard.run(() => this.nav.navigateForward(adresProxy(id)));
+  }
+
+  onPrzesunWPrawo(): void {
+    void this.guard.run(() => this.nav.navigateRoot('/tabs/tabListaMiejsc', { animationDirection: 'back' }));
+  }
+
+  /** One more page; the loader learns whether more are left. */
+  readonly nastepnaStrona = () => {
+    this.ilePokazywanych.update((ile) => ile + KOLEJNA_STRONA);
+    this.zapytajOListe();
+    return { ilePokazywanych: this.ilePokazywanych(), liczbaWszystkich: this.facade.getLiczbaProxy() };
+  };
+
+  private zapytajOListe(): void {
+    this.listaProxy$ = this.facade.getListaProxy$(this.zapytanieSzukaj(), this.kryteriumSort(), this.ilePokazywanych());
+    this.strumienie.next(this.listaProxy$);
+  }
+}

@@ -11,7 +11,9 @@ import { TapGuard } from '../tap-guard';
   template: `
     <div class="nie-znaleziono" role="status">
       <p>{{ komunikat() | translate }}</p>
-      <ion-button fill="outline" (click)="onWstecz()">{{ 'NAWIGACJA_WSTECZ' | translate }}</ion-button>
+      <ion-button fill="outline" [color]="kolor()" (click)="onWstecz()">{{
+        'NAWIGACJA_WSTECZ' | translate
+      }}</ion-button>
     </div>
   `,
   styles: `
@@ -35,6 +37,8 @@ export class NotFoundComponent {
   readonly komunikat = input.required<string>();
   /** Where back leads when this screen is the first one. */
   readonly adresDomyslny = input.required<string>();
+  /** The section's accent colour for the button. */
+  readonly kolor = input<string | undefined>();
 
   onWstecz(): void {
     void this.guard.run(() => this.nawigacja.wstecz(this.adresDomyslny()));

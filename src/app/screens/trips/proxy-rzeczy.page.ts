@@ -1,0 +1,354 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ScrollDetail } from '@ionic/core/components';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, chevronForward, copyOutline, ellipsisHorizontal, pencil, refresh, shirt, trash } from 'ionicons/icons';
+import { firstValueFrom, fromEvent, map } from 'rxjs';
+import { LoggerService } from '../../core/logger.service';
+import { CECHA } from '../../data/catalogue';
+import { KluczSortowania, PozycjaProxy, Proxy } from '../../data/records';
+import { ProxyFacade } from '../../facades/proxy.facade';
+import {
+  czyRzecz,
+  kolorPostepu,
+  listaWidoczna,
+  nazwyDodatkow,
+  odznaczWszystkie,
+  policzSpakowane,
+  procentSpakowanych,
+  usunPozycje,
+  zastosujDodatki,
+} from '../../facades/trip-query';
+import { ClockService } from '../../platform/clock.service';
+import { NavigationService } from '../../services/navigation.service';
+import { ToastService } from '../../services/toast.service';
+import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
+import { FiltrRzeczyComponent } from '../../widgets/filter-panel/filtr-rzeczy.component';
+import { SzukanieWKlatce, kolorLicznika } from '../../widgets/list-screen/list-screen';
+import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
+import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
+import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
+import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
+import { TapGuard } from '../../widgets/tap-guard';
+import { ADRES_LISTY_PROXY, KOLEJNA_STRONA, PIERWSZA_STRONA, adresProxy } from './lista-proxy';
+import { TripDialogsService } from './trip-dialogs.service';
+
+/** How far the content scrolls before the search hint names the trip. */
+const PRZEWINIECIE_DO_NAZWY_PX = 60;
+
+/**
+ * One trip as a packing list: entries ticked off as packed, a progress bar, search and sort;
+ * clothes added through a dialog, add-ons through the value-list editor; in edit mode the trip is
+ * renamed, entries removed, marks cleared, the trip duplicated or deleted. Every change of the
+ * trip is saved at once; the screen works on its own copy of the stored trip.
+ */
+@Component({
+  selector: 'app-proxy-rzeczy',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonInput,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    TranslatePipe,
+    BackButtonComponent,
+    NotFoundComponent,
+    FiltrRzeczyComponent,
+    SzukajZPanelemComponent,
+    ListaStronicowanieComponent,
+    RichTextComponent,
+  ],
+  templateUrl: './proxy-rzeczy.page.html',
+  styleUrl: './proxy-rzeczy.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProxyRzeczyPage implements AfterViewInit {
+  private readonly facade = inject(ProxyFacade);
+  private readonly dialogi = inject(TripDialogsService);
+  private readonly nav = inject(NavController);
+  private readonly nawigacja = inject(NavigationService);
+  private readonly toasty = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly zegar = inject(ClockService);
+  private readonly log = inject(LoggerService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly guard = new TapGuard();
+  protected readonly ADRES_LISTY_PROXY = ADRES_LISTY_PROXY;
+  protected readonly czyRzecz = czyRzecz;
+  readonly techDodatkoweRzeczyProxyID = CECHA.DODATKI_PROXY;
+
+  /** The id of the address; a parameter that is not a number counts as 0. */
+  readonly idProxy = Number.parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10) || 0;
+
+  /** The trip shown (this screen's own copy); null when no trip has the id. */
+  readonly proxy = signal<Proxy | null>(null);
+  readonly isLoaded = signal(false);
+  readonly ilePokazywanych = signal(PIERWSZA_STRONA);
+  readonly zapytanieSzukaj = signal('');
+  readonly tekstSzukaj = signal('');
+  readonly kryteriumSort = signal<KluczSortowania>('+nazwa');
+  readonly isFiltrRzeczy = signal(false);
+  readonly isEdycjaProxy = signal(false);
+
+  readonly listaWidoczna = computed(() =>
+    listaWidoczna(this.proxy()?.zawartosc ?? [], this.zapytanieSzukaj(), this.kryteriumSort(), this.ilePokazywanych()),
+  );
+  readonly i18nIleZaznaczonychParam = computed(() => policzSpakowane(this.proxy()?.zawartosc ?? []));
+  readonly ileZaznaczonych = computed(() => this.i18nIleZaznaczonychParam().ileZaznaczonych);
+  readonly ileRzeczyWProxy = computed(() => this.i18nIleZaznaczonychParam().ileRzeczyWProxy);
+  readonly procent = computed(() => procentSpakowanych(this.ileZaznaczonych(), this.ileRzeczyWProxy()));
+  readonly kolorPostepu = computed(() => kolorPostepu(this.ileZaznaczonych(), this.ileRzeczyWProxy()));
+  readonly kolorLicznika = computed(() => kolorLicznika(this.zapytanieSzukaj() !== ''));
+
+  /** Distances on the same side of the 60-px line count as equal: scrolling redraws nothing else. */
+  private readonly przewiniecieY = signal(0, {
+    equal: (a, b) => a > PRZEWINIECIE_DO_NAZWY_PX === b > PRZEWINIECIE_DO_NAZWY_PX,
+  });
+  private readonly tekstySzukania = toSignal(
+    this.translate
+      .stream(['PROXY_RZECZY_SZUKAJ', 'PROXY_RZECZY_SZUKAJ_W_PROXY'])
+      .pipe(map((t: Record<string, string>) => t)),
+    { initialValue: {} as Record<string, string> },
+  );
+  readonly placeholderSzukaj = computed(() => {
+    const t = this.tekstySzukania();
+    return this.przewiniecieY() > PRZEWINIECIE_DO_NAZWY_PX
+      ? (t['PROXY_RZECZY_SZUKAJ_W_PROXY'] ?? '') + ' ' + (this.proxy()?.nazwa ?? '')
+      : (t['PROXY_RZECZY_SZUKAJ'] ?? '');
+  });
+  readonly placeholderNazwyNowegoProxy = signal('');
+
+  readonly tresc = viewChild(IonContent, { read: ElementRef });
+
+  private readonly szukanie = new SzukanieWKlatce((zapytanie) => this.zapytanieSzukaj.set(zapytanie));
+
+  constructor() {
+    addIcons({ add, chevronForward, copyOutline, ellipsisHorizontal, pencil, refresh, shirt, trash });
+    this.destroyRef.onDestroy(() => this.szukanie.zatrzymaj());
+    void firstValueFrom(
+      this.translate.get('LISTA_PROXY_PLACEHOLDER_NOWEGO', { Rok: new Date(this.zegar.now()).getFullYear() }),
+    ).then((t: string) => this.placeholderNazwyNowegoProxy.set(t));
+    // Reached by its address (a reload), the screen reads the trip once the data store is ready.
+    void this.facade.isReady().then(() => {
+      this.kryteriumSort.set(this.facade.getUstawienie('LISTA_PROXY_RZECZY_SORT') || '+nazwa');
+      const zapisany = this.facade.getProxy(this.idProxy);
+      this.proxy.set(zapisany ? structuredClone(zapisany) : null);
+      this.isLoaded.set(true);
+      if (zapisany) {
+        setTimeout(() => this.dialogi.przygotuj(), 300);
+      }
+    });
+  }
+
+  ngAfterViewInit(): void {
+    const tresc = this.tresc()?.nativeElement as HTMLElement | undefined;
+    if (tresc) {
+      fromEvent<CustomEvent<ScrollDetail>>(tresc, 'ionScroll')
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((e) => this.przewiniecieY.set(e.detail.currentY));
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.isFiltrRzeczy.set(false);
+  }
+
+  // ---- Search and sort ----
+
+  onSzukaj(tekst: string): void {
+    this.tekstSzukaj.set(tekst);
+    this.szukanie.szukaj(tekst);
+  }
+
+  onFiltrListyRzeczy(): void {
+    this.isFiltrRzeczy.update((o) => !o);
+  }
+
+  onZmianaKryteriumSort(klucz: KluczSortowania): void {
+    this.kryteriumSort.set(klucz);
+    this.facade
+      .setUstawienie('LISTA_PROXY_RZECZY_SORT', klucz)
+      .catch((e: unknown) => this.log.error('ProxyRzeczyPage.setUstawienie:', e));
+  }
+
+  /** One more page; the loader learns whether more are left. */
+  readonly nastepnaStrona = () => {
+    this.ilePokazywanych.update((ile) => ile + KOLEJNA_STRONA);
+    return { ilePokazywanych: this.ilePokazywanych(), liczbaWszystkich: this.ileRzeczyWProxy() };
+  };
+
+  // ---- Packing ----
+
+  /** A packed mark changed: written into the entry, then the trip is saved. */
+  onRzeczIsChecked(pozycja: PozycjaProxy, isChecked: boolean): void {
+    this.zmienZawartosc((z) => z.map((p) => (p === pozycja ? { ...p, isChecked } : p)));
+  }
+
+  onPokazRzecz(idRzeczy: number): void {
+    void this.guard.run(async () => {
+      if (this.facade.isRzeczDostepna(idRzeczy)) {
+        await this.nav.navigateForward('/rzecz/' + idRzeczy);
+      } else {
+        await this.toasty.pokazToast('PROXY_RZECZY_RZECZ_ZOSTALA_USUNIETA', 3);
+      }
+    });
+  }
+
+  onDodajRzeczProxy(): void {
+    void this.guard.run(async () => {
+      const proxy = this.proxy();
+      if (!proxy) {
+        return;
+      }
+      if (this.facade.getLiczbaRzeczy() === 0) {
+        await this.toasty.pokazToast('PROXY_RZECZY_NIE_MA_RZECZY_DO_DODANIA', 3);
+        return;
+      }
+      const robocza = structuredClone(proxy);
+      try {
+        await this.dialogi.dodajRzeczy(robocza);
+      } finally {
+        this.proxy.set(robocza);
+        this.zapisz();
+      }
+    });
+  }
+
+  onDodajRzeczDodatkProxy(): void {
+    void this.guard.run(async () => {
+      let slownik: string[];
+      try {
+        slownik = await this.facade.getListaRzeczyDodatk();
+      } catch (e) {
+        this.log.error('ProxyRzeczyPage.onDodajRzeczDodatkProxy ', e);
+        return;
+      }
+      const wiersze = await this.dialogi.dodatki(nazwyDodatkow(this.proxy()?.zawartosc ?? []), slownik);
+      if (!wiersze) {
+        return;
+      }
+      const teraz = this.zegar.now();
+      this.zmienZawartosc((z) => zastosujDodatki(z, wiersze, teraz));
+      void this.facade.dodajWartoscWUzyciu({
+        id: this.techDodatkoweRzeczyProxyID,
+        wartosc: wiersze.filter((w) => w.isChecked).map((w) => w.val),
+      });
+    });
+  }
+
+  // ---- Edit mode ----
+
+  onEdytujProxy(): void {
+    this.isFiltrRzeczy.set(false);
+    this.isEdycjaProxy.set(true);
+  }
+
+  onZmianaNazwy(nazwa: string | null | undefined): void {
+    this.proxy.update((p) => (p ? { ...p, nazwa: nazwa ?? '' } : p));
+  }
+
+  onZmienNazweProxy(): void {
+    if (!this.proxy()?.nazwa) {
+      return;
+    }
+    this.zapisz();
+    this.isEdycjaProxy.set(false);
+  }
+
+  onUsunRzeczProxy(idRzeczy: number, nazwa: string): void {
+    this.zmienZawartosc((z) => usunPozycje(z, idRzeczy, nazwa));
+  }
+
+  onOdznaczWszystkie(): void {
+    void this.guard.run(async () => {
+      if (await this.dialogi.potwierdzOdznaczenie()) {
+        this.zmienZawartosc(odznaczWszystkie);
+      }
+    });
+  }
+
+  /** A copy with every entry unpacked, opened at once; this trip stays as it is. */
+  onDuplikujProxy(): void {
+    void this.guard.run(async () => {
+      const proxy = this.proxy();
+      if (!proxy?.nazwa) {
+        return;
+      }
+      try {
+        await this.facade.zapiszProxy(proxy);
+        const kopia = await this.facade.duplikujProxy(proxy);
+        this.isEdycjaProxy.set(false);
+        await this.nav.navigateForward(adresProxy(kopia.id));
+      } catch (e) {
+        this.log.error('ProxyRzeczyPage.onDuplikujProxy:', e);
+      }
+    });
+  }
+
+  /** After Delete, back to the trip list, leaving this trip's screens out of the history. */
+  onUsunProxy(): void {
+    void this.guard.run(async () => {
+      if (!(await this.dialogi.potwierdzUsuniecie())) {
+        return;
+      }
+      this.facade.usunProxy(this.idProxy).catch((e: unknown) => this.log.error('ProxyRzeczyPage.onUsunProxy:', e));
+      await this.nawigacja.poUsunieciu((adres) => !adres.startsWith('/tabs/tabListaProxy'), ADRES_LISTY_PROXY);
+    });
+  }
+
+  // ---- Helpers ----
+
+  private zmienZawartosc(zmiana: (z: readonly PozycjaProxy[]) => PozycjaProxy[]): void {
+    const proxy = this.proxy();
+    if (!proxy) {
+      return;
+    }
+    this.proxy.set({ ...proxy, zawartosc: zmiana(proxy.zawartosc) });
+    this.zapisz();
+  }
+
+  /** Saves the trip as shown; not awaited, a failure is logged and the screen keeps the change. */
+  private zapisz(): void {
+    const proxy = this.proxy();
+    if (proxy) {
+      this.facade.zapiszProxy(proxy).catch((e: unknown) => this.log.error('ProxyRzeczyPage.zapisz:', e));
+    }
+  }
+}

@@ -69,7 +69,7 @@ const obszar = (page: Page) => page.getByRole('img', { name: 'Choose color on th
 /** The swatches of the chosen colours, each named by its colour text. */
 const wybrane = (page: Page) => page.getByRole('group', { name: 'Selected colors' });
 const nazwy = async (grupa: Locator) =>
-  Promise.all((await grupa.getByRole('button').all()).map((b) => b.getAttribute('aria-label')));
+  Promise.all((await grupa.getByRole('button').all()).map((b) => b.getAttribute('data-kolor')));
 const koloryRzeczy = (page: Page) => page.getByRole('list', { name: "The item's colors" }).getByRole('listitem');
 
 test.describe('the colour picker', () => {

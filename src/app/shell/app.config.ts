@@ -10,6 +10,7 @@ import {
 import {
   PreloadAllModules,
   RouteReuseStrategy,
+  TitleStrategy,
   provideRouter,
   withPreloading,
   withRouterConfig,
@@ -23,6 +24,7 @@ import { MessageLookup } from '../data/message-lookup';
 import { LanguageService } from '../services/language.service';
 import { routes } from './app.routes';
 import { AppStartService } from './app-start.service';
+import { TytulStrony } from './tytul-strony';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -37,6 +39,7 @@ export const appConfig: ApplicationConfig = {
       withPreloading(PreloadAllModules),
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
+    { provide: TitleStrategy, useExisting: TytulStrony },
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

@@ -8,3 +8,19 @@ export const POPOVER_SZEROKI = 'popover-szeroki';
 
 /** A modal that covers the whole screen on tablets and desktops too (on phones every modal does). */
 export const MODAL_PELNY_EKRAN = 'modal-pelny-ekran';
+
+/**
+ * The attributes that name an overlay for screen readers by its title. A popover is given the
+ * dialog role (Ionic marks it modal without one); a modal and an action sheet carry it already.
+ */
+export function nazwaNakladki(
+  tytul: string | undefined,
+  rodzaj: 'popover' | 'modal' | 'arkusz',
+): Record<string, string> {
+  const nazwa = (tytul ?? '').replace(/<br\s*\/?>/gi, ' ').trim();
+  const atrybuty: Record<string, string> = rodzaj === 'popover' ? { role: 'dialog' } : {};
+  if (nazwa) {
+    atrybuty['aria-label'] = nazwa;
+  }
+  return atrybuty;
+}

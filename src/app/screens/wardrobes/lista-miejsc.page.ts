@@ -1,3 +1,4 @@
+import { EtykietySzukaniaDirective } from '../../widgets/searchbar-labels.directive';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -62,6 +63,7 @@ import {
 @Component({
   selector: 'app-lista-miejsc',
   imports: [
+    EtykietySzukaniaDirective,
     IonHeader,
     IonToolbar,
     IonSearchbar,

@@ -38,12 +38,16 @@ const RZECZ = '1700000000101';
 /** Opens a dialog by tapping a control and waits for the overlay to be presented. */
 async function otworzDialog(page: Page, kontrolka: Locator, nakladka: string): Promise<void> {
   await kontrolka.click();
-  await expect(page.locator(nakladka).last()).toBeVisible();
-  // Let the entrance animation end, so that colours are measured as shown.
-  await page.waitForFunction((sel) => {
-    const n = [...document.querySelectorAll(sel)].pop() as HTMLElement | undefined;
-    return !!n && !n.classList.contains('overlay-hidden') && n.getAnimations({ subtree: true }).length === 0;
-  }, nakladka);
+  await expect(page.locator(nakladka + ':not(.overlay-hidden)').last()).toBeVisible();
+}
+
+/** Waits until every finite animation (entrances, fade-ins) has ended, so that colours are measured as shown. */
+async function poAnimacjach(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
 }
 
 /** The editor's n-th feature row's button (the catalogue's order: size, type, season, colour, ...). */
@@ -51,7 +55,9 @@ const cecha = (k: Kontekst, n: number) => edytor(k).locator('app-cecha-rzeczy').
 
 /** Brings in the folded search toolbar of a list by focusing its panel button, then opens the panel. */
 async function otworzPanel(page: Page, przycisk: string, panel: string): Promise<void> {
-  await page.locator(przycisk).focus();
+  // As the Tab key would: the native button inside the toolbar's button takes the focus.
+  await page.locator(przycisk).evaluate((b) => b.shadowRoot?.querySelector('button')?.focus());
+  await page.waitForTimeout(400);
   await page.locator(przycisk).click();
   await expect(page.locator(panel)).toBeVisible();
 }

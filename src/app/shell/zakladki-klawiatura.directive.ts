@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, inject } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
 
 /** The keys that move the focus along the tab bar, and where to. */
 const RUCHY: Record<string, (i: number, ile: number) => number> = {
@@ -18,11 +18,17 @@ const RUCHY: Record<string, (i: number, ile: number) => number> = {
   selector: 'ion-tab-bar[appZakladkiKlawiatura]',
   host: { '(keydown)': 'onKlawisz($event)', '(focusin)': 'onFokus($event)' },
 })
-export class ZakladkiKlawiaturaDirective implements AfterViewInit {
+export class ZakladkiKlawiaturaDirective implements AfterViewInit, OnDestroy {
   private readonly pasek = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** Ionic draws a tab again when it is selected, without the tab stop; it is given back each time. */
+  private readonly obserwator = new MutationObserver(() => this.dajTabStop());
 
   ngAfterViewInit(): void {
     void this.wlaczFokus();
+  }
+
+  ngOnDestroy(): void {
+    this.obserwator.disconnect();
   }
 
   onKlawisz(zdarzenie: KeyboardEvent): void {
@@ -53,6 +59,15 @@ export class ZakladkiKlawiaturaDirective implements AfterViewInit {
   private async wlaczFokus(): Promise<void> {
     for (const p of this.przyciski()) {
       await (p as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+      if (p.shadowRoot) {
+        this.obserwator.observe(p.shadowRoot, { subtree: true, childList: true, attributes: true });
+      }
+    }
+    this.dajTabStop();
+  }
+
+  private dajTabStop(): void {
+    for (const p of this.przyciski()) {
       const a = this.natywny(p);
       if (a && !a.hasAttribute('tabindex')) {
         a.tabIndex = 0;

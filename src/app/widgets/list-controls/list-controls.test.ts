@@ -83,9 +83,7 @@ describe('WyborWidokuComponent', () => {
 
   it('names both icon-only segments from the catalogue', async () => {
     const fixture = await render(WidokHost);
-    const nazwy = segmenty(fixture.nativeElement).map(
-      (s) => s.element.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? '',
-    );
+    const nazwy = segmenty(fixture.nativeElement).map((s) => s.element.textContent?.trim() ?? '');
     expect(nazwy).toEqual(['Cards', 'List']);
   });
 });

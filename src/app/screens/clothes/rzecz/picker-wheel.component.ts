@@ -34,7 +34,7 @@ import { KolumnaPickera } from './editor-dialogs';
   `,
 })
 export class PickerWheelComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modale = inject(ModalController);
 
   readonly kolumny = input.required<KolumnaPickera[]>();
   readonly wybrana = input<number | null>(null);
@@ -57,10 +57,10 @@ export class PickerWheelComponent implements OnInit {
   }
 
   onAnuluj(): void {
-    void this.modal.dismiss(undefined, 'cancel');
+    void this.modale.dismiss(undefined, 'cancel');
   }
 
   onGotowe(): void {
-    void this.modal.dismiss(this.wartosci()['col0'], 'done');
+    void this.modale.dismiss(this.wartosci()['col0'], 'done');
   }
 }

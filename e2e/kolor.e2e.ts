@@ -124,7 +124,7 @@ test.describe('the colour picker', () => {
     await otworz(page, 'Pick colors on the photo');
     await wybierzZrodlo(page, 'Choose existing one');
     await page.getByRole('button', { name: 'white' }).click();
-    await wybrane(page).getByRole('button', { name: CIEMNY_SZARY, exact: true }).click();
+    await wybrane(page).locator(`button[data-kolor="${CIEMNY_SZARY}"]`).click();
     await expect.poll(() => nazwy(wybrane(page))).toEqual(['white']);
     await page.getByRole('button', { name: 'Cancel' }).click();
 

@@ -86,7 +86,7 @@ test.describe('wardrobe list', () => {
 
     await pokazPasekSzukania(page);
     await page.getByRole('button', { name: 'Wardrobes 2' }).click();
-    await wybierzSegment(page.getByRole('tab', { name: 'list', exact: true }));
+    await wybierzSegment(page.getByRole('tab', { name: 'List', exact: true }));
     await page.getByRole('button', { name: 'Done 2' }).click();
     // Rows: the name, then the count at the row's end.
     await expect(page.getByRole('button', { name: 'Hallway 0' })).toBeVisible();
@@ -249,7 +249,7 @@ test.describe('wardrobe screen', () => {
     await gotowe.click();
 
     await expect(page).toHaveURL(/\/rzecz\/noweZListaRzeczy$/);
-    await expect(page.getByRole('button', { name: 'Wardrobes: Hallway' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Wardrobe\s*:\s*Hallway$/ })).toBeVisible();
     expect((await zapisaneMiejsca(page)).map((m) => m.nazwa)).toEqual(['Chest of drawers', 'Hallway']);
   });
 });

@@ -31,7 +31,7 @@ export class FokusEkranuService {
   }
 
   private poWejsciu(ekran: EventTarget | null): void {
-    if (!(ekran instanceof HTMLElement) || ekran.querySelector('ion-tabs')) {
+    if (!(ekran instanceof HTMLElement)) {
       return;
     }
     const poprzedni = this.zostawione.get(ekran);
@@ -39,7 +39,7 @@ export class FokusEkranuService {
     if (poprzedni && ustawFokus(poprzedni)) {
       return;
     }
-    if (ekran.closest('ion-tabs')) {
+    if (ekran.querySelector('ion-tabs') || ekran.closest('ion-tabs')) {
       return;
     }
     for (const selektor of CELE) {

@@ -6,13 +6,13 @@ test.describe('app start and tabs', () => {
     await expect(page).toHaveURL(/\/tabs\/tabHome$/);
     const tabs = page.getByRole('tab');
     await expect(tabs).toHaveCount(4);
-    await expect(page.getByRole('tab', { name: 'Vestaro' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
     for (const [nazwa, adres] of [
       ['Clothes', '/tabs/tabListaRzeczy'],
       ['Wardrobes', '/tabs/tabListaMiejsc'],
       ['Trips', '/tabs/tabListaProxy'],
-      ['Vestaro', '/tabs/tabHome'],
+      ['Home', '/tabs/tabHome'],
     ]) {
       await page.getByRole('tab', { name: nazwa }).click();
       await expect(page).toHaveURL(new RegExp(adres + '$'));
@@ -44,7 +44,7 @@ test.describe('app start and tabs', () => {
   test('the Trips tab always opens on the plain trip list', async ({ page }) => {
     await page.goto('/tabs/tabListaProxy/nowe');
     await expect(page).toHaveURL(/\/tabs\/tabListaProxy\/nowe$/);
-    await page.getByRole('tab', { name: 'Vestaro' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/tabs\/tabHome$/);
 
     await page.getByRole('tab', { name: 'Trips' }).click();

@@ -208,7 +208,7 @@ test.describe('home screen', () => {
     await otworzPanelFiltra(page, /^Clothes \d+$/);
     const typ = page.getByRole('group', { name: 'Type' });
     await expect(typ.getByRole('button', { name: 'Shoes', exact: true })).toBeVisible();
-    await page.getByRole('tab', { name: 'Vestaro' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
 
     const modal = await otworzOAplikacji(page);
     await expect(modal.getByRole('button', { name: 'Reset' })).toHaveCount(0);

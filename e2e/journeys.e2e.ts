@@ -46,7 +46,7 @@ test.describe('screens reached by their address', () => {
     await expect(poleNazwyRzeczy(page)).toHaveValue('Scarf');
     await page.reload();
     await expect(poleNazwyRzeczy(page)).toHaveValue('Scarf');
-    await expect(page.getByRole('textbox', { name: 'Size' })).toHaveValue('M');
+    await expect(page.getByRole('button', { name: 'Size: M' })).toBeVisible();
 
     await poleNazwyRzeczy(page).fill('Red scarf');
     await page.getByRole('button', { name: 'Done' }).first().click();
@@ -165,7 +165,7 @@ test.describe('the editor and the lists agree', () => {
     await expect(poleNazwyRzeczy(page)).toHaveValue('Scarf');
 
     const otwarte = poOtwarciuModala(page);
-    await page.getByRole('textbox', { name: 'Choose wardrobe...' }).click();
+    await page.getByRole('button', { name: /^Wardrobe\s*:\s*Bedroom closet$/ }).click();
     await otwarte;
     const arkusz = page.locator('ion-modal.modal-arkusz');
     const kolo = arkusz.locator('ion-picker');
@@ -176,7 +176,7 @@ test.describe('the editor and the lists agree', () => {
     await arkusz.locator('ion-picker-column-option', { hasText: 'Hallway' }).click();
     await expect(arkusz.locator('ion-picker-column')).toHaveJSProperty('value', PRZEDPOKOJ.id);
     await arkusz.getByRole('button', { name: 'Done' }).click();
-    await expect(page.getByRole('textbox', { name: 'Choose wardrobe...' })).toHaveValue('Hallway');
+    await expect(page.getByRole('button', { name: /^Wardrobe\s*:\s*Hallway$/ })).toBeVisible();
 
     await page.getByRole('button', { name: 'Done' }).first().click();
     await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);

@@ -69,7 +69,7 @@ const obszar = (page: Page) => page.getByRole('img', { name: 'Choose color on th
 /** The swatches of the chosen colours, each named by its colour text. */
 const wybrane = (page: Page) => page.getByRole('group', { name: 'Selected colors' });
 const nazwy = async (grupa: Locator) =>
-  Promise.all((await grupa.getByRole('button').all()).map((b) => b.getAttribute('aria-label')));
+  Promise.all((await grupa.getByRole('button').all()).map((b) => b.getAttribute('data-kolor')));
 const koloryRzeczy = (page: Page) => page.getByRole('list', { name: "The item's colors" }).getByRole('listitem');
 
 test.describe('the colour picker', () => {
@@ -124,7 +124,7 @@ test.describe('the colour picker', () => {
     await otworz(page, 'Pick colors on the photo');
     await wybierzZrodlo(page, 'Choose existing one');
     await page.getByRole('button', { name: 'white' }).click();
-    await wybrane(page).getByRole('button', { name: CIEMNY_SZARY, exact: true }).click();
+    await wybrane(page).locator(`button[data-kolor="${CIEMNY_SZARY}"]`).click();
     await expect.poll(() => nazwy(wybrane(page))).toEqual(['white']);
     await page.getByRole('button', { name: 'Cancel' }).click();
 

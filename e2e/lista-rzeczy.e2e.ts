@@ -137,7 +137,7 @@ test.describe('the clothes list', () => {
     await expect(karty(page)).toHaveCount(1);
 
     // Another tab and back: the search and its list are as they were left.
-    await page.getByRole('tab', { name: 'Vestaro' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
     await expect(page).toHaveURL(/tabHome$/);
     await page.getByRole('tab', { name: 'Clothes' }).click();
     await expect(pole).toHaveValue('SH');
@@ -191,7 +191,7 @@ test.describe('the clothes list', () => {
 
     // Leaving the screen closes the panel; the conditions stay.
     await przyciskFiltra(page).click();
-    await page.getByRole('tab', { name: 'Vestaro' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('tab', { name: 'Clothes' }).click();
     await expect(przyciskFiltra(page)).toHaveAccessibleName('Clothes 1');
     await expect(przyciskDodaj(page)).toBeVisible();
@@ -215,7 +215,7 @@ test.describe('the clothes list', () => {
     const segment = (nazwa: string) =>
       page.locator('ion-segment-button').filter({ has: page.getByRole('tab', { name: nazwa, exact: true }) });
     await segment('A-Z').click();
-    await segment('list').click();
+    await segment('List').click();
     await page.getByRole('button', { name: 'Done', exact: true }).click();
     const wiersze = page.locator('ion-content ion-item');
     await expect(wiersze).toHaveText(['anorak', 'Belt', 'Coat', 'Jeans']);
@@ -229,7 +229,7 @@ test.describe('the clothes list', () => {
     await poleSzukania(page);
     await przyciskFiltra(page).click();
     await expect(page.getByRole('tab', { name: 'A-Z', exact: true })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('tab', { name: 'list', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'List', exact: true })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('cards show small versions of the photos, kept for next time, read only near the visible part', async ({

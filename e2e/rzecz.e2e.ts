@@ -76,25 +76,26 @@ test.describe('the clothes editor', () => {
     await expect(page.getByRole('button', { name: 'Show the photo on the whole screen' })).toBeVisible();
 
     // Type "Shoes": the untouched name field takes the generated name.
-    await page.getByRole('textbox', { name: 'Type' }).click();
+    await page.getByRole('button', { name: /^Type/ }).click();
     await page.getByRole('radio', { name: 'Shoes' }).click();
     await expect(page.getByRole('textbox', { name: 'Enter clothes name or fill the form below' })).toHaveValue('Shoes');
     await expect(done).toBeEnabled();
 
     // A colour picked on the photo.
     const kolor = poOtwarciuModala(page);
-    await page.getByRole('textbox', { name: 'Color' }).click();
+    await page.getByRole('button', { name: /^Color/ }).click();
     await kolor;
     const obszar = page.getByRole('img', { name: 'Choose color on the picture', includeHidden: true });
     await expect(obszar).toHaveAttribute('aria-busy', 'false');
     await obszar.tap({ position: { x: 20, y: 200 } });
     await page.getByRole('button', { name: 'Add' }).click();
     await page.getByRole('button', { name: 'Done' }).last().click();
-    await expect(page.locator('app-cecha-rzeczy .kolor[title="rgba(64,64,64,255)"]')).toHaveCount(1);
+    // The row says the colour by its name, not by its numbers.
+    await expect(page.getByRole('button', { name: 'Color: dark grey', exact: true })).toBeVisible();
 
     // Two wash-care symbols, ticked out of order, shown in symbol order.
     const pranie = poOtwarciuModala(page);
-    await page.getByRole('textbox', { name: 'Wash & care instructions' }).click();
+    await page.getByRole('button', { name: /^Wash & care instructions/ }).click();
     await pranie;
     await page.getByRole('checkbox', { name: 'Do not iron' }).click();
     await page.getByRole('checkbox', { name: 'Hand wash only' }).click();
@@ -107,11 +108,11 @@ test.describe('the clothes editor', () => {
 
     // A purchase date and a price.
     const data = poOtwarciuModala(page);
-    await page.getByRole('textbox', { name: 'Purchase date' }).click();
+    await page.getByRole('button', { name: /^Purchase date/ }).click();
     await data;
     await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
     await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
-    await expect(page.getByRole('textbox', { name: 'Purchase date' })).toHaveValue(/^\w{3}, \d{1,2} \w{3} \d{4}$/);
+    await expect(page.getByRole('button', { name: /^Purchase date: \w{3}, \d{1,2} \w{3} \d{4}$/ })).toBeVisible();
     await page.getByRole('spinbutton', { name: 'Price' }).fill('49.99');
 
     await done.click();
@@ -156,16 +157,16 @@ test.describe('the clothes editor', () => {
 
   test('a feature switched off in "Used properties" vanishes from the editor at once', async ({ page }) => {
     await page.goto('/rzecz/noweZHome');
-    await expect(page.getByRole('textbox', { name: 'Brand' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Brand/ })).toBeVisible();
 
     const wybor = poOtwarciuModala(page);
     await page.getByRole('button', { name: 'Used properties' }).click();
     await wybor;
     await page.getByRole('checkbox', { name: 'Brand' }).click();
 
-    await expect(page.getByRole('textbox', { name: 'Brand', includeHidden: false })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Brand/, includeHidden: false })).toHaveCount(0);
     await page.getByRole('button', { name: 'OK' }).first().click();
-    await expect(page.getByRole('textbox', { name: 'Brand' })).toHaveCount(0);
-    await expect(page.getByRole('textbox', { name: 'Store' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Brand/ })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Store/ })).toBeVisible();
   });
 });

@@ -86,7 +86,7 @@ test.describe('wardrobe list', () => {
 
     await pokazPasekSzukania(page);
     await page.getByRole('button', { name: 'Wardrobes 2' }).click();
-    await wybierzSegment(page.getByRole('tab', { name: 'list', exact: true }));
+    await wybierzSegment(page.getByRole('tab', { name: 'List', exact: true }));
     await page.getByRole('button', { name: 'Done 2' }).click();
     // Rows: the name, then the count at the row's end.
     await expect(page.getByRole('button', { name: 'Hallway 0' })).toBeVisible();
@@ -239,7 +239,7 @@ test.describe('wardrobe screen', () => {
     await zasiej(page, { miejsca: [KOMODA] });
     await page.goto('/rzecz/noweZListaRzeczy');
 
-    // The wardrobe row takes its name from the "+" inside it; the "+" is the one labelled so.
+    // The "+" beside the wardrobe row is a control of its own.
     await page.getByLabel('Add wardrobe...', { exact: true }).click();
     await expect(page).toHaveURL(/\/miejsce\/null$/);
     await page.getByRole('textbox', { name: 'Enter name, ie. Bedroom closet' }).fill('Hallway');
@@ -249,7 +249,7 @@ test.describe('wardrobe screen', () => {
     await gotowe.click();
 
     await expect(page).toHaveURL(/\/rzecz\/noweZListaRzeczy$/);
-    await expect(page.getByRole('textbox', { name: 'Choose wardrobe...' })).toHaveValue('Hallway');
+    await expect(page.getByRole('button', { name: /^Wardrobe\s*:\s*Hallway$/ })).toBeVisible();
     expect((await zapisaneMiejsca(page)).map((m) => m.nazwa)).toEqual(['Chest of drawers', 'Hallway']);
   });
 });

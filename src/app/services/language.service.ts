@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, take } from 'rxjs';
@@ -31,6 +32,7 @@ export class LanguageService extends MessageLookup {
   private readonly db = inject(DatabaseService);
   private readonly urzadzenie = inject(DeviceLanguageService);
   private readonly log = inject(LoggerService);
+  private readonly dokument = inject(DOCUMENT);
 
   /** The language used when a requested one is not offered. */
   readonly default: KodJezyka = 'pl';
@@ -99,6 +101,8 @@ export class LanguageService extends MessageLookup {
       this.log.error('LanguageService.setLanguage:', e);
     }
     this.wybrany.set(jezyk);
+    // Screen readers pronounce the page in the language of its texts.
+    this.dokument.documentElement.lang = jezyk;
     this.oznaczWUzyciu();
     try {
       await this.db.zapiszUstawienie('APP_JEZYK', jezyk);

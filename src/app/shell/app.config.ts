@@ -10,6 +10,7 @@ import {
 import {
   PreloadAllModules,
   RouteReuseStrategy,
+  TitleStrategy,
   provideRouter,
   withPreloading,
   withRouterConfig,
@@ -24,6 +25,7 @@ import { LanguageService } from '../services/language.service';
 import { WlasneKluczeCompiler } from '../services/own-keys-compiler';
 import { routes } from './app.routes';
 import { AppStartService } from './app-start.service';
+import { TytulStrony } from './tytul-strony';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -38,6 +40,7 @@ export const appConfig: ApplicationConfig = {
       withPreloading(PreloadAllModules),
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
+    { provide: TitleStrategy, useExisting: TytulStrony },
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

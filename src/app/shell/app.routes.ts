@@ -1,27 +1,60 @@
 import { inject } from '@angular/core';
-import { Routes } from '@angular/router';
+import { ResolveFn, Routes } from '@angular/router';
 import { SRODOWISKO } from '../core/srodowisko';
+import { MiejsceFacade } from '../facades/miejsce.facade';
+import { RzeczFacade } from '../facades/rzecz.facade';
+import { idZTrasy } from './tytul-strony';
+
+/** The editor's title: the item's name, or "new" for an item being created. */
+const tytulRzeczy: ResolveFn<string> = async (trasa) => {
+  const rzeczy = inject(RzeczFacade);
+  const gotowe = inject(MiejsceFacade).isReady();
+  const id = idZTrasy(trasa, 'id');
+  if (id === null) {
+    return 'RZECZ_NOWA';
+  }
+  await gotowe;
+  return rzeczy.getRzecz(id).nazwa || 'TAB_LISTA_RZECZY';
+};
+
+/** A wardrobe's screens are titled with its name; a new one is "new wardrobe". */
+const tytulMiejsca =
+  (gdyBrak: string): ResolveFn<string> =>
+  async (trasa) => {
+    const miejsca = inject(MiejsceFacade);
+    const id = idZTrasy(trasa, 'id');
+    if (id === null) {
+      return gdyBrak;
+    }
+    await miejsca.isReady();
+    return miejsca.getMiejsce(id).nazwa || 'TAB_LISTA_MIEJSC';
+  };
 
 /** Addresses inside the tab screen; each tab keeps its own stack. */
 const tabRoutes: Routes = [
   {
     path: 'tabHome',
+    title: 'TAB_HOME',
     loadComponent: () => import('../screens/home/home.page').then((m) => m.HomePage),
   },
   {
     path: 'tabListaRzeczy',
+    title: 'TAB_LISTA_RZECZY',
     loadComponent: () => import('../screens/clothes/lista-rzeczy.page').then((m) => m.ListaRzeczyPage),
   },
   {
     path: 'tabListaMiejsc',
+    title: 'TAB_LISTA_MIEJSC',
     loadComponent: () => import('../screens/wardrobes/lista-miejsc.page').then((m) => m.ListaMiejscPage),
   },
   {
     path: 'tabListaProxy',
+    title: 'TAB_LISTA_PROXY',
     loadComponent: () => import('../screens/trips/lista-proxy.page').then((m) => m.ListaProxyPage),
   },
   {
     path: 'tabListaProxy/:id',
+    title: 'TAB_LISTA_PROXY',
     loadComponent: () => import('../screens/trips/lista-proxy.page').then((m) => m.ListaProxyPage),
   },
   { path: '', redirectTo: 'tabHome', pathMatch: 'full' },
@@ -36,21 +69,25 @@ export const routes: Routes = [
   {
     // The clothes of one wardrobe, over the tab screen: "/lista-rzeczy/miejsce/" + the wardrobe's id.
     path: 'lista-rzeczy/:tryb/:id',
+    title: tytulMiejsca('TAB_LISTA_RZECZY'),
     loadComponent: () => import('../screens/clothes/lista-rzeczy.page').then((m) => m.ListaRzeczyPage),
   },
   {
     // The clothes editor: "/rzecz/" + an item id, or "noweZHome" / "noweZListaRzeczy" for a new item.
     path: 'rzecz/:id',
+    title: tytulRzeczy,
     loadComponent: () => import('../screens/clothes/rzecz/rzecz.page').then((m) => m.RzeczPage),
   },
   {
     // A new item in a wardrobe.
     path: 'rzecz/dodajDoMiejsca/:miejsceId',
+    title: 'RZECZ_NOWA',
     loadComponent: () => import('../screens/clothes/rzecz/rzecz.page').then((m) => m.RzeczPage),
   },
   {
     // A wardrobe's photo and name; "null" opens a new wardrobe.
     path: 'miejsce/:id',
+    title: tytulMiejsca('MIEJSCE_NOWE'),
     loadComponent: () => import('../screens/wardrobes/miejsce.page').then((m) => m.MiejscePage),
   },
   {

@@ -9,11 +9,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 import { PlatformInfoService } from '../platform/platform-info.service';
+import { ZakladkiKlawiaturaDirective } from './zakladki-klawiatura.directive';
 
 /** The four tabs at the top of the screen, each with its own stack of screens. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe, ZakladkiKlawiaturaDirective],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })

@@ -11,3 +11,18 @@ export const MODAL_PELNY_EKRAN = 'modal-pelny-ekran';
 
 /** A sheet at the bottom of the screen, as tall as its content: the picker wheel. */
 export const MODAL_ARKUSZ = 'modal-arkusz';
+/**
+ * The attributes that name an overlay for screen readers by its title. A popover is given the
+ * dialog role (Ionic marks it modal without one); a modal and an action sheet carry it already.
+ */
+export function nazwaNakladki(
+  tytul: string | undefined,
+  rodzaj: 'popover' | 'modal' | 'arkusz',
+): Record<string, string> {
+  const nazwa = (tytul ?? '').replace(/<br\s*\/?>/gi, ' ').trim();
+  const atrybuty: Record<string, string> = rodzaj === 'popover' ? { role: 'dialog' } : {};
+  if (nazwa) {
+    atrybuty['aria-label'] = nazwa;
+  }
+  return atrybuty;
+}

@@ -1,3 +1,4 @@
+import { EtykietySzukaniaDirective } from '../../widgets/searchbar-labels.directive';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -86,6 +87,7 @@ const KLUCZE_SZUKANIA = {
 @Component({
   selector: 'app-lista-rzeczy',
   imports: [
+    EtykietySzukaniaDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -18,7 +18,7 @@ import { EdycjaTekstuJednokrotnaComponent } from '../clothes/dialogs/edycja-teks
 import { InstrukcjaPraniaComponent } from '../clothes/dialogs/instrukcja-prania/instrukcja-prania.component';
 import { KatalogZdjecComponent } from '../clothes/dialogs/katalog-zdjec/katalog-zdjec.component';
 import { FasadaWyboruCech, WyborCechComponent } from '../clothes/dialogs/wybor-cech/wybor-cech.component';
-import { MODAL_PELNY_EKRAN, POPOVER_SZEROKI } from '../../widgets/overlay-classes';
+import { MODAL_PELNY_EKRAN, POPOVER_SZEROKI, nazwaNakladki } from '../../widgets/overlay-classes';
 import { ZdjeciePelnyEkranComponent } from '../../widgets/photo-viewers/zdjecie-pelny-ekran.component';
 import { ZdjecieRzeczyComponent } from '../../widgets/photo-viewers/zdjecie-rzeczy.component';
 import { EdycjaTekstuWielokrotnaComponent } from '../../widgets/value-list-editor/edycja-tekstu-wielokrotna.component';
@@ -216,7 +216,11 @@ export class DialogsPage {
     },
   ];
 
+  /** The gallery entry being opened; it names a modal without a title of its own. */
+  private otwierany = '';
+
   protected async pokaz(p: Pokaz): Promise<void> {
+    this.otwierany = p.nazwa;
     const { data, role } = await p.otworz();
     this.zapisz(p.nazwa + ' → ' + (role ?? '-') + ' ' + (JSON.stringify(data) ?? 'undefined'));
   }
@@ -231,13 +235,16 @@ export class DialogsPage {
   }
 
   private async popover(component: Type<unknown>, componentProps: Record<string, unknown>) {
-    const p = await this.popovery.create({ component, componentProps, cssClass: POPOVER_SZEROKI });
+    const tytul = typeof componentProps['tytul'] === 'string' ? componentProps['tytul'] : componentProps['nazwa'];
+    const htmlAttributes = nazwaNakladki(await this.tekst(String(tytul ?? '')), 'popover');
+    const p = await this.popovery.create({ component, componentProps, cssClass: POPOVER_SZEROKI, htmlAttributes });
     await p.present();
     return p.onDidDismiss();
   }
 
   private async modal(component: Type<unknown>, componentProps: Record<string, unknown>, cssClass?: string) {
-    const m = await this.modale.create({ component, componentProps, cssClass });
+    const htmlAttributes = nazwaNakladki(this.otwierany, 'modal');
+    const m = await this.modale.create({ component, componentProps, cssClass, htmlAttributes });
     await m.present();
     return m.onDidDismiss();
   }

@@ -1,3 +1,4 @@
+import { EtykietySzukaniaDirective } from '../../widgets/searchbar-labels.directive';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -63,6 +64,7 @@ import {
 @Component({
   selector: 'app-lista-miejsc',
   imports: [
+    EtykietySzukaniaDirective,
     IonHeader,
     IonToolbar,
     IonSearchbar,

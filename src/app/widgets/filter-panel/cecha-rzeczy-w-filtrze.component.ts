@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
+import { NazwaKoloruPipe } from '../colour-name/colour-name.pipe';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -35,7 +36,7 @@ interface WartoscSuwaka {
  */
 @Component({
   selector: 'app-cecha-rzeczy-w-filtrze',
-  imports: [IonIcon, IonRange, TranslatePipe],
+  imports: [NazwaKoloruPipe, IonIcon, IonRange, TranslatePipe],
   templateUrl: './cecha-rzeczy-w-filtrze.component.html',
   styleUrl: './cecha-rzeczy-w-filtrze.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -31,6 +31,8 @@ function takieSame(a: WartosciWUzyciu | undefined, b: WartosciWUzyciu | undefine
   templateUrl: './filtr-rzeczy.component.html',
   styleUrl: './filtr-rzeczy.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Escape closes the open panel, as it closes the dialogs.
+  host: { '(keydown.escape)': 'isFiltrRzeczy() && onGotowe()' },
 })
 export class FiltrRzeczyComponent {
   /** The filterable feature definitions in display order; not handed in: no filters, no buttons. */

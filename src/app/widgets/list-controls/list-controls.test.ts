@@ -1,4 +1,7 @@
 import { Component, Type, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { provideCatalogues } from '../../../testing/translate-fixture';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { MessageLookup } from '../../data/message-lookup';
@@ -43,7 +46,8 @@ class SortRzeczyHost {
 type SortHost = SortMiejscHost | SortRzeczyHost;
 
 async function render<T>(host: Type<T>, lookup: MessageLookup = new EnglishLookup()) {
-  TestBed.configureTestingModule({ providers: [{ provide: MessageLookup, useValue: lookup }] });
+  TestBed.configureTestingModule({ providers: [{ provide: MessageLookup, useValue: lookup }, provideCatalogues()] });
+  await firstValueFrom(TestBed.inject(TranslateService).use('en'));
   const fixture = TestBed.createComponent(host);
   await narysuj(fixture);
   return fixture;
@@ -77,12 +81,10 @@ describe('WyborWidokuComponent', () => {
     expect(segmenty(fixture.nativeElement).map((s) => s.zaznaczony)).toEqual([false, false]);
   });
 
-  it('gives every icon-only segment a name', async () => {
+  it('names both icon-only segments from the catalogue', async () => {
     const fixture = await render(WidokHost);
-    const nazwy = segmenty(fixture.nativeElement).map(
-      (s) => s.element.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? '',
-    );
-    expect(nazwy.every((n) => n !== '')).toBe(true);
+    const nazwy = segmenty(fixture.nativeElement).map((s) => s.element.textContent?.trim() ?? '');
+    expect(nazwy).toEqual(['Cards', 'List']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -17,7 +18,7 @@ export interface Widok {
  */
 @Component({
   selector: 'app-wybor-widoku',
-  imports: [IonSegment, IonSegmentButton, IonIcon],
+  imports: [IonSegment, IonSegmentButton, IonIcon, TranslatePipe],
   templateUrl: './wybor-widoku.component.html',
   styleUrl: './list-controls.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -29,6 +29,7 @@ export const WYSOKOSC_PASKA = 60;
 @Directive({
   selector: '[appChowanyPasek]',
   exportAs: 'chowanyPasek',
+  host: { '(focusin)': 'onFokus()' },
 })
 export class ChowanyPasekDirective {
   private readonly pasek = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -102,6 +103,13 @@ export class ChowanyPasekDirective {
     } else if (!this.ukryty() && deltaY > this.hideTriggerDistance) {
       this.zwin();
     } else if (this.isAndroid && this.ukryty() && deltaY < -this.showTriggerDistance) {
+      this.rozwin();
+    }
+  }
+
+  /** A control of the folded toolbar that takes the keyboard's focus brings the toolbar in. */
+  onFokus(): void {
+    if (this.isEnabled() && this.ukryty()) {
       this.rozwin();
     }
   }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -13,6 +14,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
 import { MessageLookup } from '../../data/message-lookup';
 import { LoggerService } from '../../core/logger.service';
 import { przetlumaczWartosci } from './translate-values';
@@ -38,6 +41,7 @@ interface Wiersz extends WierszZIsChecked {
 @Component({
   selector: 'app-edycja-tekstu-wielokrotna',
   imports: [
+    IonIcon,
     IonToolbar,
     IonTitle,
     IonButtons,
@@ -60,6 +64,10 @@ export class EdycjaTekstuWielokrotnaComponent implements OnInit {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly teksty = inject(MessageLookup);
   private readonly log = inject(LoggerService);
+
+  constructor() {
+    addIcons({ trash });
+  }
 
   /** Message key of the title. */
   readonly tytul = input<string | null | undefined>('');

@@ -11,6 +11,7 @@ import {
   OnInit,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -21,7 +22,7 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import * as ikony from 'ionicons/icons';
 import { CECHA } from '../../../data/catalogue';
@@ -32,6 +33,9 @@ import { LanguageService } from '../../../services/language.service';
 import { logujNieudaneZdjecie } from '../../../services/photo-failure';
 import { LoggerService } from '../../../core/logger.service';
 import { ToastService } from '../../../services/toast.service';
+import { NazwaKoloruPipe } from '../../../widgets/colour-name/colour-name.pipe';
+import { nazwaKoloru } from '../../../widgets/colour-name/colour-name';
+import { TapGuard } from '../../../widgets/tap-guard';
 import { FeatureDialogs } from './feature-dialogs';
 import {
   czyJestZdjecie,
@@ -80,6 +84,7 @@ const IKONY: Record<string, string> = {
     NgTemplateOutlet,
     IonItem,
     IonIcon,
+    IonButton,
     IonInput,
     IonTextarea,
     IonLabel,
@@ -90,6 +95,7 @@ const IKONY: Record<string, string> = {
     IonModal,
     IonDatetime,
     TranslatePipe,
+    NazwaKoloruPipe,
   ],
   templateUrl: './cecha-rzeczy.component.html',
   styleUrl: './cecha-rzeczy.component.scss',
@@ -101,6 +107,9 @@ export class CechaRzeczyComponent implements OnInit {
   private readonly toasty = inject(ToastService);
   private readonly zegar = inject(ClockService);
   private readonly log = inject(LoggerService);
+  private readonly tlumacz = inject(TranslateService);
+  /** A second tap while the row's chooser is opening or open is ignored. */
+  private readonly guard = new TapGuard();
 
   /** The item's entry for this feature; none for a feature the item has no entry for. */
   readonly wartoscCechy = input<WartoscCechy | null | undefined>();
@@ -142,6 +151,51 @@ export class CechaRzeczyComponent implements OnInit {
     return d ? formatDaty(d, this.nazwyDni(), this.nazwyMiesiecy()) : '';
   });
   readonly ikona = computed(() => IKONY[this.cecha().ikona] ?? ikony.ellipse);
+  /** The row shows its feature's name alone, as nothing is chosen yet. */
+  readonly isPusty = computed(() => {
+    switch (this.cecha().typ) {
+      case 'kolor':
+        return this.kolory().length === 0;
+      case 'instrukcja-prania':
+        return this.wartosci().length === 0;
+      case 'zdjecie':
+        return !this.isZdjecie();
+      case 'katalog-zdjec':
+        return this.liczbaZdjec() === 0;
+      case 'data':
+      case 'data-przyszlosci':
+        return !this.data();
+      default:
+        return this.wartosc() === '';
+    }
+  });
+  /** The value as a screen reader says it after the feature's name: colours and symbols by their names. */
+  readonly opisWartosci = computed(() => {
+    this.jezyk.selectedSignal();
+    if (this.isPusty()) {
+      return '';
+    }
+    const tekst = (klucz: string) => String(this.tlumacz.instant(klucz));
+    switch (this.cecha().typ) {
+      case 'kolor':
+        return this.kolory()
+          .map((k) => tekst(nazwaKoloru(k)))
+          .join(', ');
+      case 'instrukcja-prania':
+        return this.wartosci()
+          .map((s) => tekst(s.wartosc))
+          .join(', ');
+      case 'zdjecie':
+        return tekst('CECHA_ZDJECIE');
+      case 'katalog-zdjec':
+        return String(this.liczbaZdjec());
+      case 'data':
+      case 'data-przyszlosci':
+        return this.dataTekst();
+      default:
+        return this.wartosc();
+    }
+  });
   readonly jezykDaty = computed(() => (this.jezyk.selectedSignal() === 'en' ? 'en-GB' : 'pl-PL'));
 
   constructor() {
@@ -166,32 +220,34 @@ export class CechaRzeczyComponent implements OnInit {
     }
   }
 
-  /** A tap on the row: opens what the feature's type needs, or stores what the field holds. */
-  onEdytuj(): void {
+  /** A tap, Enter or Space on the row's button: its chooser, once until it has closed. */
+  onOtworz(): void {
+    const typ = this.cecha().typ;
+    if (typ === 'data' || typ === 'data-przyszlosci') {
+      this.dataOtwarta.set(true);
+      return;
+    }
+    void this.guard.run(() => this.onEdytuj());
+  }
+
+  /** Opens what the feature's type needs, or stores what the field holds; completes when that is done. */
+  onEdytuj(): Promise<void> {
     const c = this.cecha();
     switch (c.typ) {
       case 'tekst':
-        void (c.isMultiple ? this.edytujCecheWielokrotna() : this.edytujCecheJednokrotna());
-        return;
-      case 'data':
-      case 'data-przyszlosci':
-      case 'waluta':
-      case 'wlasny-tekst':
-      case 'wlasny-tekst-wiele-linii':
-        this.zglosPierwsza(this.wartoscDoZapisu());
-        return;
+        return c.isMultiple ? this.edytujCecheWielokrotna() : this.edytujCecheJednokrotna();
       case 'instrukcja-prania':
-        void this.edytujInstrukcjePrania();
-        return;
+        return this.edytujInstrukcjePrania();
       case 'kolor':
-        void this.edytujKolory();
-        return;
+        return this.edytujKolory();
       case 'katalog-zdjec':
-        void this.katalogZdjec();
-        return;
+        return this.katalogZdjec();
       case 'zdjecie':
-        void (this.isZdjecie() ? this.zobaczZdjecie() : this.dodajZdjecie());
-        return;
+        return this.isZdjecie() ? this.zobaczZdjecie() : this.dodajZdjecie();
+      default:
+        // Dates, amounts and typed texts: the field's text is the value.
+        this.zglosPierwsza(this.wartoscDoZapisu());
+        return Promise.resolve();
     }
   }
 
@@ -202,9 +258,9 @@ export class CechaRzeczyComponent implements OnInit {
     const typ = this.cecha().typ;
     if (typ === 'wlasny-tekst-wiele-linii') {
       clearTimeout(this.czasomierzTekstu);
-      this.czasomierzTekstu = setTimeout(() => this.onEdytuj(), PAUZA_TEKSTU_MS);
+      this.czasomierzTekstu = setTimeout(() => void this.onEdytuj(), PAUZA_TEKSTU_MS);
     } else if (typ === 'waluta' || typ === 'wlasny-tekst') {
-      this.onEdytuj();
+      void this.onEdytuj();
     }
   }
 
@@ -213,7 +269,7 @@ export class CechaRzeczyComponent implements OnInit {
     this.dataOtwarta.set(false);
     if (data) {
       this.wartosc.set(data);
-      this.onEdytuj();
+      void this.onEdytuj();
     }
   }
 

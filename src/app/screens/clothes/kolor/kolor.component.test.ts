@@ -78,7 +78,7 @@ async function render(opcje: Opcje) {
   const przycisk = (tekst: string) =>
     [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent!.trim() === tekst)!;
   const nazwy = (selektor: string) =>
-    [...el.querySelectorAll<HTMLElement>(selektor + ' button')].map((b) => b.getAttribute('aria-label'));
+    [...el.querySelectorAll<HTMLElement>(selektor + ' button')].map((b) => b.getAttribute('data-kolor'));
   const kliknij = async (element: HTMLElement) => {
     element.click();
     await narysuj(fixture);
@@ -97,14 +97,14 @@ async function render(opcje: Opcje) {
       el.querySelector('canvas')!.dispatchEvent(new MouseEvent('click', { clientX: x, clientY: y, bubbles: true }));
       await narysuj(fixture);
     },
-    plus: () => el.querySelector<HTMLButtonElement>('.wskazany button[aria-label="Add"]'),
+    plus: () => el.querySelector<HTMLButtonElement>('.wskazany button.plus'),
     /** The colour the "+" swatch is painted with. */
     barwaPlusa: () => el.querySelector<HTMLElement>('.wskazany .probka')!.style.getPropertyValue('--kolor'),
     nacisnijPlus: () => kliknij(el.querySelector<HTMLButtonElement>('.wskazany button')!),
     wybrane: () => nazwy('.wybrane'),
-    usunWybrany: (kolor: string) => kliknij(el.querySelector<HTMLElement>(`.wybrane button[aria-label="${kolor}"]`)!),
+    usunWybrany: (kolor: string) => kliknij(el.querySelector<HTMLElement>(`.wybrane button[data-kolor="${kolor}"]`)!),
     wUzyciu: () => nazwy('.w-uzyciu'),
-    dodajZUzycia: (kolor: string) => kliknij(el.querySelector<HTMLElement>(`.w-uzyciu button[aria-label="${kolor}"]`)!),
+    dodajZUzycia: (kolor: string) => kliknij(el.querySelector<HTMLElement>(`.w-uzyciu button[data-kolor="${kolor}"]`)!),
     segmenty: () => segmenty(el).map((s) => ({ tekst: s.tekst, zaznaczony: s.zaznaczony })),
     wybierzZrodlo: (i: number) => kliknij(segmenty(el)[i].element),
     obszarSchowany: () => el.querySelector('.obszar')!.classList.contains('schowany'),

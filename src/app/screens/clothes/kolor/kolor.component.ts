@@ -20,6 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NazwaKoloruPipe } from '../../../widgets/colour-name/colour-name.pipe';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { MessageLookup } from '../../../data/message-lookup';
@@ -72,6 +73,7 @@ const PODPOWIEDZ = { x: 32, y: 48, czcionka: '300 16px sans-serif', kolor: '#9D4
     IonLabel,
     IonIcon,
     TranslatePipe,
+    NazwaKoloruPipe,
   ],
   templateUrl: './kolor.component.html',
   styleUrl: './kolor.component.scss',
@@ -99,6 +101,8 @@ export class KolorComponent {
   readonly wybraneKolory = linkedSignal<readonly string[]>(() => [...(this.kolory() ?? [])]);
   /** The colour under the last tap on the drawing area. */
   readonly wskazanyKolor = signal(KOLOR_POCZATKOWY);
+  /** The pick point moved by the arrow keys, in pixels of the drawing area; none before the first move. */
+  readonly punkt = signal<{ x: number; y: number } | null>(null);
   /** Where colours come from at present. */
   readonly zrodloKoloru = linkedSignal<ZrodloKoloru>(() => (this.isZdjecie() ? 'zdjecie' : 'slownik'));
 
@@ -132,18 +136,48 @@ export class KolorComponent {
   /** A tap on the drawing area picks the pixel under it. */
   onDotkniecie(dotkniecie: Dotkniecie): void {
     const { x, y } = pikselDotkniecia(dotkniecie, this.uklad());
+    this.punkt.set({ x, y });
     this.onWskazMiejscePobraniaKoloru(x, y);
   }
 
-  /** Enter or Space on the drawing area picks the pixel at the centre of the part in view. */
-  onKlawisz(zdarzenie: Event): void {
+  /**
+   * The drawing area by keyboard: the arrow keys move the pick point (8 pixels, 64 with Shift)
+   * and pick the pixel under it, keeping it in view; Enter or Space picks at the point, or at
+   * the centre of the part in view before the first move.
+   */
+  onKlawisz(zdarzenie: KeyboardEvent): void {
+    const krok = zdarzenie.shiftKey ? 64 : 8;
+    const ruch: Record<string, readonly [number, number]> = {
+      ArrowLeft: [-krok, 0],
+      ArrowRight: [krok, 0],
+      ArrowUp: [0, -krok],
+      ArrowDown: [0, krok],
+    };
+    const przesuniecie = ruch[zdarzenie.key];
+    if (!przesuniecie && zdarzenie.key !== 'Enter' && zdarzenie.key !== ' ') {
+      return;
+    }
     zdarzenie.preventDefault();
     const ramka = this.ramka().nativeElement;
-    const r = ramka.getBoundingClientRect();
-    this.onDotkniecie({
-      clientX: r.left + ramka.clientLeft + ramka.clientWidth / 2,
-      clientY: r.top + ramka.clientTop + ramka.clientHeight / 2,
-    });
+    const start = this.punkt() ?? {
+      x: Math.round(ramka.scrollLeft + ramka.clientWidth / 2),
+      y: Math.round(ramka.scrollTop + ramka.clientHeight / 2),
+    };
+    const [dx, dy] = przesuniecie ?? [0, 0];
+    const bok = this.plotno().nativeElement.width - 1;
+    const punkt = { x: Math.min(bok, Math.max(0, start.x + dx)), y: Math.min(bok, Math.max(0, start.y + dy)) };
+    this.punkt.set(punkt);
+    this.przewinDo(ramka, punkt);
+    this.onWskazMiejscePobraniaKoloru(punkt.x, punkt.y);
+  }
+
+  /** Scrolls the frame so that the point stays in view, with a margin. */
+  private przewinDo(ramka: HTMLElement, { x, y }: { x: number; y: number }): void {
+    const margines = 24;
+    if (x < ramka.scrollLeft + margines) ramka.scrollLeft = x - margines;
+    if (x > ramka.scrollLeft + ramka.clientWidth - margines) ramka.scrollLeft = x - ramka.clientWidth + margines;
+    if (y < ramka.scrollTop + margines) ramka.scrollTop = y - margines;
+    if (y > ramka.scrollTop + ramka.clientHeight - margines) ramka.scrollTop = y - ramka.clientHeight + margines;
   }
 
   /** Reads the pixel at (x, y) of the drawing area as the colour to add; adds nothing yet. */

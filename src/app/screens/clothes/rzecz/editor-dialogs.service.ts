@@ -5,7 +5,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { WartoscStala } from '../../../data/records';
 import { RzeczFacade } from '../../../facades/rzecz.facade';
 import { LanguageService } from '../../../services/language.service';
-import { MODAL_ARKUSZ, MODAL_PELNY_EKRAN, POPOVER_SZEROKI } from '../../../widgets/overlay-classes';
+import { MODAL_ARKUSZ, MODAL_PELNY_EKRAN, POPOVER_SZEROKI, nazwaNakladki } from '../../../widgets/overlay-classes';
 import { EditorDialogs, KolumnaPickera } from './editor-dialogs';
 
 /**
@@ -29,7 +29,7 @@ export class EditorDialogsService extends EditorDialogs {
   }): Promise<string | undefined> {
     const { EdycjaTekstuJednokrotnaComponent } =
       await import('../dialogs/edycja-tekstu-jednokrotna/edycja-tekstu-jednokrotna.component');
-    return this.popover<string>(EdycjaTekstuJednokrotnaComponent, { ...o, facade: this.facade });
+    return this.popover<string>(EdycjaTekstuJednokrotnaComponent, { ...o, facade: this.facade }, o.tytul);
   }
 
   async wybierzWiele(o: {
@@ -41,12 +41,12 @@ export class EditorDialogsService extends EditorDialogs {
   }): Promise<string[] | undefined> {
     const { EdycjaTekstuWielokrotnaComponent } =
       await import('../../../widgets/value-list-editor/edycja-tekstu-wielokrotna.component');
-    return this.popover<string[]>(EdycjaTekstuWielokrotnaComponent, { ...o, facade: this.facade });
+    return this.popover<string[]>(EdycjaTekstuWielokrotnaComponent, { ...o, facade: this.facade }, o.tytul);
   }
 
   async instrukcjaPrania(o: { lista: string[]; wartosciStale: WartoscStala[] }): Promise<string[] | undefined> {
     const { InstrukcjaPraniaComponent } = await import('../dialogs/instrukcja-prania/instrukcja-prania.component');
-    return this.modal<string[]>(InstrukcjaPraniaComponent, o);
+    return this.modal<string[]>(InstrukcjaPraniaComponent, o, 'DEF_CECHY_INSTRUKCJA_PRANIA');
   }
 
   async kolory(o: {
@@ -56,7 +56,11 @@ export class EditorDialogsService extends EditorDialogs {
     isZdjecie: boolean;
   }): Promise<string[] | undefined> {
     const { KolorComponent, ROLA_GOTOWE } = await import('../kolor/kolor.component');
-    const modal = await this.modale.create({ component: KolorComponent, componentProps: o });
+    const modal = await this.modale.create({
+      component: KolorComponent,
+      componentProps: o,
+      htmlAttributes: nazwaNakladki(await this.jezyk.tekst('DEF_CECHY_KOLOR'), 'modal'),
+    });
     await modal.present();
     const { data, role } = await modal.onWillDismiss<string[]>();
     return role === ROLA_GOTOWE ? data : undefined;
@@ -64,12 +68,12 @@ export class EditorDialogsService extends EditorDialogs {
 
   async pokazZdjecie(zdjecie: string): Promise<void> {
     const { ZdjeciePelnyEkranComponent } = await import('../../../widgets/photo-viewers/zdjecie-pelny-ekran.component');
-    await this.modal(ZdjeciePelnyEkranComponent, { zdjecie }, MODAL_PELNY_EKRAN);
+    await this.modal(ZdjeciePelnyEkranComponent, { zdjecie }, 'RZECZ_ZDJECIE_PELNY_EKRAN', MODAL_PELNY_EKRAN);
   }
 
   async katalogZdjec(katalogZdjec: string[]): Promise<string[] | undefined> {
     const { KatalogZdjecComponent } = await import('../dialogs/katalog-zdjec/katalog-zdjec.component');
-    return this.modal<string[]>(KatalogZdjecComponent, { katalogZdjec }, MODAL_PELNY_EKRAN);
+    return this.modal<string[]>(KatalogZdjecComponent, { katalogZdjec }, 'DEF_CECHY_PARAGON', MODAL_PELNY_EKRAN);
   }
 
   async potwierdzUsuniecie(tytul: string): Promise<boolean> {
@@ -78,7 +82,7 @@ export class EditorDialogsService extends EditorDialogs {
 
   async pokazWyborCech(): Promise<void> {
     const { WyborCechComponent } = await import('../dialogs/wybor-cech/wybor-cech.component');
-    await this.modal(WyborCechComponent, { facade: this.facade });
+    await this.modal(WyborCechComponent, { facade: this.facade }, 'DEF_CECHY_WYBIERZ_CO_POKAZAC');
   }
 
   async pokazPicker(kolumny: KolumnaPickera[], wybrana: number | null): Promise<number | undefined> {
@@ -87,6 +91,7 @@ export class EditorDialogsService extends EditorDialogs {
       component: PickerWheelComponent,
       componentProps: { kolumny, wybrana },
       cssClass: MODAL_ARKUSZ,
+      htmlAttributes: nazwaNakladki(await this.jezyk.tekst('RZECZ_MIEJSCE_PLACEHOLDER'), 'modal'),
     });
     await modal.present();
     const { data, role } = await modal.onWillDismiss<number>();
@@ -102,6 +107,7 @@ export class EditorDialogsService extends EditorDialogs {
     const t = await this.jezyk.teksty([kluczUsun, 'ANULUJ']);
     const arkusz = await this.arkusze.create({
       header: tytul,
+      htmlAttributes: nazwaNakladki(tytul ?? t[kluczUsun], 'arkusz'),
       buttons: [
         { text: t[kluczUsun], role: 'destructive' },
         { text: t['ANULUJ'], role: 'cancel' },
@@ -114,15 +120,27 @@ export class EditorDialogsService extends EditorDialogs {
   private async modal<T>(
     component: Type<unknown>,
     componentProps: Record<string, unknown>,
+    tytul: string,
     cssClass?: string,
   ): Promise<T | undefined> {
-    const modal = await this.modale.create({ component, componentProps, cssClass });
+    const htmlAttributes = nazwaNakladki(await this.jezyk.tekst(tytul), 'modal');
+    const modal = await this.modale.create({ component, componentProps, cssClass, htmlAttributes });
     await modal.present();
     return (await modal.onWillDismiss<T>()).data;
   }
 
-  private async popover<T>(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<T | undefined> {
-    const popover = await this.popovery.create({ component, componentProps, cssClass: POPOVER_SZEROKI });
+  private async popover<T>(
+    component: Type<unknown>,
+    componentProps: Record<string, unknown>,
+    tytul: string,
+  ): Promise<T | undefined> {
+    const htmlAttributes = nazwaNakladki(await this.jezyk.tekst(tytul), 'popover');
+    const popover = await this.popovery.create({
+      component,
+      componentProps,
+      cssClass: POPOVER_SZEROKI,
+      htmlAttributes,
+    });
     await popover.present();
     return (await popover.onWillDismiss<T>()).data;
   }

@@ -9,7 +9,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -57,7 +56,6 @@ const NIE_USUNIETO = 'RZECZ_NIE_USUNIETO';
     IonCard,
     IonIcon,
     IonItem,
-    IonInput,
     IonTextarea,
     IonGrid,
     IonRow,

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close, trash } from 'ionicons/icons';
 import { MessageLookup } from '../../../../data/message-lookup';
 import { LoggerService } from '../../../../core/logger.service';
 import { przetlumaczWartosci } from '../../../../widgets/value-list-editor/translate-values';
@@ -80,6 +80,8 @@ export class EdycjaTekstuJednokrotnaComponent {
   readonly nowaWartosc = signal('');
 
   private nastepnyNr = 0;
+  /** A choice has been made; the popover is closing. */
+  private zamykanie = false;
   /** The offered values as this popover changes them (added at the top, deleted). */
   readonly listaWartosci = linkedSignal<readonly Wpis[]>(() =>
     (this.lista() ?? []).map((wartosc) => ({ nr: this.nastepnyNr++, wartosc })),
@@ -91,7 +93,7 @@ export class EdycjaTekstuJednokrotnaComponent {
   protected readonly czyJestNowaWartosc = computed(() => this.nowaWartosc().trim() !== '');
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, trash });
   }
 
   /** The typed value becomes the choice at once. */
@@ -122,11 +124,36 @@ export class EdycjaTekstuJednokrotnaComponent {
     this.listaWartosci.update((l) => l.filter((w) => w !== wpis));
   }
 
-  /** An entry was chosen: close with its displayed text. */
-  async onZmien(wpis: unknown): Promise<void> {
-    if (typeof wpis !== 'string') {
+  /**
+   * The radio group's change: a tap chooses; a key does not, since the group follows the arrow
+   * keys with its value, and Enter or Space chooses (`onKlawisz`).
+   */
+  onZmianaRadia(zmiana: { value?: unknown; event?: Event }): void {
+    if (zmiana.event instanceof KeyboardEvent) {
       return;
     }
+    void this.onZmien(zmiana.value);
+  }
+
+  /** Enter or Space on a value chooses it. */
+  onKlawisz(zdarzenie: KeyboardEvent): void {
+    if (zdarzenie.key !== 'Enter' && zdarzenie.key !== ' ') {
+      return;
+    }
+    const radio = (zdarzenie.target as HTMLElement | null)?.closest('ion-radio');
+    if (!radio) {
+      return;
+    }
+    zdarzenie.preventDefault();
+    void this.onZmien((radio as HTMLIonRadioElement).value);
+  }
+
+  /** An entry was chosen: close with its displayed text. */
+  async onZmien(wpis: unknown): Promise<void> {
+    if (typeof wpis !== 'string' || this.zamykanie) {
+      return;
+    }
+    this.zamykanie = true;
     let tekst = wpis;
     try {
       tekst = (await przetlumaczWartosci(this.teksty, [wpis])).get(wpis) || wpis;

@@ -1,0 +1,393 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Locator, Page } from '@playwright/test';
+import { PORT_TEST_BUILD } from '../playwright.config';
+import { expect, test } from './fixtures';
+import { JEZYKI, KATALOGI, SZAFA_Z_RZECZAMI, TELEFON, zasiejSzafe } from './a11y-data';
+import { DaneStartowe } from './seed';
+
+const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
+
+/** What the scan checks: WCAG 2.0, 2.1 and 2.2, levels A and AA. */
+const REGULY = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** What one row needs to reach its screen or dialog. */
+interface Kontekst {
+  readonly page: Page;
+  /** The catalogue text of a message key in the row's language. */
+  readonly t: (klucz: string) => string;
+}
+
+/**
+ * One screen or dialog to scan. `adres` opens the screen (of the test build when `testowa`);
+ * `otworz`, when given, opens the dialog on it and resolves once it is shown; `czekaj` names what
+ * must be visible before the scan. `zakres` narrows the scan to a dialog when the screen under it
+ * is a diagnostics screen of the test build.
+ */
+interface Wiersz {
+  readonly nazwa: string;
+  readonly adres: string;
+  readonly testowa?: boolean;
+  readonly bezDanych?: boolean;
+  readonly czekaj: (k: Kontekst) => Locator;
+  readonly otworz?: (k: Kontekst) => Promise<void>;
+  readonly zakres?: string;
+  /** Trips and settings stored beside the standard wardrobe. */
+  readonly dane?: Pick<DaneStartowe, 'proxy' | 'ustawienia'>;
+}
+
+const SZAFA = '1700000000001';
+const RZECZ = '1700000000101';
+
+/** A trip with a packed garment and an add-on; a second one so that the list has rows. */
+const PODROZ = {
+  id: 1_700_000_001_000,
+  nazwa: 'Weekend',
+  zawartosc: [
+    { idRzeczy: Number(RZECZ), isChecked: true, nazwa: 'Blue linen shirt', czasDodania: 1 },
+    { idRzeczy: 0, isChecked: false, nazwa: 'Toothbrush', czasDodania: 2 },
+  ],
+};
+const PODROZE: Pick<DaneStartowe, 'proxy'> = { proxy: [PODROZ, { ...PODROZ, id: PODROZ.id + 1, nazwa: 'Alps' }] };
+/** The recently-modified list of Home: a garment and a wardrobe. */
+const OSTATNIE: Pick<DaneStartowe, 'ustawienia'> = {
+  ustawienia: {
+    OST_MODYFIKOWANE: [
+      { typ: 1, id: Number(RZECZ), czas: 2, nazwa: 'Blue linen shirt', zdjecie: null },
+      { typ: 2, id: SZAFA_Z_RZECZAMI.id!, czas: 1, nazwa: 'Bedroom closet', zdjecie: null },
+    ],
+  },
+};
+const pakowanie = (page: Page) => page.locator('app-proxy-rzeczy:not(.ion-page-hidden)');
+
+/** Opens the information popover of Home, and from it the dialog behind the button named by `klucz`. */
+async function informacje({ page, t }: Kontekst, klucz?: string): Promise<void> {
+  await otworzDialog(page, page.getByRole('button', { name: t('HOME_INFO_WIECEJ') }), 'ion-popover');
+  if (klucz) {
+    await otworzDialog(page, page.locator('ion-popover').getByRole('button', { name: t(klucz) }), 'ion-modal');
+  }
+}
+
+/** Opens the add-clothes dialog of the packing screen. */
+async function dodawanieDoPodrozy(page: Page): Promise<void> {
+  await pakowanie(page).locator('ion-fab > ion-fab-button').click();
+  await otworzDialog(page, pakowanie(page).locator('ion-fab-list[side="top"] ion-fab-button'), 'ion-modal');
+}
+
+/** Opens a dialog by tapping a control and waits for the overlay to be presented. */
+async function otworzDialog(page: Page, kontrolka: Locator, nakladka: string): Promise<void> {
+  await kontrolka.click();
+  await expect(page.locator(nakladka + ':not(.overlay-hidden)').last()).toBeVisible();
+}
+
+/** Waits until every finite animation (entrances, fade-ins) has ended, so that colours are measured as shown. */
+async function poAnimacjach(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** The editor's n-th feature row's button (the catalogue's order: size, type, season, colour, ...). */
+const cecha = (k: Kontekst, n: number) => edytor(k).locator('app-cecha-rzeczy').nth(n).locator('button.wiersz');
+
+/** Brings in the folded search toolbar of a list by focusing its panel button, then opens the panel. */
+async function otworzPanel(page: Page, przycisk: string, panel: string): Promise<void> {
+  // As the Tab key would: the native button inside the toolbar's button takes the focus.
+  await page.locator(przycisk).evaluate((b) => b.shadowRoot?.querySelector('button')?.focus());
+  await page.waitForTimeout(400);
+  await page.locator(przycisk).click();
+  await expect(page.locator(panel)).toBeVisible();
+}
+const edytor = (k: Kontekst) => k.page.locator('app-rzecz ion-content');
+
+/** Every screen and dialog reachable today; a new one is one more row. */
+const EKRANY: readonly Wiersz[] = [
+  {
+    nazwa: 'home tab',
+    adres: '/tabs/tabHome',
+    czekaj: ({ page, t }) => page.getByRole('tab', { name: t('TAB_LISTA_RZECZY') }),
+  },
+  {
+    nazwa: 'clothes list, cards',
+    adres: '/tabs/tabListaRzeczy',
+    czekaj: ({ page }) => page.locator('app-lista-rzeczy .karta').first(),
+  },
+  {
+    nazwa: 'clothes list, filter panel open',
+    adres: '/tabs/tabListaRzeczy',
+    czekaj: ({ page, t }) => page.locator('app-filtr-rzeczy').getByRole('button', { name: t('FILTR_WYCZYSC') }),
+    otworz: ({ page }) => otworzPanel(page, 'app-lista-rzeczy .przycisk-filtra', 'app-filtr-rzeczy .panel.otwarty'),
+  },
+  {
+    nazwa: 'clothes list, rows',
+    adres: '/tabs/tabListaRzeczy',
+    czekaj: ({ page }) => page.locator('app-lista-rzeczy ion-item').first(),
+    otworz: async ({ page }) => {
+      await otworzPanel(page, 'app-lista-rzeczy .przycisk-filtra', 'app-filtr-rzeczy .panel.otwarty');
+      await page.locator('app-wybor-widoku ion-segment-button').nth(1).click();
+      await page.locator('app-lista-rzeczy .przycisk-filtra').click();
+    },
+  },
+  {
+    nazwa: 'clothes list, empty',
+    adres: '/tabs/tabListaRzeczy',
+    bezDanych: true,
+    czekaj: ({ page, t }) => page.getByText(t('LISTA_RZECZY_PUSTA')),
+  },
+  {
+    nazwa: "a wardrobe's clothes",
+    adres: '/lista-rzeczy/miejsce/' + SZAFA,
+    czekaj: ({ page }) => page.locator('app-lista-rzeczy .karta').first(),
+  },
+  {
+    nazwa: 'an empty wardrobe',
+    adres: '/lista-rzeczy/miejsce/1700000000002',
+    czekaj: ({ page }) => page.locator('app-lista-rzeczy .pusta'),
+  },
+  {
+    nazwa: 'wardrobe list, cards',
+    adres: '/tabs/tabListaMiejsc',
+    czekaj: ({ page }) => page.locator('app-lista-miejsc .karta').first(),
+  },
+  {
+    nazwa: 'wardrobe list, panel open',
+    adres: '/tabs/tabListaMiejsc',
+    czekaj: ({ page }) => page.locator('app-filtr-miejsc .panel.otwarty'),
+    otworz: ({ page }) => otworzPanel(page, 'app-lista-miejsc .przycisk-panelu', 'app-filtr-miejsc .panel.otwarty'),
+  },
+  {
+    nazwa: 'wardrobe list, empty',
+    adres: '/tabs/tabListaMiejsc',
+    bezDanych: true,
+    czekaj: ({ page }) => page.locator('app-lista-miejsc .pusta'),
+  },
+  {
+    nazwa: 'trips tab, empty',
+    adres: '/tabs/tabListaProxy',
+    czekaj: ({ page, t }) => page.getByRole('tab', { name: t('TAB_LISTA_PROXY') }),
+  },
+  {
+    nazwa: 'trip list',
+    adres: '/tabs/tabListaProxy',
+    dane: PODROZE,
+    czekaj: ({ page }) => page.locator('app-lista-siatka ion-item').first(),
+  },
+  {
+    nazwa: 'trip list with the new-trip entry open',
+    adres: '/tabs/tabListaProxy/nowe',
+    czekaj: ({ page }) => page.locator('app-lista-proxy ion-textarea'),
+  },
+  {
+    nazwa: 'packing screen',
+    adres: '/proxy-rzeczy/' + PODROZ.id,
+    dane: PODROZE,
+    czekaj: ({ page }) => pakowanie(page).locator('ion-checkbox').first(),
+  },
+  {
+    nazwa: 'packing screen in edit mode',
+    adres: '/proxy-rzeczy/' + PODROZ.id,
+    dane: PODROZE,
+    otworz: async ({ page }) => {
+      await pakowanie(page).locator('.tytul ion-button').click();
+    },
+    czekaj: ({ page }) => pakowanie(page).locator('ion-input'),
+  },
+  {
+    nazwa: 'packing screen of an unknown trip',
+    adres: '/proxy-rzeczy/42',
+    czekaj: ({ page }) => page.locator('app-not-found'),
+  },
+  {
+    nazwa: 'add-clothes dialog, cards',
+    adres: '/proxy-rzeczy/' + PODROZ.id,
+    dane: PODROZE,
+    otworz: ({ page }) => dodawanieDoPodrozy(page),
+    czekaj: ({ page }) => page.locator('ion-modal .karta-przycisk').first(),
+  },
+  {
+    nazwa: 'add-clothes dialog, rows',
+    adres: '/proxy-rzeczy/' + PODROZ.id,
+    dane: { ...PODROZE, ustawienia: { LISTA_DODAJ_RZECZY_PROXY_RODZAJ_WIDOKU: 'list' } },
+    otworz: ({ page }) => dodawanieDoPodrozy(page),
+    czekaj: ({ page }) => page.locator('ion-modal ion-checkbox').first(),
+  },
+  {
+    nazwa: 'home with the welcome',
+    adres: '/tabs/tabHome',
+    bezDanych: true,
+    czekaj: ({ page }) => page.locator('app-home h2'),
+  },
+  {
+    nazwa: 'home with recent tiles',
+    adres: '/tabs/tabHome',
+    dane: OSTATNIE,
+    czekaj: ({ page }) => page.locator('app-home').getByRole('button', { name: /Blue linen shirt/ }),
+  },
+  {
+    nazwa: 'information popover',
+    adres: '/tabs/tabHome',
+    otworz: (k) => informacje(k),
+    czekaj: ({ page }) => page.locator('ion-popover').getByRole('button').first(),
+  },
+  {
+    nazwa: 'about, with release notes',
+    adres: '/tabs/tabHome',
+    otworz: (k) => informacje(k, 'HOME_INFO_WERSJA'),
+    czekaj: ({ page }) => page.locator('ion-modal').getByRole('group'),
+  },
+  {
+    nazwa: 'credits',
+    adres: '/tabs/tabHome',
+    otworz: (k) => informacje(k, 'HOME_INFO_PODZIEKOWANIA'),
+    czekaj: ({ page }) => page.locator('ion-modal ion-content'),
+  },
+  {
+    nazwa: 'clothes editor, item with photo',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: (k) => edytor(k).locator('app-cecha-rzeczy').first(),
+  },
+  {
+    nazwa: 'clothes editor, new item',
+    adres: '/rzecz/noweZListaRzeczy',
+    czekaj: (k) => edytor(k).locator('app-cecha-rzeczy').first(),
+  },
+  {
+    nazwa: 'wardrobe screen, with photo',
+    adres: '/miejsce/' + SZAFA,
+    czekaj: ({ page }) => page.locator('app-miejsce ion-textarea'),
+  },
+  {
+    nazwa: 'wardrobe screen, new',
+    adres: '/miejsce/null',
+    czekaj: ({ page }) => page.locator('app-miejsce ion-textarea'),
+  },
+  {
+    nazwa: 'wardrobe picker',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-modal ion-picker'),
+    otworz: ({ page }) => otworzDialog(page, page.locator('app-rzecz .miejsce button.wiersz'), 'ion-modal'),
+  },
+  {
+    nazwa: 'single-choice list (size)',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-popover app-edycja-tekstu-jednokrotna ion-list'),
+    otworz: (k) => otworzDialog(k.page, cecha(k, 0), 'ion-popover'),
+  },
+  {
+    nazwa: 'several-values list (season)',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-popover ion-list'),
+    otworz: (k) => otworzDialog(k.page, cecha(k, 2), 'ion-popover'),
+  },
+  {
+    nazwa: 'colour picker',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-modal app-kolor'),
+    otworz: (k) => otworzDialog(k.page, cecha(k, 3), 'ion-modal'),
+  },
+  {
+    nazwa: 'wash-care chooser',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-modal app-instrukcja-prania ion-list'),
+    otworz: (k) => otworzDialog(k.page, cecha(k, 6), 'ion-modal'),
+  },
+  {
+    nazwa: 'receipt photo, delete sheet',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-action-sheet'),
+    otworz: async (k) => {
+      const usun = edytor(k).locator('app-cecha-rzeczy').nth(7).locator('ion-button.usun');
+      await otworzDialog(k.page, usun, 'ion-action-sheet');
+    },
+  },
+  {
+    nazwa: 'date dialog',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-modal ion-datetime.datetime-ready'),
+    otworz: (k) => otworzDialog(k.page, cecha(k, 11), 'ion-modal'),
+  },
+  {
+    nazwa: 'used properties',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-modal app-wybor-cech ion-list'),
+    otworz: (k) => otworzDialog(k.page, edytor(k).locator('.oko ion-button'), 'ion-modal'),
+  },
+  {
+    nazwa: 'full-screen photo',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-modal app-zdjecie-pelny-ekran'),
+    otworz: (k) => otworzDialog(k.page, edytor(k).locator('.okragly.pelny'), 'ion-modal'),
+  },
+  {
+    nazwa: 'delete clothes sheet',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-action-sheet'),
+    otworz: (k) => otworzDialog(k.page, edytor(k).locator('.przyciski ion-button').first(), 'ion-action-sheet'),
+  },
+  {
+    nazwa: 'delete wardrobe sheet',
+    adres: '/miejsce/' + SZAFA,
+    czekaj: ({ page }) => page.locator('ion-action-sheet'),
+    otworz: ({ page }) =>
+      otworzDialog(page, page.locator('app-miejsce .przyciski ion-button').first(), 'ion-action-sheet'),
+  },
+  {
+    nazwa: 'photo catalogue (dialogs screen)',
+    adres: '/dev/dialogs',
+    testowa: true,
+    zakres: 'ion-modal',
+    czekaj: ({ page }) => page.locator('ion-modal app-katalog-zdjec'),
+    otworz: ({ page }) => otworzDialog(page, page.getByTestId('pokaz-7'), 'ion-modal'),
+  },
+  {
+    nazwa: 'item picture popover (dialogs screen)',
+    adres: '/dev/dialogs',
+    testowa: true,
+    zakres: 'ion-popover',
+    czekaj: ({ page }) => page.locator('ion-popover app-zdjecie-rzeczy'),
+    otworz: ({ page }) => otworzDialog(page, page.getByTestId('pokaz-12'), 'ion-popover'),
+  },
+  {
+    nazwa: 'trip add-ons list (dialogs screen)',
+    adres: '/dev/dialogs',
+    testowa: true,
+    zakres: 'ion-popover',
+    czekaj: ({ page }) => page.locator('ion-popover ion-list'),
+    otworz: ({ page }) => otworzDialog(page, page.getByTestId('pokaz-2'), 'ion-popover'),
+  },
+];
+
+test.describe('accessibility scan', () => {
+  test.use({ viewport: TELEFON });
+
+  for (const jezyk of JEZYKI) {
+    for (const w of EKRANY) {
+      test(`${w.nazwa} (${jezyk}): no critical or serious finding`, async ({ page }) => {
+        const k: Kontekst = { page, t: (klucz) => KATALOGI[jezyk][klucz] ?? klucz };
+        const baza = w.testowa ? TEST_BUILD : '';
+        await zasiejSzafe(page, jezyk, baza, w.bezDanych, w.dane);
+        await page.goto(baza + w.adres);
+        if (w.otworz) {
+          await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+          await poAnimacjach(page);
+          await w.otworz(k);
+        }
+        await expect(w.czekaj(k)).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', jezyk);
+        await poAnimacjach(page);
+        let skan = new AxeBuilder({ page }).withTags(REGULY);
+        if (w.zakres) skan = skan.include(w.zakres);
+        const wynik = await skan.analyze();
+        const powazne = wynik.violations
+          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+          .map((v) => ({
+            regula: v.id,
+            wplyw: v.impact,
+            gdzie: v.nodes.slice(0, 4).map((n) => n.target.join(' ') + ' :: ' + n.failureSummary?.split('\n')[1]),
+          }));
+        expect(powazne).toEqual([]);
+      });
+    }
+  }
+});

@@ -1,0 +1,211 @@
+import { Locator, Page } from '@playwright/test';
+import { PORT_TEST_BUILD } from '../playwright.config';
+import { TELEFON, zasiejSzafe } from './a11y-data';
+import { expect, test } from './fixtures';
+
+const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
+
+/** A description of the element that has the focus, looking into shadow roots: its role or tag, and its name. */
+function fokus(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let el = document.activeElement;
+    const hosty: Element[] = [];
+    while (el?.shadowRoot?.activeElement) {
+      hosty.push(el);
+      el = el.shadowRoot.activeElement;
+    }
+    if (!el || el === document.body) return 'body';
+    const host = hosty[hosty.length - 1];
+    const nazwa =
+      el.getAttribute('aria-label') ??
+      host?.getAttribute('aria-label') ??
+      (host ?? el).textContent?.replace(/\s+/g, ' ').trim() ??
+      '';
+    const rola = el.getAttribute('role') ?? el.tagName.toLowerCase();
+    return `${rola}: ${nazwa}`;
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the focus is on what `cel` describes; fails after `max` presses. */
+async function tabDo(page: Page, cel: RegExp, max = 25, klawisz = 'Tab'): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (cel.test(await fokus(page))) return;
+    await page.keyboard.press(klawisz);
+  }
+  expect(await fokus(page)).toMatch(cel);
+}
+
+/** The element under the focus comes into view on screen (a folded toolbar slides in). */
+async function fokusWidoczny(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        let el = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        const r = (el as HTMLElement).getBoundingClientRect();
+        return r.height > 0 && r.y >= 0;
+      }),
+    )
+    .toBe(true);
+}
+
+const przyciskWiersza = (page: Page, nazwa: RegExp): Locator => page.getByRole('button', { name: nazwa });
+
+test.describe('by keyboard alone', () => {
+  test.use({ viewport: TELEFON });
+
+  test('from Home to the Clothes tab, a new garment with a name and a size, saved and found again', async ({
+    page,
+  }) => {
+    test.slow();
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+    // The tabs are in the tab order; the arrow keys move between them, Enter opens one.
+    await tabDo(page, /^tab: Home$/);
+    await page.keyboard.press('ArrowRight');
+    expect(await fokus(page)).toBe('tab: Clothes');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    expect(await fokus(page)).toBe('tab: Trips');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
+    // The focus stays on the chosen tab, as in a tab list.
+    expect(await fokus(page)).toBe('tab: Clothes');
+
+    // On to the add button, Space opens the editor, whose first control takes the focus.
+    await tabDo(page, /: Add clothes$/);
+    await page.keyboard.press(' ');
+    await expect(page).toHaveURL(/\/rzecz\/noweZListaRzeczy$/);
+    await expect.poll(() => fokus(page)).toBe('button: Back');
+
+    await tabDo(page, /textarea: Enter clothes name/);
+    await page.keyboard.type('Linen shirt');
+
+    // The size row is one control; Enter opens its chooser, the arrows move without choosing, Enter chooses.
+    await tabDo(page, /^button: Size$/);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-popover[role="dialog"][aria-label="Size"]')).toBeVisible();
+    await tabDo(page, /^radio: /);
+    await page.keyboard.press('ArrowDown');
+    await expect(page.locator('ion-popover')).toBeVisible();
+    const rozmiar = (await fokus(page)).replace(/^radio: /, '');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    // Back on the row that opened the chooser, which now says its value.
+    await expect.poll(() => fokus(page)).toBe(`button: Size: ${rozmiar}`);
+
+    // Done (the toolbar's) saves and goes back to the list, where the card of the opener... is new.
+    await tabDo(page, /^button: Done$/, 40, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
+    await expect(page.locator('app-lista-rzeczy').getByRole('button', { name: 'Linen shirt' })).toBeVisible();
+    // The focus went back to the add button that opened the editor.
+    await expect.poll(() => fokus(page)).toMatch(/: Add clothes$/);
+
+    // Backwards into the folded search toolbar: it unfolds when its field takes the focus.
+    await tabDo(page, /Search in all clothes/, 30, 'Shift+Tab');
+    await fokusWidoczny(page);
+
+    // The filter button follows; the panel opens by keyboard and Escape closes it.
+    await page.keyboard.press('Tab');
+    expect(await fokus(page)).toMatch(/^button: Clothes\s*1$/);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-filtr-rzeczy .panel.otwarty')).toBeVisible();
+    await tabDo(page, /^button: Clear$/, 80);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-filtr-rzeczy .panel.otwarty')).toHaveCount(0);
+  });
+
+  test('the colour picker moves its pick point with the arrow keys', async ({ page }) => {
+    await zasiejSzafe(page, 'en');
+    await page.goto('/rzecz/1700000000101');
+    await przyciskWiersza(page, /^Color: dark blue, white$/).click();
+    const obszar = page.getByRole('img', { name: 'Choose color on the picture' });
+    await expect(obszar).toHaveAttribute('aria-busy', 'false');
+    await obszar.focus();
+    const dodaj = page.locator('app-kolor .wskazany button');
+    await page.keyboard.press('Enter');
+    const poczatek = await dodaj.getAttribute('data-kolor');
+    // From the centre of the view to the top-left corner of the drawing, beyond the 480 × 640 photo's colour field.
+    for (let i = 0; i < 10; i++) await page.keyboard.press('Shift+ArrowRight');
+    const poPrawej = await dodaj.getAttribute('data-kolor');
+    expect(poPrawej).toBe('rgba(0,0,0,0)');
+    expect(poczatek).not.toBe(poPrawej);
+    await expect(dodaj).toHaveAttribute('aria-label', 'Add: transparent');
+  });
+});
+
+test.describe('language and titles', () => {
+  test('<html lang> and the document title follow a switch of language and each screen', async ({ page }) => {
+    await zasiejSzafe(page, 'en', TEST_BUILD);
+    await page.goto(TEST_BUILD + '/tabs/tabListaRzeczy');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page).toHaveTitle('Clothes – Vestaro');
+
+    // The language is switched in About, over the Home tab.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'More information' }).click();
+    await page
+      .locator('ion-popover')
+      .getByRole('button', { name: /Version/ })
+      .click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Polski' }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
+    await page.locator('ion-modal').getByRole('button', { name: 'Zamknij' }).click();
+    await page.getByRole('tab', { name: 'Ubrania' }).click();
+    await expect(page).toHaveTitle('Ubrania – Vestaro');
+    await page.getByRole('tab', { name: 'Szafy' }).click();
+    await expect(page).toHaveTitle('Szafy – Vestaro');
+
+    await page.goto(TEST_BUILD + '/rzecz/1700000000101');
+    await expect(page).toHaveTitle('Blue linen shirt – Vestaro');
+    await page.goto(TEST_BUILD + '/rzecz/noweZListaRzeczy');
+    await expect(page).toHaveTitle('Nowe ubranie – Vestaro');
+    await page.goto(TEST_BUILD + '/lista-rzeczy/miejsce/1700000000001');
+    await expect(page).toHaveTitle('Bedroom closet – Vestaro');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
+  });
+});
+
+test.describe('the date dialog', () => {
+  for (const szerokosc of [390, 320]) {
+    for (const jezyk of ['en', 'pl'] as const) {
+      test(`at ${szerokosc} px (${jezyk}) its wheels and both buttons lie inside it`, async ({ page }) => {
+        await page.setViewportSize({ width: szerokosc, height: 740 });
+        await zasiejSzafe(page, jezyk);
+        await page.goto('/rzecz/1700000000101');
+        await page.locator('app-cecha-rzeczy').nth(11).locator('button.wiersz').click();
+        const data = page.locator('ion-modal ion-datetime.datetime-ready');
+        await expect(data).toBeVisible();
+        const okno = await page.locator('ion-modal.data-modal').evaluate((m) => {
+          const r = m.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+          return { x: r.x, y: r.y, w: r.width, h: r.height };
+        });
+        expect(okno.x).toBeGreaterThanOrEqual(0);
+        expect(okno.x + okno.w).toBeLessThanOrEqual(szerokosc);
+        const przyciski = await data.evaluate((d) =>
+          [...d.shadowRoot!.querySelectorAll('ion-button')].map((b) => {
+            const r = b.getBoundingClientRect();
+            const tekst = b.shadowRoot!.querySelector('.button-inner') as HTMLElement;
+            return {
+              tekst: b.textContent!.trim(),
+              x: r.x,
+              w: r.width,
+              // The label is not cut off inside its button.
+              obciety: tekst.scrollWidth > tekst.clientWidth + 1,
+            };
+          }),
+        );
+        expect(przyciski.map((p) => p.tekst)).toEqual(jezyk === 'en' ? ['Cancel', 'Done'] : ['Anuluj', 'Gotowe']);
+        for (const p of przyciski) {
+          expect(p.x, p.tekst).toBeGreaterThanOrEqual(okno.x);
+          expect(p.x + p.w, p.tekst).toBeLessThanOrEqual(okno.x + okno.w + 0.5);
+          expect(p.obciety, p.tekst).toBe(false);
+        }
+      });
+    }
+  }
+});

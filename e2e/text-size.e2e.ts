@@ -84,6 +84,20 @@ test.describe('at 200 % text and at 320 px nothing that matters is cut off', () 
     }
   }
 
+  test('at 200 % text the tab bar grows with its labels, which stay whole inside it', async ({ page }) => {
+    await page.goto('/tabs/tabHome');
+    await expect(page.getByRole('tab', { name: 'Clothes' })).toBeVisible();
+    await tekst200(page);
+    const pasek = page.locator('ion-tab-bar');
+    await expect.poll(async () => (await pasek.boundingBox())!.height).toBeGreaterThan(48);
+    const r = (await pasek.boundingBox())!;
+    for (const etykieta of await page.locator('ion-tab-button ion-label').all()) {
+      const e = (await etykieta.boundingBox())!;
+      expect(e.y).toBeGreaterThanOrEqual(r.y);
+      expect(e.y + e.height).toBeLessThanOrEqual(r.y + r.height);
+    }
+  });
+
   test('the Trips tab is whole at 390 px and reached by scrolling the bar at 320 px', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/tabs/tabHome');

@@ -25,7 +25,6 @@ const FRAME_ANCESTORS = "frame-ancestors 'none'";
 export const PERMISSIONS_POLICY = [
   'accelerometer=()',
   'autoplay=()',
-  'bluetooth=()',
   'browsing-topics=()',
   'display-capture=()',
   'geolocation=()',

@@ -13,8 +13,10 @@ import { TapGuard } from '../tap-guard';
   selector: 'app-back-button',
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
-    <ion-button [color]="color()" [attr.aria-label]="etykieta() | translate" (click)="onWstecz()">
+    <!-- Named by its hidden text, which follows a language switch (an aria-label is read once). -->
+    <ion-button [color]="color()" (click)="onWstecz()">
       <ion-icon slot="icon-only" [name]="ikona" aria-hidden="true" />
+      <span class="ukryty">{{ etykieta() | translate }}</span>
     </ion-button>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

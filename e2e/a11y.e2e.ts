@@ -373,7 +373,8 @@ test.describe('accessibility scan', () => {
           await poAnimacjach(page);
           await w.otworz(k);
         }
-        await expect(w.czekaj(k)).toBeVisible();
+        // A start under load (photos read, the stored language put in use) can take a while.
+        await expect(w.czekaj(k)).toBeVisible({ timeout: 15_000 });
         await expect(page.locator('html')).toHaveAttribute('lang', jezyk);
         await poAnimacjach(page);
         let skan = new AxeBuilder({ page }).withTags(REGULY);

@@ -611,6 +611,12 @@ export class DatabaseService {
     this.zastapiono$.next();
   }
 
+  /** Discards the rescue copies of a key's unreadable values, at the user's request once they were saved. */
+  usunKopieUszkodzonych(nazwa: NazwaKlucza): Promise<void> {
+    const klucz = PRZEDROSTEK_KOPII + nazwa;
+    return this.kolejka.wykonaj(klucz, () => this.kv.set(klucz, null));
+  }
+
   /** Fires after all keys were replaced and published: for whoever keeps a copy of some stored value. */
   getZastapiono$(): Observable<void> {
     return this.zastapiono$.asObservable();

@@ -7,8 +7,22 @@ type Jezyk = 'en' | 'pl';
 
 /** The texts a row needs to reach its screen, in each language. */
 const T = {
-  en: { zakladka: 'Clothes', wiecej: 'More information', wersja: /Version/, podziekowania: 'Credits' },
-  pl: { zakladka: 'Ubrania', wiecej: 'Więcej informacji', wersja: /Wersja/, podziekowania: 'Dziękuję' },
+  en: {
+    zakladka: 'Clothes',
+    wiecej: 'More information',
+    wersja: /Version/,
+    podziekowania: 'Credits',
+    kopia: 'Back up to a file',
+    przywroc: 'Restore from a file',
+  },
+  pl: {
+    zakladka: 'Ubrania',
+    wiecej: 'Więcej informacji',
+    wersja: /Wersja/,
+    podziekowania: 'Dziękuję',
+    kopia: 'Zapisz kopię do pliku',
+    przywroc: 'Przywróć z pliku',
+  },
 } as const;
 
 /** One screen or dialog: how to reach it from the home screen, and the part of the page to scan. */
@@ -34,6 +48,20 @@ async function modal(page: Page, t: (typeof T)[Jezyk], przycisk: string | RegExp
   await obecny;
 }
 
+/** About, a backup made there, and the same file chosen for a restore: the confirmation dialog. */
+async function potwierdzeniePrzywrocenia(page: Page, t: (typeof T)[Jezyk]): Promise<void> {
+  await modal(page, t, t.wersja);
+  const pobieranie = page.waitForEvent('download');
+  await page.getByRole('button', { name: t.kopia }).click();
+  const sciezka = test.info().outputPath('kopia.zip');
+  await (await pobieranie).saveAs(sciezka);
+  const wybor = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: t.przywroc }).click();
+  await (await wybor).setFiles(sciezka);
+  await expect(page.locator('ion-alert').getByRole('button').last()).toBeVisible();
+  await page.locator('ion-alert').evaluate((a) => new Promise((r) => setTimeout(r, 400, a)));
+}
+
 /** The rows of the home screens; each is scanned in both languages. */
 const WIERSZE: readonly Wiersz[] = [
   { nazwa: 'Home with the welcome', zakres: 'app-home' },
@@ -41,6 +69,7 @@ const WIERSZE: readonly Wiersz[] = [
   { nazwa: 'information popover', otworz: popover, zakres: 'ion-popover' },
   { nazwa: 'About with release notes', otworz: (p, t) => modal(p, t, t.wersja), zakres: 'ion-modal' },
   { nazwa: 'Credits', otworz: (p, t) => modal(p, t, t.podziekowania), zakres: 'ion-modal' },
+  { nazwa: 'restore confirmation', zRzecza: true, otworz: potwierdzeniePrzywrocenia, zakres: 'ion-alert' },
 ];
 
 test.describe('accessibility of the home screens', () => {

@@ -356,7 +356,7 @@ try {
       '  backup ms   file MB   heap peak MB   check ms   restore ms   heap peak MB (check, restore)   same data',
     );
     console.log(
-      `  ${ms(k.kopiaMs).trim().padStart(9)}   ${k.kopiaMb.toFixed(1).padStart(7)}   ${k.kopiaSzczytMb.toFixed(1).padStart(12)}   ${ms(k.sprawdzenieMs).trim().padStart(8)}   ${ms(k.przywrocenieMs).trim().padStart(10)}   ${k.przywrocenieSzczytMb.toFixed(1).padStart(29)}   ${k.zgodne}`,
+      `  ${ms(k.kopiaMs).trim().padStart(9)}   ${k.kopiaMb.toFixed(1).padStart(7)}   ${k.kopiaSzczytMb.toFixed(1).padStart(12)}   ${ms(k.sprawdzenieMs).trim().padStart(8)}   ${ms(k.przywrocenieMs).trim().padStart(10)}   ${k.przywrocenieSzczytMb.toFixed(1).padStart(29)}   ${k.rozne.join(', ') || 'none'}`,
     );
     await przegladarka.close();
   }

@@ -22,7 +22,8 @@ export interface WynikKopii {
   sprawdzenieMs: number;
   przywrocenieMs: number;
   przywrocenieSzczytMb: number;
-  zgodne: boolean;
+  /** The keys and the photo folder that differ after the restore: none when it gave the same data. */
+  rozne: string[];
 }
 
 /** A garment as the editor writes it, the first ones with a photo. */
@@ -105,6 +106,7 @@ export async function kopiaBench(parent: Injector, n: number, zdjec: number, kb:
     mapa.set(r.id, r);
   }
   await db.zapiszListeRzeczy(mapa);
+  await db.zapiszMiejsce({ id: 1_600_000_000_000, nazwa: 'Hall', zdjecie: null, isElement: false });
   let bajtyZdjec = 0;
   for (let i = 0; i < zdjec; i++) {
     const rozmiar = Math.round(kb * 1024 * (0.8 + (0.4 * ((i * 37) % 100)) / 100));
@@ -134,6 +136,11 @@ export async function kopiaBench(parent: Injector, n: number, zdjec: number, kb:
     sprawdzenieMs: sprawdzenie.ms,
     przywrocenieMs: przywrocenie.ms,
     przywrocenieSzczytMb: Math.max(sprawdzenie.szczytMb, przywrocenie.szczytMb),
-    zgodne: JSON.stringify(po) === JSON.stringify(przed) && liczbaPo === zdjec,
+    rozne: [
+      ...Object.keys(przed).filter(
+        (k) => JSON.stringify(po[k as keyof typeof po]) !== JSON.stringify(przed[k as keyof typeof przed]),
+      ),
+      ...(liczbaPo === zdjec ? [] : ['photos']),
+    ],
   };
 }

@@ -134,6 +134,7 @@ describe('BackupService round trip', () => {
     expect(b.db.getRzecz(10).nazwa).toBe('Coat');
     expect(b.db.getUstawienie('LISTA_RZECZY_SORT')).toBe('+nazwa');
     expect(b.setLanguage).toHaveBeenCalledWith('pl');
+    expect(await b.kv.get('vtr-ostatniaKopia')).toBe(a.zegar.teraz);
   });
 
   it('refuses to back up while some stored data cannot be read', async () => {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
 import { DatabaseService } from '../../data/database.service';
 import { KLUCZE_MAP, WSZYSTKIE_KLUCZE, WartosciKluczy } from '../../data/restore-journal';
@@ -200,6 +201,11 @@ export class BackupService {
     });
     naPostep({ zrobione: kopia.zdjecia.length + 1, wszystkie: kopia.zdjecia.length + 1 });
     this.log.info('BackupService.przywroc:', JSON.stringify(kopia.liczby));
+    // The data now is what the backup holds: it counts as backed up at the backup's time.
+    const ostatnia = await firstValueFrom(this.db.getCzasOstatniejKopii$());
+    if (ostatnia === null || ostatnia < kopia.czas) {
+      await this.db.zapiszCzasOstatniejKopii(kopia.czas);
+    }
     const jezyk = this.db.getUstawienie('APP_JEZYK');
     if (jezyk && jezyk !== this.jezyk.selected) {
       await this.jezyk.setLanguage(jezyk);

@@ -126,6 +126,10 @@ describe('DatabaseService.zastapWszystkieKlucze', () => {
     expect((await db.getKopieUszkodzonych('listaMiejsc')).map((k) => k.tekst)).toEqual(['not json']);
     await db.zapiszMiejsce(miejsce({ id: 4, nazwa: 'Hall' }));
     expect([...db.getListaMiejsc().keys()]).toEqual([3, 4]);
+
+    // Once saved as a file, the user discards the copy.
+    await db.usunKopieUszkodzonych('listaMiejsc');
+    expect(await db.getKopieUszkodzonych('listaMiejsc')).toEqual([]);
   });
 
   it('when the page ends during the switch, the next start finishes it: never a mix of old and new', async () => {

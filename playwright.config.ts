@@ -14,6 +14,8 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
+  // A start on a loaded machine (photos read, the stored language put in use) can take some seconds.
+  expect: { timeout: 10_000 },
   use: {
     baseURL: `http://127.0.0.1:${PORT_PRODUCTION}`,
     locale: 'en-GB',

@@ -333,6 +333,33 @@ try {
       aplikacja.kill();
     }
   }
+  // Backup and restore of 1,000 garments with 300 photos of about 150 KB, in a browser of its own
+  // that reports the heap precisely and lets the page collect garbage before each measurement.
+  {
+    const przegladarka = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--enable-precise-memory-info',
+        '--js-flags=--expose-gc',
+      ],
+    });
+    const strona = await przegladarka.newPage();
+    await strona.goto(`http://127.0.0.1:${port}/`);
+    await strona.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    const k = await strona.evaluate(() => window.bench.kopia(1000, 300, 150));
+    console.log(
+      `\nBackup and restore: ${k.rzeczy} garments, ${k.zdjecia} photos of ${k.zdjeciaMb.toFixed(1)} MB, BackupService on real IndexedDB`,
+    );
+    console.log(
+      '  backup ms   file MB   heap peak MB   check ms   restore ms   heap peak MB (check, restore)   same data',
+    );
+    console.log(
+      `  ${ms(k.kopiaMs).trim().padStart(9)}   ${k.kopiaMb.toFixed(1).padStart(7)}   ${k.kopiaSzczytMb.toFixed(1).padStart(12)}   ${ms(k.sprawdzenieMs).trim().padStart(8)}   ${ms(k.przywrocenieMs).trim().padStart(10)}   ${k.przywrocenieSzczytMb.toFixed(1).padStart(29)}   ${k.rozne.join(', ') || 'none'}`,
+    );
+    await przegladarka.close();
+  }
   await browser.close();
 } finally {
   server.kill();

@@ -67,6 +67,20 @@ async function informacje({ page, t }: Kontekst, klucz?: string): Promise<void> 
   }
 }
 
+/** About, a backup made there, and the same file chosen for a restore: the confirmation dialog. */
+async function potwierdzeniePrzywrocenia(k: Kontekst): Promise<void> {
+  const { page, t } = k;
+  await informacje(k, 'HOME_INFO_WERSJA');
+  const pobieranie = page.waitForEvent('download');
+  await page.getByRole('button', { name: t('KOPIA_UTWORZ') }).click();
+  const sciezka = test.info().outputPath('kopia.zip');
+  await (await pobieranie).saveAs(sciezka);
+  const wybor = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: t('KOPIA_PRZYWROC') }).click();
+  await (await wybor).setFiles(sciezka);
+  await expect(page.locator('ion-alert').getByRole('button').last()).toBeVisible();
+}
+
 /** Opens the add-clothes dialog of the packing screen. */
 async function dodawanieDoPodrozy(page: Page): Promise<void> {
   await pakowanie(page).locator('ion-fab > ion-fab-button').click();
@@ -235,6 +249,12 @@ const EKRANY: readonly Wiersz[] = [
     adres: '/tabs/tabHome',
     otworz: (k) => informacje(k, 'HOME_INFO_WERSJA'),
     czekaj: ({ page }) => page.locator('ion-modal').getByRole('group'),
+  },
+  {
+    nazwa: 'restore confirmation',
+    adres: '/tabs/tabHome',
+    otworz: (k) => potwierdzeniePrzywrocenia(k),
+    czekaj: ({ page }) => page.locator('ion-alert').getByRole('button').last(),
   },
   {
     nazwa: 'credits',

@@ -2,6 +2,7 @@
 // bench/run.mjs through the functions it puts on `window.bench`.
 import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
+import { kopiaBench } from './backup.bench';
 import { zapytanieListyBench } from './list-query.bench';
 import { zdjecieBench } from './photo.bench';
 import { zapiszRzeczBench } from './save-item.bench';
@@ -12,6 +13,7 @@ async function start(): Promise<void> {
     zapiszRzecz: (n: number, powtorzenia: number) => zapiszRzeczBench(app.injector, n, powtorzenia),
     zapytanieListy: (n: number, powtorzenia: number) => zapytanieListyBench(app.injector, n, powtorzenia),
     zdjecie: (powtorzenia: number) => zdjecieBench(app.injector, powtorzenia),
+    kopia: (n: number, zdjec: number, kb: number) => kopiaBench(app.injector, n, zdjec, kb),
   };
   document.getElementById('status')!.textContent = 'ready';
 }

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, map, shareReplay } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, filter, map, shareReplay } from 'rxjs';
 import { ClockService } from '../platform/clock.service';
 import { LoggerService } from '../core/logger.service';
 import { SRODOWISKO } from '../core/srodowisko';
@@ -45,6 +45,20 @@ import {
 import { mapaDoTekstu } from './map-text';
 import { ZapisanaMapa } from './stored-map';
 import { KolejkaZapisow } from './write-queue';
+import { FILE_SYSTEM } from '../platform/idb-file-system';
+import {
+  DziennikPrzywracania,
+  KLUCZ_DZIENNIKA,
+  PrzelaczenieZdjec,
+  WSZYSTKIE_KLUCZE,
+  WartosciKluczy,
+  isDziennik,
+  wykonajDziennik,
+} from './restore-journal';
+import { tekstDoMapy } from './map-text';
+
+/** The time of the last backup made on this device: a key of its own, so that no stored record changes form. */
+export const KLUCZ_OSTATNIEJ_KOPII = 'vtr-ostatniaKopia';
 
 /** Version of a catalogue: the `typ` of its version record, or "1" without one. */
 function wersjaKatalogu(lista: readonly DefinicjaCechy[]): string {
@@ -114,6 +128,10 @@ export class DatabaseService {
       }),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
+
+  private readonly pliki = inject(FILE_SYSTEM);
+  private readonly zastapiono$ = new Subject<void>();
+  private readonly ostatniaKopia$ = new BehaviorSubject<number | null | undefined>(undefined);
 
   private readonly dbReady: Promise<void> = this.uruchom();
 
@@ -544,6 +562,140 @@ export class DatabaseService {
     return this.zapiszStrukture(LISTA_PROXY, lista, (w) => this.listaProxyStore.setStateValue(LISTA_PROXY, w));
   }
 
+  // ---- Backup and restore ----
+
+  /**
+   * The six keys as stored, in their stored encodings, read while no write of any of them runs;
+   * a key never written is undefined.
+   */
+  getWartosciKluczy(): Promise<Record<NazwaKlucza, unknown>> {
+    return this.wszystkieKolejki(async () => {
+      const wynik = {} as Record<NazwaKlucza, unknown>;
+      for (const nazwa of WSZYSTKIE_KLUCZE) {
+        wynik[nazwa] = await this.kv.get(kluczWMagazynie(nazwa));
+      }
+      return wynik;
+    });
+  }
+
+  /**
+   * Replaces all six keys (and, when given, the photo folder) with new data, which the caller has
+   * checked. Holds the queues of all six keys, so that no write comes between; the new data is
+   * stored complete in a journal first, then switched over key by key and folder last. A page
+   * closed during the switch finishes it at the next start. Then the stores are published, and the
+   * settings, catalogue and values in use get what a start-up gives older data.
+   */
+  async zastapWszystkieKlucze(klucze: WartosciKluczy, zdjecia: PrzelaczenieZdjec | null): Promise<void> {
+    for (const nazwa of WSZYSTKIE_KLUCZE) {
+      if (klucze[nazwa] === undefined || klucze[nazwa] === null || !isFormaCzytelna(nazwa, klucze[nazwa])) {
+        throw new TypeError('DatabaseService.zastapWszystkieKlucze: no readable value for ' + nazwa);
+      }
+    }
+    await this.wszystkieKolejki(async () => {
+      // What cannot be read now is kept as a rescue copy before it is replaced.
+      for (const nazwa of WSZYSTKIE_KLUCZE) {
+        const stara = await this.kv.get(kluczWMagazynie(nazwa));
+        if (!isFormaCzytelna(nazwa, stara)) {
+          await this.zachowajKopie(nazwa, stara);
+        }
+      }
+      const dziennik: DziennikPrzywracania = { wersja: 1, czas: this.zegar.now(), klucze, zdjecia };
+      await this.kv.set(KLUCZ_DZIENNIKA, dziennik);
+      await wykonajDziennik(this.kv, this.pliki, dziennik);
+      this.opublikujWszystkie(klucze);
+    });
+    this.log.info('DatabaseService.zastapWszystkieKlucze: done');
+    await this.krokUstawienia();
+    await this.krokDefinicjeCech();
+    await this.krokWartosciWUzyciu();
+    this.zastapiono$.next();
+  }
+
+  /** Discards the rescue copies of a key's unreadable values, at the user's request once they were saved. */
+  usunKopieUszkodzonych(nazwa: NazwaKlucza): Promise<void> {
+    const klucz = PRZEDROSTEK_KOPII + nazwa;
+    return this.kolejka.wykonaj(klucz, () => this.kv.set(klucz, null));
+  }
+
+  /** Fires after all keys were replaced and published: for whoever keeps a copy of some stored value. */
+  getZastapiono$(): Observable<void> {
+    return this.zastapiono$.asObservable();
+  }
+
+  /** The time of the last backup, null when none was made; read once on first use. */
+  getCzasOstatniejKopii$(): Observable<number | null> {
+    if (this.ostatniaKopia$.getValue() === undefined) {
+      void this.kv.get<unknown>(KLUCZ_OSTATNIEJ_KOPII).then(
+        (v) =>
+          this.ostatniaKopia$.getValue() === undefined && this.ostatniaKopia$.next(typeof v === 'number' ? v : null),
+        (e) => this.log.error('DatabaseService.getCzasOstatniejKopii$:', e),
+      );
+    }
+    return this.ostatniaKopia$.pipe(filter((v): v is number | null => v !== undefined));
+  }
+
+  zapiszCzasOstatniejKopii(czas: number): Promise<void> {
+    return this.kolejka.wykonaj(KLUCZ_OSTATNIEJ_KOPII, async () => {
+      await this.kv.set(KLUCZ_OSTATNIEJ_KOPII, czas);
+      this.ostatniaKopia$.next(czas);
+    });
+  }
+
+  /** Runs the task while holding the write queues of all six keys. */
+  private wszystkieKolejki<T>(zadanie: () => Promise<T>, od = 0): Promise<T> {
+    if (od === WSZYSTKIE_KLUCZE.length) {
+      return zadanie();
+    }
+    return this.kolejka.wykonaj(kluczWMagazynie(WSZYSTKIE_KLUCZE[od]), () => this.wszystkieKolejki(zadanie, od + 1));
+  }
+
+  /**
+   * Publishes the new data. Settings and values in use are completed in memory as a start-up
+   * completes older stored ones, and an older catalogue gives way to the built-in one, so that the
+   * start-up steps that follow write exactly what a restart would.
+   */
+  private opublikujWszystkie(klucze: WartosciKluczy): void {
+    const mapa = <T>(nazwa: NazwaKlucza): Map<number, T> => {
+      const m = tekstDoMapy<T>(klucze[nazwa]);
+      m.forEach(tylkoDoOdczytu);
+      return m;
+    };
+    const katalog = klucze[DEFINICJA_CECHY] as DefinicjaCechy[];
+    const wbudowany = wbudowanyKatalog();
+    const wartosci = mapa<WartosciWUzyciu>(WARTOSCI_W_UZYCIU);
+    for (const [id, wpis] of wbudowaneWartosciWUzyciu()) {
+      if (!wartosci.has(id)) {
+        wartosci.set(id, wpis);
+      }
+    }
+    this.uszkodzone$.next(new Set());
+    this.listaRzeczyStore.setStateValue(LISTA_RZECZY, mapa<Rzecz>(LISTA_RZECZY));
+    this.listaMiejscStore.setStateValue(LISTA_MIEJSC, mapa<Miejsce>(LISTA_MIEJSC));
+    this.definicjaCechyStore.setStateValue(
+      DEFINICJA_CECHY,
+      kopiaDoPamieci(katalog.length > 0 && wersjaKatalogu(katalog) >= wersjaKatalogu(wbudowany) ? katalog : wbudowany),
+    );
+    this.wartosciWUzyciuStore.setStateValue(WARTOSCI_W_UZYCIU, wartosci);
+    this.ustawieniaStore.setStateValue(
+      USTAWIENIA,
+      kopiaDoPamieci({ ...wbudowaneUstawienia(), ...(klucze[USTAWIENIA] as Ustawienia) }),
+    );
+    this.listaProxyStore.setStateValue(LISTA_PROXY, kopiaDoPamieci(klucze[LISTA_PROXY] as Proxy[]));
+  }
+
+  /** A replacement interrupted by the end of the page is finished before anything is read. */
+  private async dokonczPrzywracanie(): Promise<void> {
+    try {
+      const dziennik = await this.kv.get(KLUCZ_DZIENNIKA);
+      if (isDziennik(dziennik)) {
+        this.log.info('DatabaseService.dokonczPrzywracanie: ' + dziennik.czas);
+        await wykonajDziennik(this.kv, this.pliki, dziennik);
+      }
+    } catch (e) {
+      this.log.error('DatabaseService error:', e);
+    }
+  }
+
   // ---- Writing ----
 
   /** Read-modify-write of a map key: the change is applied to what the store holds, not to memory. */
@@ -697,6 +849,7 @@ export class DatabaseService {
   private async uruchom(): Promise<void> {
     try {
       await this.kv.ready();
+      await this.dokonczPrzywracanie();
       const kroki = await Promise.allSettled([
         this.krokUstawienia(),
         this.krokMapy(this.rzeczy, (m) => this.listaRzeczyStore.setStateValue(LISTA_RZECZY, m)),

@@ -45,6 +45,14 @@ export class RecentService {
   /** Completes when the stored list has been read (or reading it has failed). */
   readonly wczytana: Promise<void> = this.wczytaj();
 
+  constructor() {
+    // After all stored data was replaced (a restore), the list is the one the new settings hold.
+    this.db.getZastapiono$().subscribe(() => {
+      const lista = this.db.getUstawienie('OST_MODYFIKOWANE');
+      this.opublikuj(Array.isArray(lista) ? lista : []);
+    });
+  }
+
   /** The list, newest first, with display addresses as photos; a new subscriber gets it at once. */
   getListaOstatnioMod$(): Observable<OstModyfikowanyElement[]> {
     return this.listaZAdresami$;

@@ -21,6 +21,7 @@ import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
 import { NavigationService } from '../../services/navigation.service';
 import { TapGuard } from '../../widgets/tap-guard';
 import { WyborInformacji, adresWpisu, kluczRodzaju, obrazekZastepczy } from './home';
+import { PrzypomnienieKopiiComponent } from './przypomnienie-kopii/przypomnienie-kopii.component';
 
 /** How long after the screen shows the information button turns once. */
 const OBROT_PO_MS = 2000;
@@ -32,7 +33,15 @@ const OBROT_PO_MS = 2000;
  */
 @Component({
   selector: 'app-home',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, RichTextComponent, MiniaturaDirective],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    RichTextComponent,
+    MiniaturaDirective,
+    PrzypomnienieKopiiComponent,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -154,6 +163,11 @@ export class HomePage {
     const { HomeInfoPodziekowaniaComponent } =
       await import('./home-info-podziekowania/home-info-podziekowania.component');
     await this.pokazModal(HomeInfoPodziekowaniaComponent);
+  }
+
+  /** The backup reminder leads to About, where the backup is. */
+  onPrzypomnienieKopii(): void {
+    void this.guard.run(() => this.onWersja());
   }
 
   async onWersja(): Promise<void> {

@@ -16,6 +16,7 @@ import { LanguageService } from '../../../services/language.service';
 import { RichTextComponent } from '../../../widgets/rich-text/rich-text.component';
 import { TapGuard } from '../../../widgets/tap-guard';
 import { SampleDataService } from '../sample-data.service';
+import { DaneSekcjaComponent } from './dane/dane-sekcja.component';
 
 /**
  * About: the language switch, the test build's sample data, what is new, the policy links in the
@@ -23,7 +24,17 @@ import { SampleDataService } from '../sample-data.service';
  */
 @Component({
   selector: 'app-home-info-wersja',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe, RichTextComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    TranslatePipe,
+    RichTextComponent,
+    DaneSekcjaComponent,
+  ],
   templateUrl: './home-info-wersja.component.html',
   styleUrl: './home-info-wersja.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

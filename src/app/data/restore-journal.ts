@@ -1,0 +1,97 @@
+import { FileSystemPlatform } from '../platform/file-system';
+import { KvStore } from './kv-store';
+import {
+  DEFINICJA_CECHY,
+  LISTA_MIEJSC,
+  LISTA_PROXY,
+  LISTA_RZECZY,
+  NazwaKlucza,
+  USTAWIENIA,
+  WARTOSCI_W_UZYCIU,
+  kluczWMagazynie,
+} from './stored-keys';
+
+/** The six keys, in the order a replacement writes them. */
+export const WSZYSTKIE_KLUCZE: readonly NazwaKlucza[] = [
+  LISTA_RZECZY,
+  LISTA_MIEJSC,
+  DEFINICJA_CECHY,
+  WARTOSCI_W_UZYCIU,
+  USTAWIENIA,
+  LISTA_PROXY,
+];
+
+/** The keys stored as map text; the other three are structured values. */
+export const KLUCZE_MAP: ReadonlySet<NazwaKlucza> = new Set([LISTA_RZECZY, LISTA_MIEJSC, WARTOSCI_W_UZYCIU]);
+
+/** The values of all six keys in their stored encodings: map text for the maps, the value itself otherwise. */
+export type WartosciKluczy = Readonly<Record<NazwaKlucza, unknown>>;
+
+/**
+ * The photo folder's part of a replacement: the new pictures wait in `zKatalogu` (a staging
+ * folder) and are moved into `doKatalogu`, which then holds exactly the files of `nazwy`.
+ */
+export interface PrzelaczenieZdjec {
+  readonly zKatalogu: string;
+  readonly doKatalogu: string;
+  readonly nazwy: readonly string[];
+}
+
+/**
+ * A replacement that has been decided: once this record is stored, the new data is complete and
+ * the switch goes ahead, at once or, when the page was closed during it, at the next start.
+ */
+export interface DziennikPrzywracania {
+  readonly wersja: 1;
+  readonly czas: number;
+  readonly klucze: WartosciKluczy;
+  readonly zdjecia: PrzelaczenieZdjec | null;
+}
+
+/** The key of the journal; null or absent when no replacement is under way. */
+export const KLUCZ_DZIENNIKA = 'vtr-przywracanie';
+
+export function isDziennik(v: unknown): v is DziennikPrzywracania {
+  if (typeof v !== 'object' || v === null) {
+    return false;
+  }
+  const d = v as Partial<DziennikPrzywracania>;
+  return d.wersja === 1 && typeof d.klucze === 'object' && d.klucze !== null;
+}
+
+/**
+ * Carries out a stored journal: writes the six keys, moves the staged pictures into the photo
+ * folder, removes the folder's other files, and clears the journal last. Every step may run
+ * again after an interruption with the same result, so a reload simply runs it from the start.
+ */
+export async function wykonajDziennik(
+  kv: KvStore,
+  pliki: FileSystemPlatform,
+  dziennik: DziennikPrzywracania,
+): Promise<void> {
+  for (const nazwa of WSZYSTKIE_KLUCZE) {
+    await kv.set(kluczWMagazynie(nazwa), dziennik.klucze[nazwa]);
+  }
+  if (dziennik.zdjecia) {
+    await przeniesZdjecia(pliki, dziennik.zdjecia);
+  }
+  await kv.set(KLUCZ_DZIENNIKA, null);
+}
+
+async function przeniesZdjecia(pliki: FileSystemPlatform, z: PrzelaczenieZdjec): Promise<void> {
+  const czekajace = new Set(
+    (await pliki.listDir(z.zKatalogu).catch(() => [])).filter((w) => w.isFile).map((w) => w.name),
+  );
+  for (const nazwa of z.nazwy) {
+    if (czekajace.has(nazwa)) {
+      await pliki.writeFile(z.doKatalogu, nazwa, await pliki.readFile(z.zKatalogu, nazwa));
+      await pliki.removeFile(z.zKatalogu, nazwa);
+    }
+  }
+  const nowe = new Set(z.nazwy);
+  for (const w of await pliki.listDir(z.doKatalogu)) {
+    if (w.isFile && !nowe.has(w.name)) {
+      await pliki.removeFile(z.doKatalogu, w.name).catch(() => undefined);
+    }
+  }
+}

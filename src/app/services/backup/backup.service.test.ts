@@ -1,0 +1,244 @@
+import { TestBed } from '@angular/core/testing';
+import { IDBFactory } from 'fake-indexeddb';
+import { strToU8, unzipSync, zipSync } from 'fflate';
+import { describe, expect, it, vi } from 'vitest';
+import { EnglishLookup, FakeClock, SRODOWISKO_TESTOWE } from '../../../testing/database-fixture';
+import { TestFileSystem } from '../../../testing/file-fixture';
+import { miejsce, proxy, rzecz } from '../../../testing/fixtures';
+import { LOG_OUTPUT } from '../../core/logger.service';
+import { SRODOWISKO } from '../../core/srodowisko';
+import { CECHA } from '../../data/catalogue';
+import { DatabaseService } from '../../data/database.service';
+import { IdbKvStore, KV_STORE } from '../../data/kv-store';
+import { MessageLookup } from '../../data/message-lookup';
+import { WSZYSTKIE_KLUCZE } from '../../data/restore-journal';
+import { kluczWMagazynie } from '../../data/stored-keys';
+import { ClockService } from '../../platform/clock.service';
+import { FILE_SYSTEM } from '../../platform/idb-file-system';
+import { PlatformInfoService } from '../../platform/platform-info.service';
+import { LanguageService } from '../language.service';
+import { ToastService } from '../toast.service';
+import { BladKopii } from './backup-format';
+import { BackupService } from './backup.service';
+
+const FOLDER = 'file:///kelvo.wardrobe/photos/';
+
+/** One device: a fresh store and file system, and the services on them, ready. */
+async function urzadzenie() {
+  TestBed.resetTestingModule();
+  globalThis.indexedDB = new IDBFactory();
+  const kv = new IdbKvStore('vestaro-test', 'keyvaluepairs');
+  const pliki = new TestFileSystem();
+  const zegar = new FakeClock();
+  const setLanguage = vi.fn(async () => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KV_STORE, useValue: kv },
+      { provide: FILE_SYSTEM, useValue: pliki },
+      { provide: ClockService, useValue: zegar },
+      { provide: MessageLookup, useClass: EnglishLookup },
+      { provide: SRODOWISKO, useValue: SRODOWISKO_TESTOWE },
+      { provide: ToastService, useValue: { pokazToast: vi.fn() } },
+      { provide: LanguageService, useValue: { selected: 'en', setLanguage } },
+      {
+        provide: PlatformInfoService,
+        useValue: { ready: async () => undefined, isIos: () => false, isTablet: () => false },
+      },
+      { provide: LOG_OUTPUT, useValue: { info: () => undefined, error: () => undefined } },
+    ],
+  });
+  const db = TestBed.inject(DatabaseService);
+  const kopie = TestBed.inject(BackupService);
+  await db.isReady();
+  await kopie['folder'].katalog();
+  return { db, kv, pliki, zegar, kopie, setLanguage };
+}
+
+type Urzadzenie = Awaited<ReturnType<typeof urzadzenie>>;
+
+async function zdjecie(u: Urzadzenie, nazwa: string, tresc: string): Promise<void> {
+  await u.pliki.writeFile(FOLDER, nazwa, new Blob([tresc], { type: 'image/jpeg' }));
+}
+
+/** Garments with a photo, a receipt photo and catalogue photos, a wardrobe with a photo, a trip, changed settings. */
+async function daneZeZdjeciami(u: Urzadzenie): Promise<void> {
+  await zdjecie(u, '100.jpg', 'garment');
+  await zdjecie(u, '101.jpg', 'receipt');
+  await zdjecie(u, '102.jpg', 'wardrobe');
+  await zdjecie(u, '999.jpg', 'left by a retaken photo');
+  await u.db.zapiszMiejsce(miejsce({ id: 5, nazwa: 'Hall', zdjecie: '/_app_file_/kelvo.wardrobe/photos/102.jpg' }));
+  await u.db.zapiszRzecz(
+    rzecz({
+      id: 10,
+      nazwa: 'Coat',
+      idMiejsca: 5,
+      zdjecie: '100.jpg',
+      cechy: [{ id: CECHA.PARAGON, wartosc: ['101.jpg'] }],
+    }),
+  );
+  await u.db.zapiszRzecz(rzecz({ id: 11, nazwa: 'Sample', zdjecie: './assets/sampleW/rzecz-1.png' }));
+  await u.db.zapiszProxy(
+    proxy({ id: 20, nazwa: 'Rome', zawartosc: [{ idRzeczy: 10, isChecked: true, nazwa: 'Coat', czasDodania: 3 }] }),
+  );
+  await u.db.zapiszUstawienie('LISTA_RZECZY_SORT', '+nazwa');
+  await u.db.zapiszUstawienie('APP_JEZYK', 'pl');
+  await u.db.zapiszUstawienie('OST_MODYFIKOWANE', [{ typ: 1, id: 10, czas: 4, nazwa: 'Coat', zdjecie: '100.jpg' }]);
+}
+
+async function stan(u: Urzadzenie): Promise<Record<string, unknown>> {
+  const wynik: Record<string, unknown> = {};
+  for (const k of WSZYSTKIE_KLUCZE) {
+    wynik[k] = await u.kv.get(kluczWMagazynie(k));
+  }
+  const zdjecia: Record<string, string> = {};
+  for (const w of await u.pliki.listDir(FOLDER)) {
+    zdjecia[w.name] = await (await u.pliki.readFile(FOLDER, w.name)).text();
+  }
+  return { ...wynik, zdjecia };
+}
+
+/** A backup of the sample device, as the entries of its archive. */
+async function wpisyKopii(): Promise<Record<string, Uint8Array>> {
+  const u = await urzadzenie();
+  await daneZeZdjeciami(u);
+  const { plik } = await u.kopie.utworzKopie();
+  return unzipSync(new Uint8Array(await plik.arrayBuffer()));
+}
+
+function zip(wpisy: Record<string, Uint8Array>): Blob {
+  return new Blob([zipSync(wpisy) as BlobPart]);
+}
+
+describe('BackupService round trip', () => {
+  it('restores every key and every named photo on a cleared device, and the stores follow', async () => {
+    const a = await urzadzenie();
+    await daneZeZdjeciami(a);
+    const przed = await stan(a);
+    const postep: number[] = [];
+    const { plik, nazwa } = await a.kopie.utworzKopie((p) => postep.push(p.zrobione));
+    expect(nazwa).toMatch(/^vestaro-backup-\d{4}-\d{2}-\d{2}\.zip$/);
+    expect(postep.at(-1)).toBe(4);
+
+    const b = await urzadzenie();
+    await zdjecie(b, '555.jpg', 'of the cleared device');
+    const kopia = await b.kopie.sprawdzKopie(plik);
+    expect(kopia.liczby).toEqual({ rzeczy: 2, miejsca: 1, proxy: 1, zdjecia: 3 });
+    expect(kopia.czas).toBe(a.zegar.teraz);
+    await b.kopie.przywroc(kopia);
+
+    const { zdjecia, ...klucze } = przed;
+    const { zdjecia: zdjeciaPo, ...kluczePo } = await stan(b);
+    expect(kluczePo).toEqual(klucze);
+    expect(zdjeciaPo).toEqual({ '100.jpg': 'garment', '101.jpg': 'receipt', '102.jpg': 'wardrobe' });
+    expect(zdjecia).toHaveProperty('999.jpg');
+    expect(b.db.getRzecz(10).nazwa).toBe('Coat');
+    expect(b.db.getUstawienie('LISTA_RZECZY_SORT')).toBe('+nazwa');
+    expect(b.setLanguage).toHaveBeenCalledWith('pl');
+    expect(await b.kv.get('vtr-ostatniaKopia')).toBe(a.zegar.teraz);
+  });
+
+  it('refuses to back up while some stored data cannot be read', async () => {
+    const u = await urzadzenie();
+    await u.kv.set('vtr-listaProxy', 'not an array');
+    TestBed.resetTestingModule();
+    const db = (() => {
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: KV_STORE, useValue: u.kv },
+          { provide: FILE_SYSTEM, useValue: u.pliki },
+          { provide: MessageLookup, useClass: EnglishLookup },
+          { provide: SRODOWISKO, useValue: SRODOWISKO_TESTOWE },
+          { provide: LanguageService, useValue: { selected: 'en' } },
+          { provide: LOG_OUTPUT, useValue: { info: () => undefined, error: () => undefined } },
+          { provide: PlatformInfoService, useValue: { ready: async () => undefined, isIos: () => false } },
+        ],
+      });
+      return TestBed.inject(DatabaseService);
+    })();
+    await db.isReady();
+    await expect(TestBed.inject(BackupService).utworzKopie()).rejects.toMatchObject({
+      klucz: 'KOPIA_BLAD_DANE_USZKODZONE',
+    });
+  });
+});
+
+describe('BackupService restore of a bad file', () => {
+  const przypadki: [string, (w: Record<string, Uint8Array>) => Blob, string][] = [
+    ['a random file', () => new Blob([new Uint8Array(5000).map((_, i) => (i * 7919) % 251)]), 'KOPIA_BLAD_NIE_KOPIA'],
+    ['a ZIP without manifest', ({ 'manifest.json': _m, ...reszta }) => zip(reszta), 'KOPIA_BLAD_NIE_KOPIA'],
+    [
+      'a manifest of a newer version',
+      (w) => {
+        const m = JSON.parse(new TextDecoder().decode(w['manifest.json']));
+        return zip({ ...w, 'manifest.json': strToU8(JSON.stringify({ ...m, wersjaFormatu: 2 })) });
+      },
+      'KOPIA_BLAD_NOWSZA',
+    ],
+    [
+      'a record with a wrong type',
+      (w) => {
+        const pary = JSON.parse(new TextDecoder().decode(w['klucze/vtr-listaRzeczy.json']));
+        pary[0][1].idMiejsca = 'five';
+        return zip({ ...w, 'klucze/vtr-listaRzeczy.json': strToU8(JSON.stringify(pary)) });
+      },
+      'KOPIA_BLAD_ZLY_REKORD',
+    ],
+    ['a photo name with "../"', (w) => zip({ ...w, 'photos/../evil.jpg': strToU8('x') }), 'KOPIA_BLAD_NAZWA'],
+    ['a missing photo', ({ 'photos/101.jpg': _z, ...reszta }) => zip(reszta), 'KOPIA_BLAD_BRAK_ZDJECIA'],
+    [
+      'a truncated ZIP',
+      (w) => {
+        const caly = zipSync(w);
+        return new Blob([caly.slice(0, Math.floor(caly.length * 0.7)) as BlobPart]);
+      },
+      'KOPIA_BLAD_USZKODZONA',
+    ],
+    [
+      'a photo whose bytes were changed',
+      (w) => {
+        const caly = zipSync(w, { level: 0 });
+        const i = new TextDecoder('latin1').decode(caly).lastIndexOf('garment');
+        caly[i] = 'G'.charCodeAt(0);
+        return new Blob([caly as BlobPart]);
+      },
+      'KOPIA_BLAD_USZKODZONA',
+    ],
+  ];
+
+  it.each(przypadki)(
+    '%s gives its message and leaves the previous data exactly as it was',
+    async (_opis, zepsuj, klucz) => {
+      const wpisy = await wpisyKopii();
+      const u = await urzadzenie();
+      await u.db.zapiszRzecz(rzecz({ id: 1, nazwa: 'Kept' }));
+      await zdjecie(u, '1.jpg', 'kept photo');
+      const przed = await stan(u);
+
+      const blad = await u.kopie.sprawdzKopie(zepsuj(wpisy)).catch((e: unknown) => e);
+
+      expect(blad).toBeInstanceOf(BladKopii);
+      expect((blad as BladKopii).klucz).toBe(klucz);
+      expect(await stan(u)).toEqual(przed);
+      expect(u.db.getRzecz(1).nazwa).toBe('Kept');
+    },
+  );
+});
+
+describe('BackupService free space', () => {
+  it('counts the pictures no record names with their size, keeps fresh ones, and removes on request', async () => {
+    const u = await urzadzenie();
+    await daneZeZdjeciami(u);
+    await zdjecie(u, String(u.zegar.teraz - 60_000) + '.jpg', 'just taken in an open editor');
+
+    const nieuzywane = await u.kopie.getNieuzywaneZdjecia();
+    expect(nieuzywane).toEqual({ nazwy: ['999.jpg'], bajty: 'left by a retaken photo'.length });
+
+    expect(await u.kopie.usunNieuzywaneZdjecia(nieuzywane.nazwy)).toBe(1);
+    expect((await u.pliki.listDir(FOLDER)).map((w) => w.name).sort()).toEqual([
+      '100.jpg',
+      '101.jpg',
+      '102.jpg',
+      String(u.zegar.teraz - 60_000) + '.jpg',
+    ]);
+  });
+});

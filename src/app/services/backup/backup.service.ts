@@ -1,0 +1,259 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { LoggerService } from '../../core/logger.service';
+import { DatabaseService } from '../../data/database.service';
+import { KLUCZE_MAP, WSZYSTKIE_KLUCZE, WartosciKluczy } from '../../data/restore-journal';
+import { NazwaKlucza } from '../../data/stored-keys';
+import { AppInfoService } from '../../platform/app-info';
+import { ClockService } from '../../platform/clock.service';
+import { LanguageService } from '../language.service';
+import { PhotoFolderService } from '../photo-folder.service';
+import {
+  BladKopii,
+  FOLDER_ZDJEC_KOPII,
+  LiczbyKopii,
+  MAX_LICZBA_WPISOW,
+  MAX_ROZMIAR_KLUCZA,
+  MAX_ROZMIAR_ZDJECIA,
+  Manifest,
+  NAZWA_MANIFESTU,
+  liczbyKluczy,
+  nazwaWpisuKlucza,
+  nowyManifest,
+  odczytajKlucze,
+  odczytajManifest,
+  rodzajWpisu,
+  tekstWpisuKlucza,
+  zdjeciaRekordow,
+} from './backup-format';
+import { WpisZip, czytajSpis, czytajWpis } from './zip-reader';
+import { PisarzZip } from './zip-writer';
+
+/** How far a backup or restore has got: `zrobione` of `wszystkie` steps. */
+export interface Postep {
+  zrobione: number;
+  wszystkie: number;
+}
+export type NaPostep = (p: Postep) => void;
+
+/** A checked backup, ready to be restored. */
+export interface SprawdzonaKopia {
+  readonly czas: number;
+  readonly liczby: LiczbyKopii;
+  readonly plik: Blob;
+  readonly klucze: WartosciKluczy;
+  readonly zdjecia: readonly WpisZip[];
+}
+
+/** Photos whose name is a capture time within this span are left alone: an open editor may hold one. */
+const SWIEZE_MS = 60 * 60 * 1000;
+
+const dekoder = new TextDecoder('utf-8', { fatal: true });
+
+function tekst(dane: Uint8Array): string {
+  try {
+    return dekoder.decode(dane);
+  } catch {
+    throw new BladKopii('KOPIA_BLAD_USZKODZONA');
+  }
+}
+
+/** "vestaro-backup-YYYY-MM-DD.zip" for the local date of the time. */
+export function nazwaPlikuKopii(czas: number): string {
+  const d = new Date(czas);
+  const dwa = (n: number) => String(n).padStart(2, '0');
+  return `vestaro-backup-${d.getFullYear()}-${dwa(d.getMonth() + 1)}-${dwa(d.getDate())}.zip`;
+}
+
+/**
+ * Backups of all data in one ZIP file, and restores from one: the six stored keys in their
+ * stored encodings, every picture the records name, and a manifest. A restore checks the whole
+ * file before anything changes, and replaces keys and photo folder so that an interruption leaves
+ * the old data or the new, never a mix. Also counts and removes pictures that no record names.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackupService {
+  private readonly db = inject(DatabaseService);
+  private readonly folder = inject(PhotoFolderService);
+  private readonly zegar = inject(ClockService);
+  private readonly appInfo = inject(AppInfoService);
+  private readonly jezyk = inject(LanguageService);
+  private readonly log = inject(LoggerService);
+
+  /** Makes the backup file; the pictures are read one at a time. */
+  async utworzKopie(naPostep: NaPostep = () => undefined): Promise<{ plik: Blob; nazwa: string }> {
+    await this.db.isReady();
+    if (this.db.getUszkodzone().size > 0) {
+      throw new BladKopii('KOPIA_BLAD_DANE_USZKODZONE');
+    }
+    const klucze = this.uzupelnij(await this.db.getWartosciKluczy());
+    const { wymagane, inne } = zdjeciaRekordow(klucze);
+    const wFolderze = new Set(await this.folder.listuj());
+    const zdjecia = [...wymagane, ...inne].filter((n) => wFolderze.has(n));
+    const brakujace = [...wymagane].filter((n) => !wFolderze.has(n));
+    const czas = this.zegar.now();
+    const manifest = nowyManifest(
+      this.appInfo.wersja(),
+      czas,
+      { ...liczbyKluczy(klucze), zdjecia: zdjecia.length },
+      brakujace,
+    );
+    const wszystkie = zdjecia.length + 1;
+    const pisarz = new PisarzZip();
+    pisarz.dodajTekst(NAZWA_MANIFESTU, JSON.stringify(manifest));
+    for (const nazwa of WSZYSTKIE_KLUCZE) {
+      pisarz.dodajTekst(nazwaWpisuKlucza(nazwa), tekstWpisuKlucza(nazwa, klucze[nazwa]));
+    }
+    naPostep({ zrobione: 1, wszystkie });
+    for (let i = 0; i < zdjecia.length; i++) {
+      const dane = new Uint8Array(await (await this.folder.czytaj(zdjecia[i])).arrayBuffer());
+      pisarz.dodajPlik(FOLDER_ZDJEC_KOPII + zdjecia[i], dane);
+      naPostep({ zrobione: i + 2, wszystkie });
+    }
+    this.log.info('BackupService.utworzKopie:', JSON.stringify(manifest.liczby));
+    return { plik: pisarz.zakoncz(), nazwa: nazwaPlikuKopii(czas) };
+  }
+
+  /** Remembers that a backup has been handed to the user. */
+  oznaczKopie(): Promise<void> {
+    return this.db.zapiszCzasOstatniejKopii(this.zegar.now());
+  }
+
+  /**
+   * Checks a file completely without changing anything: that it is a ZIP archive with a manifest
+   * of a format this app reads, that every name is a plain one and every size sane, that every key
+   * parses in its encoding with records of the right types, and that every picture a record names
+   * is in the file (intact) or packaged with the app. Fails with a `BladKopii`.
+   */
+  async sprawdzKopie(plik: Blob, naPostep: NaPostep = () => undefined): Promise<SprawdzonaKopia> {
+    const wpisy = await czytajSpis(plik, MAX_LICZBA_WPISOW);
+    let manifestWpis: WpisZip | undefined;
+    const kluczeWpisy = new Map<NazwaKlucza, WpisZip>();
+    const zdjecia = new Map<string, WpisZip>();
+    const nazwy = new Set<string>();
+    for (const w of wpisy) {
+      if (nazwy.has(w.nazwa)) {
+        throw new BladKopii('KOPIA_BLAD_USZKODZONA');
+      }
+      nazwy.add(w.nazwa);
+      const rodzaj = rodzajWpisu(w.nazwa);
+      if (rodzaj.rodzaj === 'manifest') {
+        manifestWpis = w;
+      } else if (rodzaj.rodzaj === 'klucz') {
+        kluczeWpisy.set(rodzaj.nazwa, w);
+      } else if (rodzaj.rodzaj === 'zdjecie') {
+        zdjecia.set(rodzaj.nazwa, w);
+      }
+      const limit = rodzaj.rodzaj === 'zdjecie' ? MAX_ROZMIAR_ZDJECIA : MAX_ROZMIAR_KLUCZA;
+      if (w.rozmiar > limit) {
+        throw new BladKopii('KOPIA_BLAD_ZA_DUZA');
+      }
+    }
+    if (!manifestWpis) {
+      throw new BladKopii('KOPIA_BLAD_NIE_KOPIA');
+    }
+    const manifest: Manifest = odczytajManifest(tekst(await czytajWpis(plik, manifestWpis)));
+    const teksty = new Map<NazwaKlucza, string>();
+    for (const [nazwa, w] of kluczeWpisy) {
+      teksty.set(nazwa, tekst(await czytajWpis(plik, w)));
+    }
+    const klucze = odczytajKlucze(teksty);
+    const brakujaceDozwolone = new Set(manifest.brakujaceZdjecia);
+    for (const n of zdjeciaRekordow(klucze).wymagane) {
+      if (!zdjecia.has(n) && !brakujaceDozwolone.has(n)) {
+        throw new BladKopii('KOPIA_BLAD_BRAK_ZDJECIA', { nazwa: n });
+      }
+    }
+    let i = 0;
+    for (const w of zdjecia.values()) {
+      await czytajWpis(plik, w);
+      naPostep({ zrobione: ++i, wszystkie: zdjecia.size });
+    }
+    return {
+      czas: manifest.czas,
+      liczby: { ...liczbyKluczy(klucze), zdjecia: zdjecia.size },
+      plik,
+      klucze,
+      zdjecia: [...zdjecia.values()],
+    };
+  }
+
+  /**
+   * Replaces all data with a checked backup: the pictures go to a staging folder first, then the
+   * data layer switches keys and folder over in one journalled step. A failure before the switch
+   * leaves the previous data as it was.
+   */
+  async przywroc(kopia: SprawdzonaKopia, naPostep: NaPostep = () => undefined): Promise<void> {
+    const katalogNowych = await this.folder.pustyKatalogPrzygotowania();
+    const nazwy: string[] = [];
+    for (let i = 0; i < kopia.zdjecia.length; i++) {
+      const w = kopia.zdjecia[i];
+      const nazwa = w.nazwa.substring(FOLDER_ZDJEC_KOPII.length);
+      const dane = await czytajWpis(kopia.plik, w);
+      await this.folder.zapiszWKatalogu(katalogNowych, nazwa, new Blob([dane as BlobPart], { type: 'image/jpeg' }));
+      nazwy.push(nazwa);
+      naPostep({ zrobione: i + 1, wszystkie: kopia.zdjecia.length + 1 });
+    }
+    await this.db.zastapWszystkieKlucze(kopia.klucze, {
+      zKatalogu: katalogNowych,
+      doKatalogu: await this.folder.katalog(),
+      nazwy,
+    });
+    naPostep({ zrobione: kopia.zdjecia.length + 1, wszystkie: kopia.zdjecia.length + 1 });
+    this.log.info('BackupService.przywroc:', JSON.stringify(kopia.liczby));
+    // The data now is what the backup holds: it counts as backed up at the backup's time.
+    const ostatnia = await firstValueFrom(this.db.getCzasOstatniejKopii$());
+    if (ostatnia === null || ostatnia < kopia.czas) {
+      await this.db.zapiszCzasOstatniejKopii(kopia.czas);
+    }
+    const jezyk = this.db.getUstawienie('APP_JEZYK');
+    if (jezyk && jezyk !== this.jezyk.selected) {
+      await this.jezyk.setLanguage(jezyk);
+    }
+  }
+
+  /** Pictures of the folder that no record names: the leftovers of retaken photos and abandoned editors. */
+  async getNieuzywaneZdjecia(): Promise<{ nazwy: string[]; bajty: number }> {
+    await this.db.isReady();
+    const { wymagane, inne } = zdjeciaRekordow(this.uzupelnij(await this.db.getWartosciKluczy()));
+    const granica = this.zegar.now() - SWIEZE_MS;
+    const nazwy = (await this.folder.listuj()).filter((n) => {
+      const czas = Number.parseInt(n, 10);
+      return !wymagane.has(n) && !inne.has(n) && !(Number.isFinite(czas) && czas > granica);
+    });
+    return { nazwy, bajty: await this.folder.rozmiar(nazwy) };
+  }
+
+  /** Removes pictures found unused; each is checked again first, in case a record has named it since. */
+  async usunNieuzywaneZdjecia(nazwy: readonly string[]): Promise<number> {
+    const teraz = new Set((await this.getNieuzywaneZdjecia()).nazwy);
+    return this.folder.usun(nazwy.filter((n) => teraz.has(n)));
+  }
+
+  /** How many pictures the folder holds. */
+  async getLiczbaZdjec(): Promise<number> {
+    return (await this.folder.listuj()).length;
+  }
+
+  /** Keys never written get what the app holds for them: an empty map, or the value in memory. */
+  private uzupelnij(klucze: Record<NazwaKlucza, unknown>): WartosciKluczy {
+    const wynik = { ...klucze };
+    for (const nazwa of WSZYSTKIE_KLUCZE) {
+      if (wynik[nazwa] === undefined || wynik[nazwa] === null) {
+        wynik[nazwa] = KLUCZE_MAP.has(nazwa) ? '[]' : this.wPamieci(nazwa);
+      }
+    }
+    return wynik;
+  }
+
+  private wPamieci(nazwa: NazwaKlucza): unknown {
+    switch (nazwa) {
+      case 'definicjaCechy':
+        return this.db.definicjaCechyStore.state.definicjaCechy;
+      case 'ustawienia':
+        return this.db.ustawieniaStore.state.ustawienia;
+      default:
+        return this.db.listaProxyStore.state.listaProxy;
+    }
+  }
+}

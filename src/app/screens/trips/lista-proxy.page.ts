@@ -89,8 +89,6 @@ export class ListaProxyPage implements AfterViewInit {
 
   protected readonly guard = new TapGuard();
   protected readonly tekstJednolinijkowy = tekstJednolinijkowy;
-  protected readonly sledz = (p: unknown) => (p as Proxy).id;
-  protected readonly jakoProxy = (p: unknown) => p as Proxy;
 
   readonly ilePokazywanych = signal(PIERWSZA_STRONA);
   readonly zapytanieSzukaj = signal('');

@@ -15,8 +15,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -26,7 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ScrollDetail } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, pencil } from 'ionicons/icons';
+import { pencil } from 'ionicons/icons';
 import { Observable, ReplaySubject, fromEvent, map, switchMap, tap } from 'rxjs';
 import { DefinicjaCechy, KluczSortowania, Miejsce, RodzajWidoku, Rzecz, WartosciWUzyciu } from '../../data/records';
 import { WarunekFiltra } from '../../facades/clothes-query';
@@ -45,16 +43,11 @@ import {
   Odstepy,
   WierszListyDirective,
 } from '../../widgets/list-screen/lista-siatka.component';
+import { ListaDodajComponent } from '../../widgets/list-screen/lista-dodaj.component';
 import { ListaStanComponent } from '../../widgets/list-screen/lista-stan.component';
 import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
 import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
-import {
-  StanListy,
-  SzukanieWKlatce,
-  czyWszystkieStrony,
-  kolorLicznika,
-  tekstJednolinijkowy,
-} from '../../widgets/list-screen/list-screen';
+import { StanListy, SzukanieWKlatce, czyWszystkieStrony, kolorLicznika } from '../../widgets/list-screen/list-screen';
 import { BliskoWidokuDirective } from './blisko-widoku.directive';
 import {
   KOLEJNA_STRONA,
@@ -103,8 +96,6 @@ const KLUCZE_SZUKANIA = {
     IonContent,
     IonItem,
     IonLabel,
-    IonFab,
-    IonFabButton,
     TranslatePipe,
     FiltrRzeczyComponent,
     ChowanyPasekDirective,
@@ -115,6 +106,7 @@ const KLUCZE_SZUKANIA = {
     WierszListyDirective,
     KartaListyDirective,
     ListaStanComponent,
+    ListaDodajComponent,
     ListaStronicowanieComponent,
   ],
   templateUrl: './lista-rzeczy.page.html',
@@ -129,7 +121,6 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly WIDOK_LIST: RodzajWidoku = 'list';
-  protected readonly tekstJednolinijkowy = tekstJednolinijkowy;
   /** Rows touch one another; two columns of them keep a gap. */
   protected readonly ODSTEPY_WIERSZY: Odstepy = { odstep: '0 16px', margines: '0' };
 
@@ -236,7 +227,7 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   });
 
   constructor() {
-    addIcons({ add, pencil });
+    addIcons({ pencil });
     this.destroyRef.onDestroy(() => this.szukanie.zatrzymaj());
   }
 

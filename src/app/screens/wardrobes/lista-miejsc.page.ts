@@ -12,16 +12,11 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
 import { Observable, ReplaySubject, switchMap, tap } from 'rxjs';
 import { KluczSortowania, Miejsce, RodzajWidoku } from '../../data/records';
 import { MiejsceFacade } from '../../facades/miejsce.facade';
@@ -36,16 +31,11 @@ import {
   Odstepy,
   WierszListyDirective,
 } from '../../widgets/list-screen/lista-siatka.component';
+import { ListaDodajComponent } from '../../widgets/list-screen/lista-dodaj.component';
 import { ListaStanComponent } from '../../widgets/list-screen/lista-stan.component';
 import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
 import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
-import {
-  SzukanieWKlatce,
-  czyWszystkieStrony,
-  kolorLicznika,
-  stanListy,
-  tekstJednolinijkowy,
-} from '../../widgets/list-screen/list-screen';
+import { SzukanieWKlatce, czyWszystkieStrony, kolorLicznika, stanListy } from '../../widgets/list-screen/list-screen';
 import { FiltrMiejscComponent } from './filtr-miejsc/filtr-miejsc.component';
 import { KOLEJNA_STRONA, PIERWSZA_STRONA, WIDOK_CARD, WIDOK_LIST, liczbaRzeczyMiejsca } from './lista-miejsc';
 
@@ -60,13 +50,10 @@ import { KOLEJNA_STRONA, PIERWSZA_STRONA, WIDOK_CARD, WIDOK_LIST, liczbaRzeczyMi
     IonHeader,
     IonToolbar,
     IonBadge,
-    IonIcon,
     IonContent,
     IonCard,
     IonItem,
     IonLabel,
-    IonFab,
-    IonFabButton,
     TranslatePipe,
     ChowanyPasekDirective,
     ZdjecieDirective,
@@ -75,6 +62,7 @@ import { KOLEJNA_STRONA, PIERWSZA_STRONA, WIDOK_CARD, WIDOK_LIST, liczbaRzeczyMi
     WierszListyDirective,
     KartaListyDirective,
     ListaStanComponent,
+    ListaDodajComponent,
     ListaStronicowanieComponent,
     FiltrMiejscComponent,
   ],
@@ -90,7 +78,6 @@ export class ListaMiejscPage {
   private readonly log = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly tekstJednolinijkowy = tekstJednolinijkowy;
   /** Rows and cards keep the spacing of a grid of padded columns. */
   protected readonly ODSTEPY: Odstepy = { odstep: '10px', margines: '10px' };
 
@@ -137,7 +124,6 @@ export class ListaMiejscPage {
   private wybranoUstawienia = false;
 
   constructor() {
-    addIcons({ add });
     this.facade
       .getLiczbaRzeczyWMiejscach$()
       .pipe(takeUntilDestroyed())

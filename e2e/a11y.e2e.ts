@@ -131,16 +131,16 @@ const EKRANY: readonly Wiersz[] = [
     nazwa: 'clothes list, filter panel open',
     adres: '/tabs/tabListaRzeczy',
     czekaj: ({ page, t }) => page.locator('app-filtr-rzeczy').getByRole('button', { name: t('FILTR_WYCZYSC') }),
-    otworz: ({ page }) => otworzPanel(page, 'app-lista-rzeczy .przycisk-filtra', 'app-filtr-rzeczy .panel.otwarty'),
+    otworz: ({ page }) => otworzPanel(page, 'app-lista-rzeczy .przycisk-panelu', 'app-filtr-rzeczy .panel.otwarty'),
   },
   {
     nazwa: 'clothes list, rows',
     adres: '/tabs/tabListaRzeczy',
     czekaj: ({ page }) => page.locator('app-lista-rzeczy ion-item').first(),
     otworz: async ({ page }) => {
-      await otworzPanel(page, 'app-lista-rzeczy .przycisk-filtra', 'app-filtr-rzeczy .panel.otwarty');
+      await otworzPanel(page, 'app-lista-rzeczy .przycisk-panelu', 'app-filtr-rzeczy .panel.otwarty');
       await page.locator('app-wybor-widoku ion-segment-button').nth(1).click();
-      await page.locator('app-lista-rzeczy .przycisk-filtra').click();
+      await page.locator('app-lista-rzeczy .przycisk-panelu').click();
     },
   },
   {

@@ -44,7 +44,7 @@ const WIDOKI: readonly {
     nazwa: 'filter panel',
     adres: '/tabs/tabListaRzeczy',
     otworz: async (page) => {
-      const przycisk = page.locator('app-lista-rzeczy .przycisk-filtra');
+      const przycisk = page.locator('app-lista-rzeczy .przycisk-panelu');
       await przycisk.evaluate((b) => b.shadowRoot?.querySelector('button')?.focus());
       await page.waitForTimeout(400);
       await przycisk.click();

@@ -1,4 +1,3 @@
-import { EtykietySzukaniaDirective } from '../../widgets/searchbar-labels.directive';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -13,27 +12,19 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { InfiniteScrollCustomEvent, ScrollDetail, SearchbarInputEventDetail } from '@ionic/core/components';
+import type { ScrollDetail } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, funnel, pencil } from 'ionicons/icons';
+import { pencil } from 'ionicons/icons';
 import { Observable, ReplaySubject, fromEvent, map, switchMap, tap } from 'rxjs';
 import { DefinicjaCechy, KluczSortowania, Miejsce, RodzajWidoku, Rzecz, WartosciWUzyciu } from '../../data/records';
 import { WarunekFiltra } from '../../facades/clothes-query';
@@ -45,8 +36,18 @@ import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
 import { TapGuard } from '../../widgets/tap-guard';
 import { FiltrRzeczyComponent } from '../../widgets/filter-panel/filtr-rzeczy.component';
 import { MiniaturaDirective } from '../../widgets/miniatura.directive';
-import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
 import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
+import {
+  KartaListyDirective,
+  ListaSiatkaComponent,
+  Odstepy,
+  WierszListyDirective,
+} from '../../widgets/list-screen/lista-siatka.component';
+import { ListaDodajComponent } from '../../widgets/list-screen/lista-dodaj.component';
+import { ListaStanComponent } from '../../widgets/list-screen/lista-stan.component';
+import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
+import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
+import { StanListy, SzukanieWKlatce, czyWszystkieStrony, kolorLicznika } from '../../widgets/list-screen/list-screen';
 import { BliskoWidokuDirective } from './blisko-widoku.directive';
 import {
   KOLEJNA_STRONA,
@@ -60,11 +61,8 @@ import {
   adresMiejsca,
   adresNowejRzeczy,
   adresRzeczy,
-  czyWszystkieStrony,
-  kolorLicznika,
   placeholderSzukaj,
   stanListyRzeczy,
-  tekstJednolinijkowy,
   czyZnanyTryb,
   trybZAdresu,
   zmienWarunki,
@@ -87,7 +85,6 @@ const KLUCZE_SZUKANIA = {
 @Component({
   selector: 'app-lista-rzeczy',
   imports: [
-    EtykietySzukaniaDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -95,24 +92,22 @@ const KLUCZE_SZUKANIA = {
     BackButtonComponent,
     NotFoundComponent,
     IonButton,
-    IonBadge,
     IonIcon,
-    IonSearchbar,
     IonContent,
-    IonList,
     IonItem,
     IonLabel,
-    IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonFab,
-    IonFabButton,
     TranslatePipe,
     FiltrRzeczyComponent,
     ChowanyPasekDirective,
     MiniaturaDirective,
     BliskoWidokuDirective,
-    RichTextComponent,
+    SzukajZPanelemComponent,
+    ListaSiatkaComponent,
+    WierszListyDirective,
+    KartaListyDirective,
+    ListaStanComponent,
+    ListaDodajComponent,
+    ListaStronicowanieComponent,
   ],
   templateUrl: './lista-rzeczy.page.html',
   styleUrl: './lista-rzeczy.page.scss',
@@ -126,7 +121,8 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly WIDOK_LIST: RodzajWidoku = 'list';
-  protected readonly tekstJednolinijkowy = tekstJednolinijkowy;
+  /** Rows touch one another; two columns of them keep a gap. */
+  protected readonly ODSTEPY_WIERSZY: Odstepy = { odstep: '0 16px', margines: '0' };
 
   private readonly parametry = inject(ActivatedRoute).snapshot.paramMap;
   private readonly adres = trybZAdresu(this.parametry.get('tryb'), this.parametry.get('id'));
@@ -181,12 +177,17 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
       liczbaRzeczyMax: this.liczbaRzeczyMax(),
     }),
   );
+  /** The same for the empty states: both invitations are one, with the mode's text. */
+  readonly stanWidoku = computed((): StanListy => {
+    const stan = this.stan();
+    return stan === 'brakRzeczy' || stan === 'brakWMiejscu' ? 'brak' : stan;
+  });
   /** The mode holds at least one item. */
   readonly isJestRzecz = computed(() => this.liczbaRzeczyMax() > 0);
   readonly liczbaNaLiscie = computed(() => this.lista()?.length ?? 0);
   /** More items wait beyond the pages shown. */
   readonly isWiecejStron = computed(() => !czyWszystkieStrony(this.ilePokazywanych(), this.liczbaRzeczyMax()));
-  readonly kolorLicznika = computed(() => kolorLicznika(this.warunkiZFiltra().length));
+  readonly kolorLicznika = computed(() => kolorLicznika(this.warunkiZFiltra().length > 0));
 
   private readonly tekstySzukania = toSignal(
     this.translate.stream(Object.values(KLUCZE_SZUKANIA)).pipe(
@@ -220,16 +221,14 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   /** The element inside the content that scrolls; pictures are read as they come near its visible part. */
   readonly obszarPrzewijania = signal<HTMLElement | undefined>(undefined);
 
-  /** The search text waiting for the next display frame. */
-  private oczekujaceSzukanie: number | undefined;
+  private readonly szukanie = new SzukanieWKlatce((zapytanie) => {
+    this.zapytanieSzukaj.set(zapytanie);
+    this.zapytajOListe();
+  });
 
   constructor() {
-    addIcons({ add, funnel, pencil });
-    this.destroyRef.onDestroy(() => {
-      if (this.oczekujaceSzukanie !== undefined) {
-        cancelAnimationFrame(this.oczekujaceSzukanie);
-      }
-    });
+    addIcons({ pencil });
+    this.destroyRef.onDestroy(() => this.szukanie.zatrzymaj());
   }
 
   ngOnInit(): void {
@@ -284,18 +283,9 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   }
 
   /** Each keystroke: the text lower-cased now, applied in the next display frame. */
-  onSzukaj(event: CustomEvent<SearchbarInputEventDetail>): void {
-    const tekst = event.detail.value ?? '';
+  onSzukaj(tekst: string): void {
     this.tekstSzukaj.set(tekst);
-    const zapytanie = tekst.toLocaleLowerCase();
-    if (this.oczekujaceSzukanie !== undefined) {
-      cancelAnimationFrame(this.oczekujaceSzukanie);
-    }
-    this.oczekujaceSzukanie = requestAnimationFrame(() => {
-      this.oczekujaceSzukanie = undefined;
-      this.zapytanieSzukaj.set(zapytanie);
-      this.zapytajOListe();
-    });
+    this.szukanie.szukaj(tekst);
   }
 
   onFiltrListyRzeczy(): void {
@@ -321,17 +311,14 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   }
 
   /**
-   * The next page. Once the list may hold every item of the mode the loader switches off; it
-   * comes back with the list area when that is drawn anew after having been empty.
+   * The next page; the loader learns whether more items of the mode are left. Once off, it comes
+   * back with the list area when that is drawn anew after having been empty.
    */
-  doInfiniteScroll(event: InfiniteScrollCustomEvent): void {
+  readonly nastepnaStrona = () => {
     this.ilePokazywanych.update((ile) => ile + KOLEJNA_STRONA);
     this.zapytajOListe();
-    void event.target.complete();
-    if (czyWszystkieStrony(this.ilePokazywanych(), this.liczbaRzeczyMax())) {
-      event.target.disabled = true;
-    }
-  }
+    return { ilePokazywanych: this.ilePokazywanych(), liczbaWszystkich: this.liczbaRzeczyMax() };
+  };
 
   /**
    * The stored order and view, or "-czas" and cards when they cannot be read; then, once the data

@@ -5,10 +5,8 @@ import {
   TekstySzukania,
   adresMiejsca,
   adresNowejRzeczy,
-  czyWszystkieStrony,
   placeholderSzukaj,
   stanListyRzeczy,
-  tekstJednolinijkowy,
   trybZAdresu,
   zmienWarunki,
 } from './lista-rzeczy';
@@ -99,23 +97,11 @@ describe('clothes list', () => {
     });
   });
 
-  it('the page loader goes off once the count reaches every item: 35 items take 20, 30, then 40', () => {
-    expect([20, 30, 40].map((ile) => czyWszystkieStrony(ile, 35))).toEqual([false, false, true]);
-    expect(czyWszystkieStrony(30, 30)).toBe(true);
-  });
-
   it.each([
     ['a new item in a wardrobe', adresNowejRzeczy('miejsce', 17), '/rzecz/dodajDoMiejsca/17'],
     ['a new item from the list of every item', adresNowejRzeczy('all', 0), '/rzecz/noweZListaRzeczy'],
     ['the wardrobe screen', adresMiejsca(17), '/miejsce/17'],
   ])('leads to %s', (_opis, adres, oczekiwany) => {
     expect(adres).toBe(oczekiwany);
-  });
-
-  it('turns a catalogue text with markup into one plain line for an accessible name', () => {
-    expect(tekstJednolinijkowy('Add<br>clothes')).toBe('Add clothes');
-    expect(tekstJednolinijkowy('Add clothes<br/>that you store<br/> in <b>Hall</b>')).toBe(
-      'Add clothes that you store in Hall',
-    );
   });
 });

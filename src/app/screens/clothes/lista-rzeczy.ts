@@ -119,16 +119,6 @@ export function placeholderSzukaj(
   return p.liczbaWarunkow > 0 ? teksty.szukajWyfiltrowane : teksty.szukajWszystkie;
 }
 
-/** The counter on the filter button is light while no condition narrows the list, dark while one does. */
-export function kolorLicznika(liczbaWarunkow: number): 'light' | 'dark' {
-  return liczbaWarunkow > 0 ? 'dark' : 'light';
-}
-
-/** After a page: the loader goes off once the list may hold every item of the mode. */
-export function czyWszystkieStrony(ilePokazywanych: number, liczbaRzeczyMax: number): boolean {
-  return ilePokazywanych >= liczbaRzeczyMax;
-}
-
 /** The clothes editor on an item. */
 export function adresRzeczy(id: number): string {
   return '/rzecz/' + id;
@@ -142,16 +132,4 @@ export function adresNowejRzeczy(tryb: TrybListyRzeczy, idMiejsca: number | null
 /** The wardrobe screen. */
 export function adresMiejsca(id: number | null): string {
   return '/miejsce/' + id;
-}
-
-/**
- * A catalogue text with markup as one plain line, for an accessible name: line breaks become
- * spaces, bold marks go.
- */
-export function tekstJednolinijkowy(tekst: string): string {
-  return tekst
-    .replace(/<br\s*\/?>/gi, ' ')
-    .replace(/<\/?b>/gi, '')
-    .replace(/\s+/g, ' ')
-    .trim();
 }

@@ -16,8 +16,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -28,7 +26,7 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, checkmark } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { Observable, ReplaySubject, firstValueFrom, switchMap } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
 import { KluczSortowania, Proxy } from '../../data/records';
@@ -36,10 +34,11 @@ import { ProxyFacade } from '../../facades/proxy.facade';
 import { ClockService } from '../../platform/clock.service';
 import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
 import { ListaSiatkaComponent, WierszListyDirective } from '../../widgets/list-screen/lista-siatka.component';
+import { ListaDodajComponent } from '../../widgets/list-screen/lista-dodaj.component';
 import { ListaStanComponent } from '../../widgets/list-screen/lista-stan.component';
 import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
 import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
-import { SzukanieWKlatce, kolorLicznika, stanListy, tekstJednolinijkowy } from '../../widgets/list-screen/list-screen';
+import { SzukanieWKlatce, kolorLicznika, stanListy } from '../../widgets/list-screen/list-screen';
 import { TapGuard } from '../../widgets/tap-guard';
 import { FiltrProxyComponent } from './filtr-proxy/filtr-proxy.component';
 import { KOLEJNA_STRONA, PARAMETR_NOWE, PIERWSZA_STRONA, SORT_DOMYSLNY, adresProxy, noweProxy } from './lista-proxy';
@@ -62,14 +61,13 @@ import { KOLEJNA_STRONA, PARAMETR_NOWE, PIERWSZA_STRONA, SORT_DOMYSLNY, adresPro
     IonItem,
     IonLabel,
     IonBadge,
-    IonFab,
-    IonFabButton,
     TranslatePipe,
     ChowanyPasekDirective,
     SzukajZPanelemComponent,
     ListaSiatkaComponent,
     WierszListyDirective,
     ListaStanComponent,
+    ListaDodajComponent,
     ListaStronicowanieComponent,
     FiltrProxyComponent,
   ],
@@ -88,9 +86,6 @@ export class ListaProxyPage implements AfterViewInit {
   private readonly parametry = inject(ActivatedRoute).snapshot.paramMap;
 
   protected readonly guard = new TapGuard();
-  protected readonly tekstJednolinijkowy = tekstJednolinijkowy;
-  protected readonly sledz = (p: unknown) => (p as Proxy).id;
-  protected readonly jakoProxy = (p: unknown) => p as Proxy;
 
   readonly ilePokazywanych = signal(PIERWSZA_STRONA);
   readonly zapytanieSzukaj = signal('');
@@ -123,7 +118,7 @@ export class ListaProxyPage implements AfterViewInit {
   private wybranoSort = false;
 
   constructor() {
-    addIcons({ add, checkmark });
+    addIcons({ checkmark });
     this.destroyRef.onDestroy(() => this.szukanie.zatrzymaj());
     void firstValueFrom(
       this.translate.get('LISTA_PROXY_PLACEHOLDER_NOWEGO', { Rok: new Date(this.zegar.now()).getFullYear() }),

@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
@@ -14,6 +15,7 @@ import { MiejsceFacade } from '../../facades/miejsce.facade';
 import { PlatformInfoService } from '../../platform/platform-info.service';
 import { ADRES_ZDJECIA_DLA_IMG } from '../../services/display-reference';
 import { PhotoService } from '../../services/photo.service';
+import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
 import { ListaMiejscPage } from './lista-miejsc.page';
 
 bezPrzewijania();
@@ -66,9 +68,13 @@ async function otworz(opcje: Opcje = {}) {
   return { fixture, strona, element, db, nav, zapytania, pozycje, odswiez: () => narysuj(fixture) };
 }
 
-function stronicowanie() {
+/** The page loader at the end of the list, and the event it gets within 100 px of the end. */
+function stronicowanie(fixture: ComponentFixture<ListaMiejscPage>) {
   const target = { complete: vi.fn(async () => undefined), disabled: false };
-  return { target, event: { target } as unknown as InfiniteScrollCustomEvent };
+  const event = { target } as unknown as InfiniteScrollCustomEvent;
+  const loader = fixture.debugElement.query(By.directive(ListaStronicowanieComponent))
+    .componentInstance as ListaStronicowanieComponent;
+  return { target, event, doKonca: () => loader.onNastepna(event) };
 }
 
 const trzydziesci = () => Array.from({ length: 30 }, (_, i) => miejsce({ id: i + 1, nazwa: 'Szafa ' + (i + 1) }));
@@ -132,15 +138,15 @@ describe('ListaMiejscPage', () => {
     { liczba: 30, wylaczony: true },
     { liczba: 40, wylaczony: false },
   ])('with $liczba wardrobes a page adds 10 to 25; the loader goes off: $wylaczony', async ({ liczba, wylaczony }) => {
-    const { strona, pozycje, odswiez, db } = await otworz({ miejsca: trzydziesci() });
+    const { fixture, pozycje, odswiez, db } = await otworz({ miejsca: trzydziesci() });
     for (let id = 31; id <= liczba; id++) {
       await db.zapiszMiejsce(miejsce({ id, nazwa: 'Szafa ' + id }));
     }
     await odswiez();
     expect(pozycje()).toHaveLength(25);
 
-    const { target, event } = stronicowanie();
-    strona.doInfiniteScroll(event);
+    const { target, doKonca } = stronicowanie(fixture);
+    doKonca();
     await odswiez();
 
     expect(pozycje()).toHaveLength(Math.min(35, liczba));
@@ -149,9 +155,9 @@ describe('ListaMiejscPage', () => {
   });
 
   it('applies the lower-cased search on the next frame, keeps the page count, and tells when nothing matches', async () => {
-    const { strona, zapytania, element, odswiez } = await otworz({ miejsca: trzydziesci() });
-    strona.doInfiniteScroll(stronicowanie().event);
-    const szukaj = (value: string) => strona.onSzukaj(new CustomEvent('ionInput', { detail: { value } }));
+    const { fixture, strona, zapytania, element, odswiez } = await otworz({ miejsca: trzydziesci() });
+    stronicowanie(fixture).doKonca();
+    const szukaj = (value: string) => strona.onSzukaj(value);
 
     szukaj('SZAFA 1');
     expect(zapytania.mock.calls.at(-1)?.[0]).toBe('');

@@ -1,4 +1,3 @@
-import { EtykietySzukaniaDirective } from '../../widgets/searchbar-labels.directive';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,50 +10,34 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { InfiniteScrollCustomEvent, SearchbarInputEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, funnel } from 'ionicons/icons';
 import { Observable, ReplaySubject, switchMap, tap } from 'rxjs';
 import { KluczSortowania, Miejsce, RodzajWidoku } from '../../data/records';
 import { MiejsceFacade } from '../../facades/miejsce.facade';
 import { NavigationService } from '../../services/navigation.service';
 import { TapGuard } from '../../widgets/tap-guard';
 import { LoggerService } from '../../core/logger.service';
-import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
 import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
 import { ZdjecieDirective } from '../../widgets/zdjecie.directive';
-import { FiltrMiejscComponent } from './filtr-miejsc/filtr-miejsc.component';
 import {
-  KOLEJNA_STRONA,
-  PIERWSZA_STRONA,
-  WIDOK_CARD,
-  WIDOK_LIST,
-  czyWszystkieStrony,
-  kolorLicznika,
-  liczbaRzeczyMiejsca,
-  stanListyMiejsc,
-  tekstJednolinijkowy,
-  zapytanieZTekstu,
-} from './lista-miejsc';
+  KartaListyDirective,
+  ListaSiatkaComponent,
+  Odstepy,
+  WierszListyDirective,
+} from '../../widgets/list-screen/lista-siatka.component';
+import { ListaDodajComponent } from '../../widgets/list-screen/lista-dodaj.component';
+import { ListaStanComponent } from '../../widgets/list-screen/lista-stan.component';
+import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
+import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
+import { SzukanieWKlatce, czyWszystkieStrony, kolorLicznika, stanListy } from '../../widgets/list-screen/list-screen';
+import { FiltrMiejscComponent } from './filtr-miejsc/filtr-miejsc.component';
+import { KOLEJNA_STRONA, PIERWSZA_STRONA, WIDOK_CARD, WIDOK_LIST, liczbaRzeczyMiejsca } from './lista-miejsc';
 
 /**
  * The Wardrobes tab: the wardrobes as cards or rows, each with the number of clothes it holds,
@@ -64,30 +47,23 @@ import {
 @Component({
   selector: 'app-lista-miejsc',
   imports: [
-    EtykietySzukaniaDirective,
     IonHeader,
     IonToolbar,
-    IonSearchbar,
-    IonButtons,
-    IonButton,
     IonBadge,
-    IonIcon,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonCard,
     IonItem,
     IonLabel,
-    IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonFab,
-    IonFabButton,
     TranslatePipe,
     ChowanyPasekDirective,
     ZdjecieDirective,
-    RichTextComponent,
+    SzukajZPanelemComponent,
+    ListaSiatkaComponent,
+    WierszListyDirective,
+    KartaListyDirective,
+    ListaStanComponent,
+    ListaDodajComponent,
+    ListaStronicowanieComponent,
     FiltrMiejscComponent,
   ],
   templateUrl: './lista-miejsc.page.html',
@@ -102,8 +78,8 @@ export class ListaMiejscPage {
   private readonly log = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly WIDOK_LIST = WIDOK_LIST;
-  protected readonly tekstJednolinijkowy = tekstJednolinijkowy;
+  /** Rows and cards keep the spacing of a grid of padded columns. */
+  protected readonly ODSTEPY: Odstepy = { odstep: '10px', margines: '10px' };
 
   readonly zapytanieSzukaj = signal('');
   /** The search field's text as typed, so that a field drawn anew shows it again. */
@@ -130,32 +106,29 @@ export class ListaMiejscPage {
   /** Wardrobe id → number of clothes; a wardrobe without clothes has no entry. */
   readonly liczbaRzeczyWMiejscach = signal<ReadonlyMap<number | null, number>>(new Map());
 
-  readonly stan = computed(() => stanListyMiejsc(this.lista(), this.liczbaMiejscMax()));
+  readonly stan = computed(() => stanListy(this.lista(), this.liczbaMiejscMax()));
   readonly isJestMiejsce = computed(() => this.liczbaMiejscMax() > 0);
   /** More wardrobes wait beyond the pages shown. */
   readonly isWiecejStron = computed(() => !czyWszystkieStrony(this.ilePokazywanych(), this.liczbaMiejscMax()));
-  readonly kolorLicznika = computed(() => kolorLicznika(this.zapytanieSzukaj()));
+  readonly kolorLicznika = computed(() => kolorLicznika(this.zapytanieSzukaj() !== ''));
   readonly liczbaNaLiscie = computed(() => this.lista()?.length ?? 0);
 
   /** The content element, whose scroll events fold the search toolbar. */
   readonly tresc = viewChild.required(IonContent, { read: ElementRef });
 
-  /** The search text waiting for the next display frame. */
-  private oczekujaceSzukanie: number | undefined;
+  private readonly szukanie = new SzukanieWKlatce((zapytanie) => {
+    this.zapytanieSzukaj.set(zapytanie);
+    this.zapytajOListe();
+  });
   /** The user has picked a sort or view on this screen. */
   private wybranoUstawienia = false;
 
   constructor() {
-    addIcons({ add, funnel });
     this.facade
       .getLiczbaRzeczyWMiejscach$()
       .pipe(takeUntilDestroyed())
       .subscribe((liczby) => this.liczbaRzeczyWMiejscach.set(liczby));
-    this.destroyRef.onDestroy(() => {
-      if (this.oczekujaceSzukanie !== undefined) {
-        cancelAnimationFrame(this.oczekujaceSzukanie);
-      }
-    });
+    this.destroyRef.onDestroy(() => this.szukanie.zatrzymaj());
     // Opened right at start, the screen may have read the built-in defaults: the stored sort and
     // view are in memory once the data store is ready.
     void this.facade.isReady().then(() => {
@@ -197,17 +170,9 @@ export class ListaMiejscPage {
   }
 
   /** Each keystroke: the text lower-cased now, applied in the next display frame. */
-  onSzukaj(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.tekstSzukaj.set(event.detail.value ?? '');
-    const zapytanie = zapytanieZTekstu(event.detail.value);
-    if (this.oczekujaceSzukanie !== undefined) {
-      cancelAnimationFrame(this.oczekujaceSzukanie);
-    }
-    this.oczekujaceSzukanie = requestAnimationFrame(() => {
-      this.oczekujaceSzukanie = undefined;
-      this.zapytanieSzukaj.set(zapytanie);
-      this.zapytajOListe();
-    });
+  onSzukaj(tekst: string): void {
+    this.tekstSzukaj.set(tekst);
+    this.szukanie.szukaj(tekst);
   }
 
   onFiltrListyMiejsc(): void {
@@ -230,17 +195,14 @@ export class ListaMiejscPage {
   }
 
   /**
-   * The next page. Once the list may hold every wardrobe the loader switches off; it comes back
-   * with the list area when that is drawn anew after having been empty.
+   * The next page; the loader learns whether more wardrobes are left. Once off, it comes back with
+   * the list area when that is drawn anew after having been empty.
    */
-  doInfiniteScroll(event: InfiniteScrollCustomEvent): void {
+  readonly nastepnaStrona = () => {
     this.ilePokazywanych.update((ile) => ile + KOLEJNA_STRONA);
     this.zapytajOListe();
-    void event.target.complete();
-    if (czyWszystkieStrony(this.ilePokazywanych(), this.facade.getLiczbaMiejsc())) {
-      event.target.disabled = true;
-    }
-  }
+    return { ilePokazywanych: this.ilePokazywanych(), liczbaWszystkich: this.facade.getLiczbaMiejsc() };
+  };
 
   private zapytajOListe(): void {
     this.listaMiejsc$ = this.facade.getListaMiejsc$(

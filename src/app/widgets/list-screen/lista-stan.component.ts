@@ -29,7 +29,7 @@ import { StanListy } from './list-screen';
       }
     }
   `,
-  styleUrl: '../../screens/_list-screen.scss',
+  styleUrl: './_list-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListaStanComponent {

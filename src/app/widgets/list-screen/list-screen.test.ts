@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { miejsce } from '../../../testing/fixtures';
+import { czyWszystkieStrony, stanListy, tekstJednolinijkowy } from './list-screen';
+
+describe('what a list screen shows', () => {
+  const jedno = [miejsce()];
+  it.each([
+    { opis: 'a delivered list with records', lista: jedno, liczba: 1, stan: 'lista' },
+    { opis: 'records delivered before the count caught up', lista: jedno, liczba: 0, stan: 'lista' },
+    { opis: 'no record at all, the list delivered', lista: [], liczba: 0, stan: 'brak' },
+    { opis: 'no record at all, nothing delivered yet', lista: undefined, liczba: 0, stan: 'brak' },
+    { opis: 'records, but the search matches none', lista: [], liczba: 3, stan: 'brakWynikow' },
+    { opis: 'records, nothing delivered yet', lista: undefined, liczba: 3, stan: 'ladowanie' },
+  ])('$opis: $stan', ({ lista, liczba, stan }) => {
+    expect(stanListy(lista, liczba)).toBe(stan);
+  });
+});
+
+it('the page loader goes off once the count reaches every record: 35 records take 20, 30, then 40', () => {
+  expect([20, 30, 40].map((ile) => czyWszystkieStrony(ile, 35))).toEqual([false, false, true]);
+  expect(czyWszystkieStrony(30, 30)).toBe(true);
+});
+
+describe('tekstJednolinijkowy, a catalogue text with markup as one plain line for an accessible name', () => {
+  it.each([
+    ['Add<br>wardrobe', 'Add wardrobe'],
+    ['Add<br>clothes', 'Add clothes'],
+    ['Add clothes<br/>that you store<br/> in <b>Szafa</b>', 'Add clothes that you store in Szafa'],
+    ['Add clothes<br/>that you store<br/> in <b>Hall</b>', 'Add clothes that you store in Hall'],
+    ['Dodaj<BR />szafę', 'Dodaj szafę'],
+  ])('%s reads "%s"', (tekst, wynik) => {
+    expect(tekstJednolinijkowy(tekst)).toBe(wynik);
+  });
+});

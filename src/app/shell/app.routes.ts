@@ -1,23 +1,30 @@
-import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { SRODOWISKO } from '../core/srodowisko';
+import { devRoutes } from './dev.routes';
+import { Wczytanie } from './preload-next-tap';
+
+/** Loaded ahead at start: the tab screen and its four tabs, which the next tap may open. */
+const naStart = { preload: 'start' satisfies Wczytanie };
 
 /** Addresses inside the tab screen; each tab keeps its own stack. */
 const tabRoutes: Routes = [
   {
     path: 'tabHome',
+    data: naStart,
     loadComponent: () => import('../screens/home/home.page').then((m) => m.HomePage),
   },
   {
     path: 'tabListaRzeczy',
+    data: naStart,
     loadComponent: () => import('../screens/clothes/lista-rzeczy.page').then((m) => m.ListaRzeczyPage),
   },
   {
     path: 'tabListaMiejsc',
+    data: naStart,
     loadComponent: () => import('../screens/wardrobes/lista-miejsc.page').then((m) => m.ListaMiejscPage),
   },
   {
     path: 'tabListaProxy',
+    data: naStart,
     loadComponent: () => import('../screens/trips/lista-proxy.page').then((m) => m.ListaProxyPage),
   },
   {
@@ -30,6 +37,7 @@ const tabRoutes: Routes = [
 export const routes: Routes = [
   {
     path: 'tabs',
+    data: naStart,
     loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
     children: tabRoutes,
   },
@@ -41,6 +49,7 @@ export const routes: Routes = [
   {
     // The clothes editor: "/rzecz/" + an item id, or "noweZHome" / "noweZListaRzeczy" for a new item.
     path: 'rzecz/:id',
+    data: { preload: 'bezczynnosc' satisfies Wczytanie },
     loadComponent: () => import('../screens/clothes/rzecz/rzecz.page').then((m) => m.RzeczPage),
   },
   {
@@ -58,30 +67,8 @@ export const routes: Routes = [
     path: 'proxy-rzeczy/:id',
     loadComponent: () => import('../screens/trips/proxy-rzeczy.page').then((m) => m.ProxyRzeczyPage),
   },
-  {
-    // Test build only: taking and showing a photo, until the editors that take photos exist.
-    path: 'dev/photo',
-    canMatch: [() => !inject(SRODOWISKO).productionAds],
-    loadComponent: () => import('../screens/dev/zdjecie-dev.page').then((m) => m.ZdjecieDevPage),
-  },
-  {
-    // Test build only: the shared list widgets with sample values, until the list screens use them.
-    path: 'dev/widgets',
-    canMatch: [() => !inject(SRODOWISKO).productionAds],
-    loadComponent: () => import('../screens/dev/widgets.page').then((m) => m.WidgetsPage),
-  },
-  {
-    // Test build only: the dialogs of the clothes editor and the shared dialogs, with sample values.
-    path: 'dev/dialogs',
-    canMatch: [() => !inject(SRODOWISKO).productionAds],
-    loadComponent: () => import('../screens/dev/dialogs.page').then((m) => m.DialogsPage),
-  },
-  {
-    // Test build only: the colour picker on a photo taken there, until the clothes editor opens it.
-    path: 'dev/kolor',
-    canMatch: [() => !inject(SRODOWISKO).productionAds],
-    loadComponent: () => import('../screens/dev/kolor-dev.page').then((m) => m.KolorDevPage),
-  },
+  // The diagnostics screens: in the test build only (dev.routes.ts is empty in production).
+  ...devRoutes,
   { path: '', redirectTo: 'tabs/tabHome', pathMatch: 'full' },
   { path: '**', redirectTo: 'tabs/tabHome' },
 ];

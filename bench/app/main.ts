@@ -4,7 +4,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { zapytanieListyBench } from './list-query.bench';
 import { zdjecieBench } from './photo.bench';
-import { zapiszRzeczBench } from './save-item.bench';
+import { krokiZapisuBench, zapisyDoSladuBench, zapiszRzeczBench } from './save-item.bench';
 
 async function start(): Promise<void> {
   const app = await createApplication({ providers: [provideZonelessChangeDetection()] });
@@ -12,6 +12,8 @@ async function start(): Promise<void> {
     zapiszRzecz: (n: number, powtorzenia: number) => zapiszRzeczBench(app.injector, n, powtorzenia),
     zapytanieListy: (n: number, powtorzenia: number) => zapytanieListyBench(app.injector, n, powtorzenia),
     zdjecie: (powtorzenia: number) => zdjecieBench(app.injector, powtorzenia),
+    krokiZapisu: (n: number, powtorzenia: number) => krokiZapisuBench(app.injector, n, powtorzenia),
+    zapisyDoSladu: (n: number, ile: number) => zapisyDoSladuBench(app.injector, n, ile),
   };
   document.getElementById('status')!.textContent = 'ready';
 }

@@ -124,14 +124,14 @@ export async function benchStartu(browser, port) {
       build: 'dist/vestaro',
       port: port + 3,
       adres: '/tabs/tabHome',
-      selektor: 'app-home ion-content',
+      selektor: 'app-home .kafel-dodaj',
     },
     {
       nazwa: 'bare tabs app',
       build: 'dist/bench-baseline',
       port: port + 4,
       adres: '/tabs/tab1',
-      selektor: 'app-tab1 ion-content',
+      selektor: 'app-tab1 h1',
     },
   ];
   const serwery = aplikacje.map((a) => serwer(join(a.build, 'browser'), a.port));

@@ -12,6 +12,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * imports of "@ionic/angular/ion-tabs" resolve here (tsconfig.app.json).
  */
 @Component({
+  // Ionic's own element name, which its styles and the tab bar look for.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [IonRouterOutlet],

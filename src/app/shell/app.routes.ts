@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 import { devRoutes } from './dev.routes';
 import { Wczytanie } from './preload-next-tap';
 
-/** Loaded ahead once the first screen is there: the tab screen and its four tabs, which the next tap may open. */
+/** Loaded ahead right after the first navigation: the tab screen and its four tabs, which the next tap may open. */
 const naStart = { preload: 'start' satisfies Wczytanie };
 
 /** Addresses inside the tab screen; each tab keeps its own stack. */

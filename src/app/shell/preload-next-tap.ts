@@ -1,10 +1,12 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { EMPTY, Observable, switchMap } from 'rxjs';
+import { EMPTY, Observable, from, switchMap } from 'rxjs';
+import { AppStartService } from './app-start.service';
 
 /**
  * When a route's screen is loaded ahead of its first visit (`data: { preload: ... }`): "start"
- * once the first screen has loaded and the browser is idle; "bezczynnosc" at a later idle moment.
+ * right after the first screen's navigation; "bezczynnosc" at an idle moment once the start has
+ * set the language.
  */
 export type Wczytanie = 'start' | 'bezczynnosc';
 
@@ -38,20 +40,22 @@ function poBezczynnosci(): Observable<void> {
 }
 
 /**
- * Loads ahead only what the next tap may need, and only once the first screen is there: the
- * screens marked "start" (the tabs) at the first idle moment after the page has loaded, those
- * marked "bezczynnosc" (the clothes editor) at the idle moment after that, and nothing else, so
- * that a cold start fetches no more than its first screen needs before it shows.
+ * Loads ahead only what the next tap may need: the screens marked "start" (the tabs) right after
+ * the first navigation, so that a tap on a tab finds its screen there, those marked "bezczynnosc"
+ * (the clothes editor) at the first idle moment after the page has loaded and the start has set
+ * the language, and nothing else (never the diagnostics screens, which production lacks anyway).
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadNextTap implements PreloadingStrategy {
+  private readonly start = inject(AppStartService);
+
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const kiedy = route.data?.['preload'] as Wczytanie | undefined;
     if (kiedy === 'start') {
-      return poBezczynnosci().pipe(switchMap(load));
+      return load();
     }
     if (kiedy === 'bezczynnosc') {
-      return poBezczynnosci().pipe(switchMap(poBezczynnosci), switchMap(load));
+      return from(this.start.poStarcie).pipe(switchMap(poBezczynnosci), switchMap(load));
     }
     return EMPTY;
   }

@@ -3,6 +3,7 @@
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { benchStartu } from './start.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4320);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -22,6 +23,16 @@ const col = (x, w) => String(x).padStart(w);
 try {
   await sleep(500);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY === 'start') {
+    await benchStartu(browser, port);
+  }
+  // BENCH_ONLY=start or BENCH_ONLY=save runs only the start figures or only the save figures.
+  const koniec = async () => {
+    await browser.close();
+    server.kill();
+    process.exit(0);
+  };
+  if (process.env.BENCH_ONLY === 'start') await koniec();
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
@@ -38,6 +49,53 @@ try {
       `${col(w.n, 8)} ${col(w.kb, 8)}  ${ms(w.zapiszRzeczMs)}       ${ms(w.jsonMs)}       ${w.stosunek.toFixed(2).padStart(6)}   ${ms(w.idbMs)}`,
     );
   }
+
+  console.log('\nWhat each step of a save costs at N garments, alone, medians (ms)');
+  console.log(
+    '       N   read key   compare   length+fingerprint   read version key   stringify all   join texts   write key   parse',
+  );
+  for (const [n, reps] of [
+    [1000, 21],
+    [10000, 11],
+  ]) {
+    const k = await page.evaluate(([n, reps]) => window.bench.krokiZapisu(n, reps), [n, reps]);
+    console.log(
+      `${col(n, 8)} ${ms(k.odczytMs)} ${ms(k.porownanieMs)} ${ms(k.odciskMs).padStart(20)} ${ms(k.wersjaMs).padStart(18)} ${ms(k.stringifyMs).padStart(15)} ${ms(k.zlaczenieMs).padStart(12)} ${ms(k.zapisMs).padStart(11)} ${ms(k.parseMs)}`,
+    );
+  }
+
+  // The main thread during saves into 10,000 garments on a 4 × slower CPU: the longest task of a trace.
+  {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
+    await page.evaluate(() => window.bench.zapisyDoSladu(10000, 8));
+    const slad = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+    const zdarzenia = slad.traceEvents ?? slad;
+    const glowne = new Set(
+      zdarzenia
+        .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => e.pid + ':' + e.tid),
+    );
+    const znacznik = (nazwa) => zdarzenia.find((e) => e.name === nazwa)?.ts;
+    const od = znacznik('zapisy-start') ?? 0;
+    const doo = znacznik('zapisy-koniec') ?? Infinity;
+    // Top-level tasks of the page's main thread ("RunTask", "ThreadControllerImpl::RunTask").
+    const zadania = zdarzenia.filter(
+      (e) =>
+        /RunTask$/.test(e.name) && e.ph === 'X' && glowne.has(e.pid + ':' + e.tid) && e.ts >= od && e.ts + e.dur <= doo,
+    );
+    const najdluzsze = zadania.map((e) => e.dur / 1000).sort((a, b) => b - a);
+    console.log('\nSaving one garment into 10,000, 8 saves at 4 × CPU slowdown: main-thread tasks of a trace (ms)');
+    console.log('  longest task   next longest   tasks over 50 ms');
+    console.log(
+      `  ${ms(najdluzsze[0] ?? 0)}   ${ms(najdluzsze[1] ?? 0)}     ${col(najdluzsze.filter((d) => d > 50).length, 10)}`,
+    );
+  }
+
+  if (process.env.BENCH_ONLY === 'save') await koniec();
 
   console.log(
     '\nClothes list query at N garments: a new ListaRzeczyFacade.getListaRzeczy$ stream and its first list, medians',

@@ -1,7 +1,9 @@
 // A small static server for the built app: serves the folder given as the first argument on
 // 127.0.0.1 (port from PORT, default 8100) and answers unknown paths with index.html, so
 // that every screen address can be opened directly. Every answer carries the app's security
-// headers (tools/security-headers.mjs).
+// headers (tools/security-headers.mjs). A file with a Brotli (.br) or gzip (.gz) copy beside it
+// (tools/compress.mjs writes them at build time) is sent as that copy to a browser that accepts
+// its encoding, as a real host would, with "Vary: Accept-Encoding".
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -53,6 +55,33 @@ async function fileFor(urlPath) {
   return null;
 }
 
+/** The encodings the request accepts, of those the build has copies in: Brotli first. */
+function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ].filter(([name]) => accepted.has(name) || accepted.has('*'));
+}
+
+/** The precompressed copy of the file to send, if there is one the browser accepts. */
+async function compressedCopy(path, acceptEncoding) {
+  for (const [encoding, ending] of acceptedEncodings(acceptEncoding)) {
+    try {
+      const s = await stat(path + ending);
+      if (s.isFile()) return { encoding, path: path + ending, size: s.size };
+    } catch {
+      // no copy in this encoding
+    }
+  }
+  return null;
+}
+
 const server = createServer(async (req, res) => {
   let path = await fileFor(req.url ?? '/');
   // Screen addresses have no file extension; anything else that is missing is a real 404.
@@ -66,12 +95,15 @@ const server = createServer(async (req, res) => {
   }
   // Only the build's hashed file names may be kept for good; everything else is revalidated.
   const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(path);
+  const copy = await compressedCopy(path, req.headers['accept-encoding']);
   res.writeHead(200, {
     ...SECURITY_HEADERS,
     'content-type': types[extname(path)] ?? 'application/octet-stream',
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    vary: 'Accept-Encoding',
+    ...(copy ? { 'content-encoding': copy.encoding, 'content-length': String(copy.size) } : {}),
   });
-  createReadStream(path).pipe(res);
+  createReadStream(copy ? copy.path : path).pipe(res);
 });
 
 server.listen(port, host, () => {

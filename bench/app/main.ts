@@ -5,7 +5,7 @@ import { createApplication } from '@angular/platform-browser';
 import { kopiaBench } from './backup.bench';
 import { zapytanieListyBench } from './list-query.bench';
 import { zdjecieBench } from './photo.bench';
-import { zapiszRzeczBench } from './save-item.bench';
+import { krokiZapisuBench, zapisyDoSladuBench, zapiszRzeczBench } from './save-item.bench';
 
 async function start(): Promise<void> {
   const app = await createApplication({ providers: [provideZonelessChangeDetection()] });
@@ -14,6 +14,8 @@ async function start(): Promise<void> {
     zapytanieListy: (n: number, powtorzenia: number) => zapytanieListyBench(app.injector, n, powtorzenia),
     zdjecie: (powtorzenia: number) => zdjecieBench(app.injector, powtorzenia),
     kopia: (n: number, zdjec: number, kb: number) => kopiaBench(app.injector, n, zdjec, kb),
+    krokiZapisu: (n: number, powtorzenia: number) => krokiZapisuBench(app.injector, n, powtorzenia),
+    zapisyDoSladu: (n: number, ile: number) => zapisyDoSladuBench(app.injector, n, ile),
   };
   document.getElementById('status')!.textContent = 'ready';
 }

@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { DatabaseService } from '../../src/app/data/database.service';
 import { KV_STORE } from '../../src/app/data/kv-store';
 import { mapaDoTekstu, tekstDoMapy } from '../../src/app/data/map-text';
+import { TekstyPar } from '../../src/app/data/pair-texts';
 import { MessageLookup } from '../../src/app/data/message-lookup';
 import { Rzecz } from '../../src/app/data/records';
 import { mediana } from './stats';
@@ -97,4 +98,100 @@ export async function zapiszRzeczBench(parent: Injector, n: number, powtorzenia:
     stosunek: zapiszRzeczMs / jsonMs,
     idbMs: mediana(idb),
   };
+}
+
+export interface KrokiZapisu {
+  n: number;
+  /** Reading the whole map text from the store, alone. */
+  odczytMs: number;
+  /** Comparing it with the remembered text (equal content, different strings). */
+  porownanieMs: number;
+  /** The text's length and a fingerprint of 64 spread characters, the cheaper check considered. */
+  odciskMs: number;
+  /** Reading a small version key instead, in a transaction of its own. */
+  wersjaMs: number;
+  /** The whole map stringified, as before. */
+  stringifyMs: number;
+  /** The map text joined from the remembered record texts, one record stringified anew. */
+  zlaczenieMs: number;
+  /** Writing the whole text, alone. */
+  zapisMs: number;
+  /** Parsing the whole text, as a read of a changed key does. */
+  parseMs: number;
+}
+
+/** What each step of a save costs at n garments, measured one by one, medians. */
+export async function krokiZapisuBench(parent: Injector, n: number, powtorzenia: number): Promise<KrokiZapisu> {
+  const kv = parent.get(KV_STORE);
+  const mapa = new Map<number, Rzecz>();
+  for (let i = 0; i < n; i++) mapa.set(i, przykladowaRzecz(i));
+  const tekst = mapaDoTekstu(mapa);
+  const teksty = new TekstyPar();
+  teksty.tekstMapy(mapa);
+  await kv.set('bench-kroki', tekst);
+  await kv.set('bench-wersja', 1);
+  const czasy: Record<keyof Omit<KrokiZapisu, 'n'>, number[]> = {
+    odczytMs: [],
+    porownanieMs: [],
+    odciskMs: [],
+    wersjaMs: [],
+    stringifyMs: [],
+    zlaczenieMs: [],
+    zapisMs: [],
+    parseMs: [],
+  };
+  const mierz = async (k: keyof typeof czasy, f: () => unknown) => {
+    const t = performance.now();
+    await f();
+    czasy[k].push(performance.now() - t);
+  };
+  let wynik: unknown;
+  for (let i = 0; i < powtorzenia; i++) {
+    let odczytany = '';
+    await mierz('odczytMs', async () => (odczytany = (await kv.get<string>('bench-kroki'))!));
+    await mierz('porownanieMs', () => (wynik = odczytany === tekst));
+    await mierz('odciskMs', () => (wynik = odczytany.length === tekst.length && odcisk(odczytany) === odcisk(tekst)));
+    await mierz('wersjaMs', () => kv.get('bench-wersja'));
+    const rzecz = { ...przykladowaRzecz(i % n), nazwa: 'Zmieniona ' + i };
+    await mierz('stringifyMs', () => mapaDoTekstu(new Map(mapa).set(rzecz.id, rzecz)));
+    await mierz('zlaczenieMs', () => teksty.tekstMapy(new Map(mapa).set(rzecz.id, rzecz)));
+    await mierz('zapisMs', () => kv.set('bench-kroki', tekst));
+    await mierz('parseMs', () => (wynik = JSON.parse(odczytany)));
+  }
+  void wynik;
+  await kv.clear();
+  return {
+    n,
+    ...(Object.fromEntries(Object.entries(czasy).map(([k, v]) => [k, mediana(v)])) as Omit<KrokiZapisu, 'n'>),
+  };
+}
+
+function odcisk(tekst: string): number {
+  let h = 0;
+  const krok = Math.max(1, Math.floor(tekst.length / 64));
+  for (let i = 0; i < tekst.length; i += krok) h = (h * 31 + tekst.charCodeAt(i)) | 0;
+  return h;
+}
+
+/** Saves of one garment into n garments, one after another, for a trace of the main thread. */
+export async function zapisyDoSladuBench(parent: Injector, n: number, ile: number): Promise<void> {
+  const injector = Injector.create({
+    providers: [
+      { provide: MessageLookup, useValue: { teksty: async (k: string[]) => Object.fromEntries(k.map((x) => [x, x])) } },
+    ],
+    parent,
+  });
+  const db = injector.get(DatabaseService);
+  await db.isReady();
+  const mapa = new Map<number, Rzecz>();
+  for (let i = 0; i < n; i++) mapa.set(i, przykladowaRzecz(i));
+  await db.zapiszListeRzeczy(mapa);
+  await new Promise((r) => setTimeout(r, 200));
+  performance.mark('zapisy-start');
+  for (let i = 0; i < ile; i++) {
+    await db.zapiszRzecz({ ...przykladowaRzecz(i % n), nazwa: 'Zmieniona ' + i });
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  performance.mark('zapisy-koniec');
+  await injector.get(KV_STORE).clear();
 }

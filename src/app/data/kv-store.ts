@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { UseStore, clear, createStore, get, set, update } from 'idb-keyval';
+import { UseStore, clear, createStore, get, promisifyRequest, set } from 'idb-keyval';
 
 /**
  * The persistent key-value store: texts and JSON-compatible structured values under text keys.
@@ -47,8 +47,35 @@ export class IdbKvStore implements KvStore {
     return set(klucz, wartosc, this.uzyj());
   }
 
+  /**
+   * The write is sent from the callback of a second, cheap request of the same transaction, so
+   * that the browser's work on the value read and its work on the value written (for a key of
+   * megabytes, tens of milliseconds each) fall into two tasks of the page instead of one.
+   */
   update<T>(klucz: string, zmiana: (stara: T | undefined) => T): Promise<void> {
-    return update<T>(klucz, zmiana, this.uzyj());
+    return this.uzyj()(
+      'readwrite',
+      (magazyn) =>
+        new Promise<void>((gotowe, blad) => {
+          const odczyt = magazyn.get(klucz);
+          odczyt.onerror = () => blad(odczyt.error);
+          odczyt.onsuccess = () => {
+            let nowa: T;
+            try {
+              nowa = zmiana(odczyt.result as T | undefined);
+            } catch (e) {
+              blad(e);
+              return;
+            }
+            const przerwa = magazyn.count(klucz);
+            przerwa.onerror = () => blad(przerwa.error);
+            przerwa.onsuccess = () => {
+              magazyn.put(nowa, klucz);
+              promisifyRequest(magazyn.transaction).then(() => gotowe(), blad);
+            };
+          };
+        }),
+    );
   }
 
   clear(): Promise<void> {

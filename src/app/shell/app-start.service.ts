@@ -31,6 +31,14 @@ export class AppStartService {
   // Created here so that the one way back knows every screen the app has shown.
   private readonly nawigacja = inject(NavigationService);
 
+  /** Completes once the start has set the language, so that the first screen can show its texts. */
+  readonly poStarcie: Promise<void>;
+  private startZakonczony: () => void = () => undefined;
+
+  constructor() {
+    this.poStarcie = new Promise((gotowe) => (this.startZakonczony = gotowe));
+  }
+
   /** Starts the services; nothing here holds up the first screen. */
   start(): void {
     void this.db.isReady();
@@ -44,6 +52,7 @@ export class AppStartService {
     } catch (e) {
       this.log.error('AppStartService.start:', e);
     }
+    this.startZakonczony();
     this.ocena.inicjalizuj();
     this.reklamy.pokazBanerReklamowyNaDole();
     // Stored data that could not be read is told once the language is known.

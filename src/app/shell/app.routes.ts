@@ -1,8 +1,10 @@
 import { inject } from '@angular/core';
 import { ResolveFn, Routes } from '@angular/router';
-import { SRODOWISKO } from '../core/srodowisko';
 import { MiejsceFacade } from '../facades/miejsce.facade';
+import { ProxyFacade } from '../facades/proxy.facade';
 import { RzeczFacade } from '../facades/rzecz.facade';
+import { devRoutes } from './dev.routes';
+import { Wczytanie } from './preload-next-tap';
 import { idZTrasy } from './tytul-strony';
 
 /** The editor's title: the item's name, or "new" for an item being created. */
@@ -30,26 +32,41 @@ const tytulMiejsca =
     return miejsca.getMiejsce(id).nazwa || 'TAB_LISTA_MIEJSC';
   };
 
+/** A trip's packing list is titled with the trip's name. */
+const tytulProxy: ResolveFn<string> = async (trasa) => {
+  const podroze = inject(ProxyFacade);
+  const id = idZTrasy(trasa, 'id');
+  await podroze.isReady();
+  return (id !== null && podroze.getProxy(id)?.nazwa) || 'TAB_LISTA_PROXY';
+};
+
+/** Loaded ahead right after the first navigation: the tab screen and its four tabs, which the next tap may open. */
+const naStart = { preload: 'start' satisfies Wczytanie };
+
 /** Addresses inside the tab screen; each tab keeps its own stack. */
 const tabRoutes: Routes = [
   {
     path: 'tabHome',
     title: 'TAB_HOME',
+    data: naStart,
     loadComponent: () => import('../screens/home/home.page').then((m) => m.HomePage),
   },
   {
     path: 'tabListaRzeczy',
     title: 'TAB_LISTA_RZECZY',
+    data: naStart,
     loadComponent: () => import('../screens/clothes/lista-rzeczy.page').then((m) => m.ListaRzeczyPage),
   },
   {
     path: 'tabListaMiejsc',
     title: 'TAB_LISTA_MIEJSC',
+    data: naStart,
     loadComponent: () => import('../screens/wardrobes/lista-miejsc.page').then((m) => m.ListaMiejscPage),
   },
   {
     path: 'tabListaProxy',
     title: 'TAB_LISTA_PROXY',
+    data: naStart,
     loadComponent: () => import('../screens/trips/lista-proxy.page').then((m) => m.ListaProxyPage),
   },
   {
@@ -63,6 +80,7 @@ const tabRoutes: Routes = [
 export const routes: Routes = [
   {
     path: 'tabs',
+    data: naStart,
     loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
     children: tabRoutes,
   },
@@ -76,6 +94,7 @@ export const routes: Routes = [
     // The clothes editor: "/rzecz/" + an item id, or "noweZHome" / "noweZListaRzeczy" for a new item.
     path: 'rzecz/:id',
     title: tytulRzeczy,
+    data: { preload: 'bezczynnosc' satisfies Wczytanie },
     loadComponent: () => import('../screens/clothes/rzecz/rzecz.page').then((m) => m.RzeczPage),
   },
   {
@@ -93,32 +112,11 @@ export const routes: Routes = [
   {
     // A trip's packing list: "/proxy-rzeczy/" + the trip's id.
     path: 'proxy-rzeczy/:id',
+    title: tytulProxy,
     loadComponent: () => import('../screens/trips/proxy-rzeczy.page').then((m) => m.ProxyRzeczyPage),
   },
-  {
-    // Test build only: taking and showing a photo, until the editors that take photos exist.
-    path: 'dev/photo',
-    canMatch: [() => !inject(SRODOWISKO).productionAds],
-    loadComponent: () => import('../screens/dev/zdjecie-dev.page').then((m) => m.ZdjecieDevPage),
-  },
-  {
-    // Test build only: the shared list widgets with sample values, until the list screens use them.
-    path: 'dev/widgets',
-    canMatch: [() => !inject(SRODOWISKO).productionAds],
-    loadComponent: () => import('../screens/dev/widgets.page').then((m) => m.WidgetsPage),
-  },
-  {
-    // Test build only: the dialogs of the clothes editor and the shared dialogs, with sample values.
-    path: 'dev/dialogs',
-    canMatch: [() => !inject(SRODOWISKO).productionAds],
-    loadComponent: () => import('../screens/dev/dialogs.page').then((m) => m.DialogsPage),
-  },
-  {
-    // Test build only: the colour picker on a photo taken there, until the clothes editor opens it.
-    path: 'dev/kolor',
-    canMatch: [() => !inject(SRODOWISKO).productionAds],
-    loadComponent: () => import('../screens/dev/kolor-dev.page').then((m) => m.KolorDevPage),
-  },
+  // The diagnostics screens: in the test build only (dev.routes.ts is empty in production).
+  ...devRoutes,
   { path: '', redirectTo: 'tabs/tabHome', pathMatch: 'full' },
   { path: '**', redirectTo: 'tabs/tabHome' },
 ];

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { nowyKvStore, utworzBaze } from '../../testing/database-fixture';
+import { rzecz } from '../../testing/fixtures';
+import { DaneUszkodzoneError } from './damaged-data';
+import { mapaDoTekstu } from './map-text';
+import { TekstyPar } from './pair-texts';
+import { Rzecz } from './records';
+import { ZapisanaMapa } from './stored-map';
+import { LISTA_RZECZY } from './stored-keys';
+
+const KLUCZ = 'vtr-listaRzeczy';
+
+describe('the map text joined from remembered record texts', () => {
+  it.each([
+    ['an empty map', new Map()],
+    [
+      'texts with quotes, line breaks, non-Latin letters and a lone surrogate',
+      new Map([[3, { nazwa: 'Żółta "kurtka"\n\t\\ 🧥 \ud800' }]]),
+    ],
+    [
+      'numbers: fractions, exponents, negative zero, a key of 0',
+      new Map([[0, { a: 49.99, b: 1e21, c: -0, d: 1_700_000_000_000 }]]),
+    ],
+    ['absent and null fields, nested arrays', new Map([[7, { a: undefined, b: null, c: [[], [null, 'x']], d: {} }]])],
+  ])('is byte for byte JSON.stringify of the pairs for %s', (_, mapa: Map<number, object>) => {
+    const teksty = new TekstyPar();
+    expect(teksty.tekstMapy(mapa)).toBe(JSON.stringify(Array.from(mapa)));
+    // Again, now from the remembered texts.
+    expect(teksty.tekstMapy(mapa)).toBe(JSON.stringify(Array.from(mapa)));
+  });
+
+  it('takes a replaced record anew and keeps the order of the map', () => {
+    const teksty = new TekstyPar();
+    const mapa = new Map([1, 2, 3].map((id) => [id, rzecz({ id })]));
+    teksty.tekstMapy(mapa);
+
+    mapa.set(2, rzecz({ id: 2, nazwa: 'Sweter' }));
+    mapa.delete(1);
+    mapa.set(1, rzecz({ id: 1, nazwa: 'Płaszcz' }));
+
+    expect(teksty.tekstMapy(mapa)).toBe(JSON.stringify(Array.from(mapa)));
+  });
+
+  it('prepares the texts in slices with a pause between them, and gives the same text after', async () => {
+    const teksty = new TekstyPar();
+    const mapa = new Map(Array.from({ length: 5 }, (_, id) => [id, rzecz({ id })]));
+    let przerwy = 0;
+    await teksty.przygotuj(mapa, async () => void przerwy++, 2);
+
+    expect(przerwy).toBe(2);
+    expect(teksty.tekstMapy(mapa)).toBe(JSON.stringify(Array.from(mapa)));
+  });
+});
+
+describe('the stored clothes text after saves', () => {
+  it('equals JSON.stringify of the pairs in insertion order after adds, in-place saves, moves and deletes', async () => {
+    const { db, kv } = utworzBaze();
+    await db.isReady();
+    // What the store must hold, kept by hand: a plain map in insertion order.
+    const oczekiwana = new Map<number, Rzecz>();
+    const sprawdz = async () => {
+      expect(await kv.get(KLUCZ)).toBe(JSON.stringify(Array.from(oczekiwana)));
+      expect(mapaDoTekstu(db.getListaRzeczy())).toBe(JSON.stringify(Array.from(oczekiwana)));
+    };
+    const zapisz = async (r: Rzecz) => {
+      await db.zapiszRzecz(r);
+      oczekiwana.set(r.id, r);
+    };
+
+    for (const id of [5, 1, 9, 3]) {
+      await zapisz(rzecz({ id, nazwa: 'Rzecz ' + id, idMiejsca: id % 2 ? 10 : 20 }));
+    }
+    await sprawdz();
+
+    // Replaced in place: the record keeps its position.
+    await zapisz(rzecz({ id: 1, nazwa: 'Sweter "zimowy"', idMiejsca: 10, cechy: [{ id: 4, wartosc: ['M'] }] }));
+    await sprawdz();
+
+    await db.usunRzecz({ id: 9 });
+    oczekiwana.delete(9);
+    await sprawdz();
+
+    await db.przeniesRzeczyDoNowegoMiejsca(10, 30);
+    for (const [id, r] of oczekiwana) {
+      if (r.idMiejsca === 10) oczekiwana.set(id, { ...r, idMiejsca: 30 });
+    }
+    await sprawdz();
+
+    // Deleted, then saved again: it goes last.
+    await db.usunRzecz({ id: 5 });
+    oczekiwana.delete(5);
+    await zapisz(rzecz({ id: 5, nazwa: 'Wraca' }));
+    await sprawdz();
+
+    await db.usunRzeczyMiejsca(20);
+    for (const [id, r] of oczekiwana) {
+      if (r.idMiejsca === 20) oczekiwana.delete(id);
+    }
+    await sprawdz();
+
+    const cala = new Map([7, 2].map((id) => [id, rzecz({ id, nazwa: 'Cała ' + id })]));
+    await db.zapiszListeRzeczy(cala);
+    oczekiwana.clear();
+    cala.forEach((r, id) => oczekiwana.set(id, r));
+    await zapisz(rzecz({ id: 2, nazwa: 'Po całej' }));
+    await sprawdz();
+  });
+
+  it('sees a change by another writer that keeps the text length, and bases the save on it', async () => {
+    const { db, kv } = utworzBaze();
+    await db.isReady();
+    await db.zapiszRzecz(rzecz({ id: 1, cechy: [{ id: 4, wartosc: ['M'] }] }));
+    await db.zapiszRzecz(rzecz({ id: 2 }));
+    const inny = (await kv.get<string>(KLUCZ))!.replace('"M"', '"L"');
+    await kv.set(KLUCZ, inny);
+
+    await db.zapiszRzecz(rzecz({ id: 3 }));
+
+    const zapisany = await kv.get<string>(KLUCZ);
+    expect(zapisany).toBe(inny.slice(0, -1) + ',' + JSON.stringify([3, rzecz({ id: 3 })]) + ']');
+    expect(db.getRzecz(1).cechy[0].wartosc).toEqual(['L']);
+  });
+});
+
+describe('a map key whose stored value changes under it', () => {
+  it.each([
+    ['a text that is no JSON', '[[1,{"id":1}'],
+    ['a value of another form', { lista: [] }],
+    ['pairs with a text key', '[["1",{"id":1}]]'],
+  ])('is never written over when it becomes %s: the change fails', async (_, uszkodzona) => {
+    const kv = nowyKvStore();
+    await kv.ready();
+    const zgloszone: unknown[] = [];
+    const mapa = new ZapisanaMapa<Rzecz>(kv, LISTA_RZECZY, (_n, w) => zgloszone.push(w));
+    await mapa.zmien((m) => m.set(1, rzecz({ id: 1 })));
+    await kv.set(KLUCZ, uszkodzona);
+
+    await expect(mapa.zmien((m) => m.set(2, rzecz({ id: 2 })))).rejects.toBeInstanceOf(DaneUszkodzoneError);
+    await expect(mapa.zapisz(new Map())).rejects.toBeInstanceOf(DaneUszkodzoneError);
+
+    expect(await kv.get(KLUCZ)).toEqual(uszkodzona);
+    expect(zgloszone[0]).toEqual(uszkodzona);
+  });
+});

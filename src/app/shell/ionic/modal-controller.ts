@@ -1,0 +1,1 @@
+export { ModalController } from './overlay-controllers';

@@ -5,6 +5,7 @@ import { createApplication } from '@angular/platform-browser';
 import { zapytanieListyBench } from './list-query.bench';
 import { zdjecieBench } from './photo.bench';
 import { zapiszRzeczBench } from './save-item.bench';
+import { noszeniaBench } from './wear.bench';
 
 async function start(): Promise<void> {
   const app = await createApplication({ providers: [provideZonelessChangeDetection()] });
@@ -12,6 +13,7 @@ async function start(): Promise<void> {
     zapiszRzecz: (n: number, powtorzenia: number) => zapiszRzeczBench(app.injector, n, powtorzenia),
     zapytanieListy: (n: number, powtorzenia: number) => zapytanieListyBench(app.injector, n, powtorzenia),
     zdjecie: (powtorzenia: number) => zdjecieBench(app.injector, powtorzenia),
+    noszenia: (n: number, wpisy: number, powtorzenia: number) => noszeniaBench(app.injector, n, wpisy, powtorzenia),
   };
   document.getElementById('status')!.textContent = 'ready';
 }

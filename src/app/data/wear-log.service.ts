@@ -67,7 +67,7 @@ export class NoszeniaService {
     return this.dziennik$;
   }
 
-  /** One more wear of the garment on the day ("YYYY-MM-DD"). */
+  /** One more wear of the garment on the day (yyyy-mm-dd). */
   dodajNoszenie(idRzeczy: number, dzien: string): Promise<void> {
     return this.zmien((d) => zNoszeniem(d, idRzeczy, dzien));
   }

@@ -4,7 +4,7 @@
  *
  * Stored form (a structured value): an array with one entry per garment that has been worn, in
  * the order the garments were first worn: `{ idRzeczy: number, dni: string[] }`. `dni` holds one
- * local calendar day "YYYY-MM-DD" per wear, in the order the wears were recorded (so the last
+ * local calendar day yyyy-mm-dd per wear, in the order the wears were recorded (so the last
  * element is the wear to undo); a day may appear more than once. A garment without wears has no
  * entry. An absent value reads as an empty log.
  */
@@ -24,7 +24,7 @@ export type DziennikNoszen = readonly WpisNoszen[];
 
 const DZIEN = /^\d{4}-\d{2}-\d{2}$/;
 
-/** A calendar day "YYYY-MM-DD". */
+/** A calendar day yyyy-mm-dd. */
 export function isDzien(v: unknown): v is string {
   return typeof v === 'string' && DZIEN.test(v);
 }

@@ -23,15 +23,13 @@ export class NoszeniaFacade {
     await Promise.all([this.db.isReady(), this.noszenia.isReady()]);
   }
 
-  /** Today's local day, "YYYY-MM-DD". */
+  /** Today's local day, yyyy-mm-dd. */
   getDzis(): string {
     return dzienZCzasu(this.zegar.now());
   }
 
   getNoszeniaRzeczy$(idRzeczy: number): Observable<NoszeniaRzeczy> {
-    return this.noszenia
-      .getDziennik$()
-      .pipe(map((d) => noszeniaRzeczy(d.find((w) => w.idRzeczy === idRzeczy))));
+    return this.noszenia.getDziennik$().pipe(map((d) => noszeniaRzeczy(d.find((w) => w.idRzeczy === idRzeczy))));
   }
 
   getNoszeniaRzeczy(idRzeczy: number): NoszeniaRzeczy {

@@ -21,7 +21,12 @@ describe('cost per wear', () => {
   it.each([
     ['no price', ubranie(1), 3, { stan: 'brakCeny' }],
     ['a cleared price', ubranie(1, { cena: null, waluta: 'EUR' }), 3, { stan: 'brakCeny' }],
-    ['a price, never worn', ubranie(1, { cena: 60, waluta: 'EUR' }), 0, { stan: 'nieNoszona', cena: 60, waluta: 'EUR' }],
+    [
+      'a price, never worn',
+      ubranie(1, { cena: 60, waluta: 'EUR' }),
+      0,
+      { stan: 'nieNoszona', cena: 60, waluta: 'EUR' },
+    ],
     ['a price, worn twice', ubranie(1, { cena: 60, waluta: 'EUR' }), 2, { stan: 'koszt', kwota: 30, waluta: 'EUR' }],
     ['a price without currency', ubranie(1, { cena: 10 }), 4, { stan: 'koszt', kwota: 2.5, waluta: '' }],
   ])('%s', (_, r, n, oczekiwany) => {

@@ -77,7 +77,7 @@ export interface Statystyki {
   readonly wgPory: readonly Slupek[];
   /** Per wardrobe id (null: in no wardrobe); the label is the wardrobe's name. */
   readonly wgMiejsca: readonly (Slupek & { readonly idMiejsca: number | null })[];
-  /** Wears per month, the twelve months up to the current one, oldest first; label "YYYY-MM". */
+  /** Wears per month, the twelve months up to the current one, oldest first; label yyyy-mm. */
   readonly wgMiesiecy: readonly Slupek[];
 }
 
@@ -108,7 +108,7 @@ function dniOd(dzien: string, dzis: string): number {
   return Math.max(0, Math.round((Date.UTC(r2, m2 - 1, d2) - Date.UTC(r1, m1 - 1, d1)) / MS_DNIA));
 }
 
-/** The twelve months up to the one of `dzis`, oldest first, as "YYYY-MM". */
+/** The twelve months up to the one of `dzis`, oldest first, as yyyy-mm. */
 export function ostatnie12Miesiecy(dzis: string): string[] {
   const [r, m] = dzis.split('-').map(Number);
   const wynik: string[] = [];
@@ -121,7 +121,7 @@ export function ostatnie12Miesiecy(dzis: string): string[] {
 
 /**
  * The wardrobe in numbers. `rzeczy` in stored order; wears of garments that no longer exist are
- * left out everywhere. `dzis` is today's local day "YYYY-MM-DD", `dzisMs` the same moment in ms
+ * left out everywhere. `dzis` is today's local day yyyy-mm-dd, `dzisMs` the same moment in ms
  * for the days owned of a garment without a purchase date.
  */
 export function statystyki(

@@ -48,6 +48,7 @@ import { MiniaturaDirective } from '../../widgets/miniatura.directive';
 import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
 import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
 import { BliskoWidokuDirective } from './blisko-widoku.directive';
+import { MenuNoszeniaComponent } from './menu-noszenia/menu-noszenia.component';
 import {
   KOLEJNA_STRONA,
   PIERWSZA_STRONA,
@@ -112,6 +113,7 @@ const KLUCZE_SZUKANIA = {
     ChowanyPasekDirective,
     MiniaturaDirective,
     BliskoWidokuDirective,
+    MenuNoszeniaComponent,
     RichTextComponent,
   ],
   templateUrl: './lista-rzeczy.page.html',

@@ -2,6 +2,7 @@
 // Figures only: nothing here fails on a slow machine.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { benchStartu } from './start.mjs';
 
@@ -113,6 +114,17 @@ try {
   console.log('  camera JPEG KB   to stored file ms   stored KB   stored size');
   const z = await page.evaluate(() => window.bench.zdjecie(15));
   console.log(`${col(z.wejscieKb, 16)}   ${ms(z.ms)}          ${col(z.kb, 9)}   ${z.width} × ${z.height}`);
+
+  console.log(
+    '\nWear log of N garments with three years of wears: the statistics computed, and one wear recorded (NoszeniaService.dodajNoszenie on real IndexedDB), medians',
+  );
+  console.log('       N    wears   log KB   statistics ms   record one wear ms');
+  {
+    const w = await page.evaluate(() => window.bench.noszenia(1000, 50000, 21));
+    console.log(
+      `${col(w.n, 8)} ${col(w.wpisy, 8)} ${col(w.kb, 8)}      ${ms(w.statystykiMs)}          ${ms(w.zapisNoszeniaMs)}`,
+    );
+  }
 
   // Keystroke in the clothes list's search field to the redrawn list: the real screen of the
   // test build, on 1,000 garments written into its IndexedDB before it starts.
@@ -419,6 +431,33 @@ try {
     await przegladarka.close();
   }
   await browser.close();
+
+  // Where the statistics screen's code is: the production build's own record of its files.
+  {
+    execSync('npx ng build vestaro --configuration production --stats-json', {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    });
+    const { outputs } = JSON.parse(readFileSync('dist/vestaro/stats.json', 'utf8'));
+    const poczatkowe = new Set();
+    const dodaj = (plik) => {
+      if (poczatkowe.has(plik) || !outputs[plik]) return;
+      poczatkowe.add(plik);
+      for (const i of outputs[plik].imports ?? []) if (i.kind === 'import-statement') dodaj(i.path);
+    };
+    for (const plik of Object.keys(outputs)) if (/^(main|polyfills)-.*\.js$/.test(plik)) dodaj(plik);
+    const zStatystykami = Object.keys(outputs).filter(
+      (plik) =>
+        plik.endsWith('.js') &&
+        Object.keys(outputs[plik].inputs ?? {}).some((w) => w.includes('src/app/screens/stats/')),
+    );
+    console.log("\nThe statistics screen's code in the production build");
+    for (const plik of zStatystykami) {
+      console.log(
+        `  ${plik.padEnd(28)} ${col((outputs[plik].bytes / 1024).toFixed(1), 6)} KB   in the start-up bundle: ${poczatkowe.has(plik) ? 'yes' : 'no'}`,
+      );
+    }
+  }
 } finally {
   server.kill();
 }

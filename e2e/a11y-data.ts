@@ -27,7 +27,7 @@ export async function zasiejSzafe(
   jezyk: Jezyk,
   adresBazowy = '',
   bezDanych = false,
-  dodatkowe: Pick<DaneStartowe, 'proxy' | 'ustawienia'> = {},
+  dodatkowe: Pick<DaneStartowe, 'proxy' | 'ustawienia' | 'surowe'> = {},
 ): Promise<void> {
   const ustawienia = { ...dodatkowe.ustawienia, APP_JEZYK: jezyk };
   if (bezDanych) {
@@ -80,6 +80,7 @@ export async function zasiejSzafe(
       proxy: dodatkowe.proxy,
       ustawienia,
       zdjecia,
+      surowe: dodatkowe.surowe,
     },
     adresBazowy,
   );

@@ -4,6 +4,7 @@ import { PORT_TEST_BUILD } from '../playwright.config';
 import { expect, test } from './fixtures';
 import { JEZYKI, KATALOGI, SZAFA_Z_RZECZAMI, TELEFON, zasiejSzafe } from './a11y-data';
 import { DaneStartowe } from './seed';
+import { KLUCZ_NOSZEN, dzienZCzasu } from '../src/app/data/wear-log';
 
 const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
 
@@ -32,7 +33,7 @@ interface Wiersz {
   readonly otworz?: (k: Kontekst) => Promise<void>;
   readonly zakres?: string;
   /** Trips and settings stored beside the standard wardrobe. */
-  readonly dane?: Pick<DaneStartowe, 'proxy' | 'ustawienia'>;
+  readonly dane?: Pick<DaneStartowe, 'proxy' | 'ustawienia' | 'surowe'>;
 }
 
 const SZAFA = '1700000000001';
@@ -54,6 +55,15 @@ const OSTATNIE: Pick<DaneStartowe, 'ustawienia'> = {
     OST_MODYFIKOWANE: [
       { typ: 1, id: Number(RZECZ), czas: 2, nazwa: 'Blue linen shirt', zdjecie: null },
       { typ: 2, id: SZAFA_Z_RZECZAMI.id!, czas: 1, nazwa: 'Bedroom closet', zdjecie: null },
+    ],
+  },
+};
+/** Wears of the shirt and the scarf, recent enough to fill the statistics. */
+const NOSZENIA: Pick<DaneStartowe, 'surowe'> = {
+  surowe: {
+    [KLUCZ_NOSZEN]: [
+      { idRzeczy: Number(RZECZ), dni: [dzienZCzasu(Date.now()), dzienZCzasu(Date.now() - 86_400_000)] },
+      { idRzeczy: Number(RZECZ) + 1, dni: [dzienZCzasu(Date.now() - 40 * 86_400_000)] },
     ],
   },
 };
@@ -326,6 +336,46 @@ const EKRANY: readonly Wiersz[] = [
     adres: '/rzecz/' + RZECZ,
     czekaj: ({ page }) => page.locator('ion-modal ion-datetime.datetime-ready'),
     otworz: (k) => otworzDialog(k.page, cecha(k, 11), 'ion-modal'),
+  },
+  {
+    nazwa: 'wear date dialog',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-modal ion-datetime.datetime-ready'),
+    otworz: (k) =>
+      otworzDialog(
+        k.page,
+        edytor(k)
+          .locator('app-noszenie-rzeczy')
+          .getByRole('button', { name: k.t('NOSZENIE_INNEGO_DNIA') }),
+        'ion-modal',
+      ),
+  },
+  {
+    nazwa: 'clothes list, wear menu',
+    adres: '/tabs/tabListaRzeczy',
+    dane: NOSZENIA,
+    czekaj: ({ page }) => page.locator('ion-action-sheet'),
+    otworz: ({ page, t }) =>
+      otworzDialog(
+        page,
+        page
+          .locator('app-menu-noszenia')
+          .filter({ hasText: 'Blue linen shirt' })
+          .getByRole('button', { name: t('NOSZENIE_MENU') }),
+        'ion-action-sheet',
+      ),
+  },
+  {
+    nazwa: 'wardrobe in numbers',
+    adres: '/statystyki',
+    dane: NOSZENIA,
+    czekaj: ({ page, t }) => page.getByRole('heading', { name: t('STAT_NAJCZESCIEJ') }),
+  },
+  {
+    nazwa: 'wardrobe in numbers, empty',
+    adres: '/statystyki',
+    bezDanych: true,
+    czekaj: ({ page, t }) => page.getByText(t('STAT_PUSTO')),
   },
   {
     nazwa: 'used properties',

@@ -169,8 +169,8 @@ test.describe('backup and restore', () => {
 
     // And after a reload, everything is still there: the clothes list in the restored sort order.
     await page.goto('/tabs/tabListaRzeczy');
-    await expect(page.getByText('Wool coat')).toBeVisible();
-    await expect(page.getByText('Shirt 1', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Wool coat' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Shirt 1', exact: true })).toBeVisible();
     expect(await klucze(page)).toEqual(przedKlucze);
   });
 
@@ -291,7 +291,7 @@ test.describe('backup and restore', () => {
     expect(po['vtr-listaProxy']).toEqual(noweKlucze['vtr-listaProxy']);
     expect(Object.keys(await zdjecia(page))).toEqual(['1800000000002.jpg']);
     await page.goto('/tabs/tabListaRzeczy');
-    await expect(page.getByText('Restored dress')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Restored dress' })).toBeVisible();
     await expect(page.getByText('Wool coat')).toHaveCount(0);
   });
 });

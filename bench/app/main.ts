@@ -6,6 +6,7 @@ import { kopiaBench } from './backup.bench';
 import { zapytanieListyBench } from './list-query.bench';
 import { zdjecieBench } from './photo.bench';
 import { krokiZapisuBench, zapisyDoSladuBench, zapiszRzeczBench } from './save-item.bench';
+import { noszeniaBench } from './wear.bench';
 
 async function start(): Promise<void> {
   const app = await createApplication({ providers: [provideZonelessChangeDetection()] });
@@ -16,6 +17,7 @@ async function start(): Promise<void> {
     kopia: (n: number, zdjec: number, kb: number) => kopiaBench(app.injector, n, zdjec, kb),
     krokiZapisu: (n: number, powtorzenia: number) => krokiZapisuBench(app.injector, n, powtorzenia),
     zapisyDoSladu: (n: number, ile: number) => zapisyDoSladuBench(app.injector, n, ile),
+    noszenia: (n: number, wpisy: number, powtorzenia: number) => noszeniaBench(app.injector, n, wpisy, powtorzenia),
   };
   document.getElementById('status')!.textContent = 'ready';
 }

@@ -44,7 +44,7 @@ import {
 } from './stores';
 import { mapaDoTekstu } from './map-text';
 import { ZapisanaMapa } from './stored-map';
-import { KolejkaZapisow } from './write-queue';
+import { KOLEJKA_ZAPISOW } from './write-queue';
 import { FILE_SYSTEM } from '../platform/idb-file-system';
 import {
   DziennikPrzywracania,
@@ -92,7 +92,7 @@ export class DatabaseService {
   private readonly log = inject(LoggerService);
   private readonly srodowisko = inject(SRODOWISKO);
   private readonly injector = inject(Injector);
-  private readonly kolejka = new KolejkaZapisow();
+  private readonly kolejka = inject(KOLEJKA_ZAPISOW);
   private readonly nieczytelna = (nazwa: NazwaKlucza, wartosc: unknown): void => this.zglosUszkodzony(nazwa, wartosc);
   private readonly rzeczy = new ZapisanaMapa<Rzecz>(this.kv, LISTA_RZECZY, this.nieczytelna);
   private readonly miejsca = new ZapisanaMapa<Miejsce>(this.kv, LISTA_MIEJSC, this.nieczytelna);

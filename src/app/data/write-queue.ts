@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /**
  * Runs the writes of one stored key one after another: a task starts only when the task
  * before it has finished, whether that one succeeded or failed.
@@ -18,3 +20,9 @@ export class KolejkaZapisow {
     return wynik;
   }
 }
+
+/** The one queue of the data layer: every stored key's writes go through it. */
+export const KOLEJKA_ZAPISOW = new InjectionToken<KolejkaZapisow>('KolejkaZapisow', {
+  providedIn: 'root',
+  factory: () => new KolejkaZapisow(),
+});

@@ -1,6 +1,7 @@
 import { kluczNiepowodzeniaZapisu } from '../data/damaged-data';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
+import { NoszeniaService } from '../data/wear-log.service';
 import { DatabaseService } from '../data/database.service';
 import { KluczSortowania, KluczUstawienia, Miejsce, TYP_MIEJSCE, TYP_RZECZ, Ustawienia } from '../data/records';
 import { ADRES_ZDJECIA_DLA_IMG, zAdresemZdjecia } from '../services/display-reference';
@@ -28,6 +29,7 @@ import { filtrujWgNazwy, posortujMiejsca, sortujMiejsca, zapytajListeMiejsc } fr
 @Injectable({ providedIn: 'root' })
 export class MiejsceFacade {
   private readonly db = inject(DatabaseService);
+  private readonly noszenia = inject(NoszeniaService);
   private readonly ostatnie = inject(RecentService);
   private readonly log = inject(LoggerService);
   private readonly adresZdjecia = inject(ADRES_ZDJECIA_DLA_IMG);
@@ -117,6 +119,9 @@ export class MiejsceFacade {
   async usunRzeczyMiejsca(idMiejsca: number): Promise<void> {
     this.zapiszWOstatnich(idMiejsca);
     const usuniete = await this.db.usunRzeczyMiejsca(idMiejsca);
+    void this.noszenia
+      .usunNoszeniaRzeczy(usuniete)
+      .catch((e) => this.log.error('MiejsceFacade.usunRzeczyMiejsca - usunNoszeniaRzeczy:', e));
     try {
       await this.usunZOstatnichUsunieteRzeczy(usuniete);
     } catch (e) {

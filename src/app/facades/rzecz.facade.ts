@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, map } from 'rxjs';
 import { CECHA } from '../data/catalogue';
 import { DANE_USZKODZONE } from '../data/damaged-data';
+import { NoszeniaService } from '../data/wear-log.service';
 import { DatabaseService } from '../data/database.service';
 import {
   DefinicjaCechy,
@@ -46,7 +47,7 @@ export const KLUCZE_DODAWANIA_WIELU = [
 type WyborNazwy = 'anuluj' | 'tylkoTymRazem' | 'dlaKolejnych' | 'zapiszZakoncz';
 
 /**
- * Screens → RzeczFacade → DatabaseService, PhotoService, RecentService.
+ * Screens → RzeczFacade → DatabaseService, PhotoService, RecentService, NoszeniaService (the wears of a deleted item).
  *
  * One clothes item for the editor and its feature editors: reading it (photos as display
  * addresses), saving and deleting it, its default feature values, the upkeep of the values in
@@ -55,6 +56,7 @@ type WyborNazwy = 'anuluj' | 'tylkoTymRazem' | 'dlaKolejnych' | 'zapiszZakoncz';
 @Injectable({ providedIn: 'root' })
 export class RzeczFacade {
   private readonly db = inject(DatabaseService);
+  private readonly noszenia = inject(NoszeniaService);
   private readonly zdjecia = inject(PhotoService);
   private readonly ostatnie = inject(RecentService);
   private readonly jezyk = inject(LanguageService);
@@ -158,6 +160,9 @@ export class RzeczFacade {
       return false;
     }
     this.ostatnie.usunZListyOstModyfikowanych(TYP_RZECZ, rzecz.id);
+    void this.noszenia
+      .usunNoszeniaRzeczy([rzecz.id])
+      .catch((e) => this.log.error('RzeczFacade.usunRzecz - usunNoszeniaRzeczy:', e));
     return true;
   }
 

@@ -110,6 +110,12 @@ export const routes: Routes = [
     loadComponent: () => import('../screens/wardrobes/miejsce.page').then((m) => m.MiejscePage),
   },
   {
+    // The wardrobe in numbers, from the home screen; its code is loaded only with it.
+    path: 'statystyki',
+    title: 'STATYSTYKI',
+    loadComponent: () => import('../screens/stats/statystyki.page').then((m) => m.StatystykiPage),
+  },
+  {
     // A trip's packing list: "/proxy-rzeczy/" + the trip's id.
     path: 'proxy-rzeczy/:id',
     title: tytulProxy,

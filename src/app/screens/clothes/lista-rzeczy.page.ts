@@ -49,6 +49,7 @@ import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-str
 import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
 import { StanListy, SzukanieWKlatce, czyWszystkieStrony, kolorLicznika } from '../../widgets/list-screen/list-screen';
 import { BliskoWidokuDirective } from './blisko-widoku.directive';
+import { MenuNoszeniaComponent } from './menu-noszenia/menu-noszenia.component';
 import {
   KOLEJNA_STRONA,
   PIERWSZA_STRONA,
@@ -108,6 +109,7 @@ const KLUCZE_SZUKANIA = {
     ListaStanComponent,
     ListaDodajComponent,
     ListaStronicowanieComponent,
+    MenuNoszeniaComponent,
   ],
   templateUrl: './lista-rzeczy.page.html',
   styleUrl: './lista-rzeczy.page.scss',

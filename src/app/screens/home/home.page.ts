@@ -7,7 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline, statsChart } from 'ionicons/icons';
 import { LoggerService } from '../../core/logger.service';
 import { OstModyfikowanyElement } from '../../data/records';
 import { AppInfoService } from '../../platform/app-info';
@@ -20,7 +20,7 @@ import { MiniaturaDirective } from '../../widgets/miniatura.directive';
 import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
 import { NavigationService } from '../../services/navigation.service';
 import { TapGuard } from '../../widgets/tap-guard';
-import { WyborInformacji, adresWpisu, kluczRodzaju, obrazekZastepczy } from './home';
+import { ADRES_STATYSTYK, WyborInformacji, adresWpisu, kluczRodzaju, obrazekZastepczy } from './home';
 import { PrzypomnienieKopiiComponent } from './przypomnienie-kopii/przypomnienie-kopii.component';
 
 /** How long after the screen shows the information button turns once. */
@@ -73,7 +73,7 @@ export class HomePage {
   private obrotTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ informationCircleOutline });
+    addIcons({ informationCircleOutline, statsChart });
     void this.ostatnie.wczytana.then(() => this.isWczytana.set(true));
     inject(DestroyRef).onDestroy(() => clearTimeout(this.obrotTimer));
   }
@@ -99,6 +99,10 @@ export class HomePage {
 
   onDodajProxy(): void {
     this.idzDo('/tabs/tabListaProxy/nowe');
+  }
+
+  onStatystyki(): void {
+    this.idzDo(ADRES_STATYSTYK);
   }
 
   onOtworz(wpis: OstModyfikowanyElement): void {
@@ -135,6 +139,8 @@ export class HomePage {
         return this.onPodziekowania();
       case 'wersja':
         return this.onWersja();
+      case 'statystyki':
+        return this.nawigacja.dalej(ADRES_STATYSTYK);
       default:
         return;
     }

@@ -1,7 +1,10 @@
 import { OstModyfikowanyElement, TYP_MIEJSCE, TYP_PROXY, TYP_RZECZ } from '../../data/records';
 
 /** The choices of the information popover. */
-export type WyborInformacji = 'polecaj' | 'ocen' | 'dziekuje' | 'wersja';
+/** The address of the wardrobe in numbers. */
+export const ADRES_STATYSTYK = '/statystyki';
+
+export type WyborInformacji = 'polecaj' | 'ocen' | 'dziekuje' | 'wersja' | 'statystyki';
 
 /** The version shown when the platform gives none. */
 export const WERSJA_DOMYSLNA = '1.0';

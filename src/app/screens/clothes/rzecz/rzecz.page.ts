@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, camera, checkmark, eye, expand, pin, trash } from 'ionicons/icons';
 import { DefinicjaCechy, Miejsce, Rzecz, WartoscCechy, WartosciWUzyciu } from '../../../data/records';
+import { NoszenieRzeczyComponent } from '../noszenie-rzeczy/noszenie-rzeczy.component';
 import { KLUCZE_DODAWANIA_WIELU, RzeczFacade } from '../../../facades/rzecz.facade';
 import { ClockService } from '../../../platform/clock.service';
 import { LanguageService } from '../../../services/language.service';
@@ -46,6 +47,7 @@ const NIE_USUNIETO = 'RZECZ_NIE_USUNIETO';
   selector: 'app-rzecz',
   imports: [
     TranslatePipe,
+    NoszenieRzeczyComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

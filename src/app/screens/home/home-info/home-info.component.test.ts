@@ -28,6 +28,12 @@ describe('HomeInfoComponent', () => {
   it('each tile closes the popover with its choice, in tile order', async () => {
     const { przyciski, dismiss } = await utworz('');
     przyciski.forEach((p) => p.click());
-    expect(dismiss.mock.calls.map((c) => c[0 as never])).toEqual(['polecaj', 'ocen', 'dziekuje', 'wersja']);
+    expect(dismiss.mock.calls.map((c) => c[0 as never])).toEqual([
+      'polecaj',
+      'ocen',
+      'dziekuje',
+      'wersja',
+      'statystyki',
+    ]);
   });
 });

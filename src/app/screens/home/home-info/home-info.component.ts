@@ -3,11 +3,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { shareSocial, star, thumbsUp } from 'ionicons/icons';
+import { shareSocial, star, statsChart, thumbsUp } from 'ionicons/icons';
 import { ClockService } from '../../../platform/clock.service';
 import { WERSJA_DOMYSLNA, WyborInformacji } from '../home';
 
-/** The information popover: four tiles, each closing it with its choice; the home screen acts on it. */
+/** The information popover: five tiles, each closing it with its choice; the home screen acts on it. */
 @Component({
   selector: 'app-home-info',
   imports: [IonIcon, TranslatePipe],
@@ -29,6 +29,10 @@ import { WERSJA_DOMYSLNA, WyborInformacji } from '../home';
         <span class="numer">{{ wersjaPokazywana() }}</span>
         <span>{{ 'HOME_INFO_WERSJA' | translate }}</span>
       </button>
+      <button type="button" class="kafel" (click)="onWybierz('statystyki')">
+        <ion-icon name="stats-chart" aria-hidden="true" />
+        <span>{{ 'HOME_INFO_STATYSTYKI' | translate }}</span>
+      </button>
     </nav>
     <p class="stopka">© {{ rok }} {{ 'HOME_INFO_STOPKA' | translate }}</p>
   `,
@@ -44,7 +48,7 @@ export class HomeInfoComponent {
   readonly wersjaPokazywana = computed(() => this.wersja() || WERSJA_DOMYSLNA);
 
   constructor() {
-    addIcons({ shareSocial, star, thumbsUp });
+    addIcons({ shareSocial, star, statsChart, thumbsUp });
   }
 
   onWybierz(wybor: WyborInformacji): void {

@@ -1,0 +1,132 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { LoggerService } from '../core/logger.service';
+import { DANE_USZKODZONE } from './damaged-data';
+import { tylkoDoOdczytu } from './deep-freeze';
+import { KV_STORE } from './kv-store';
+import { Store } from './store';
+import {
+  DziennikNoszen,
+  KLUCZ_NOSZEN,
+  NOSZENIA,
+  WpisNoszen,
+  bezOstatniegoNoszenia,
+  bezRzeczy,
+  isFormaNoszen,
+  zNoszeniem,
+} from './wear-log';
+import { KOLEJKA_ZAPISOW } from './write-queue';
+
+/** A write refused because the stored wear log could not be read; it is kept as found. */
+export class NoszeniaUszkodzoneError extends Error {
+  constructor() {
+    super(DANE_USZKODZONE);
+    this.name = 'NoszeniaUszkodzoneError';
+  }
+}
+
+/** The wear log in memory. */
+export class NoszeniaStore extends Store<{ noszenia: DziennikNoszen }> {
+  constructor() {
+    super({ noszenia: [] });
+  }
+}
+
+/**
+ * The stored wear log ("vtr-noszenia"). It is loaded once at start; every change is a
+ * read-modify-write of the stored value in one transaction, queued behind the key's earlier
+ * writes in the data layer's one queue, and published only when written. A stored value of an
+ * unexpected form is never written over: every write then fails.
+ */
+@Injectable({ providedIn: 'root' })
+export class NoszeniaService {
+  private readonly kv = inject(KV_STORE);
+  private readonly kolejka = inject(KOLEJKA_ZAPISOW);
+  private readonly log = inject(LoggerService);
+  private uszkodzony = false;
+
+  readonly noszeniaStore = new NoszeniaStore();
+  private readonly dziennik$ = this.noszeniaStore.select((s) => s.noszenia);
+  private readonly gotowe: Promise<void> = this.uruchom();
+
+  /** Completes when the stored log has been read (or found unreadable). */
+  isReady(): Promise<void> {
+    return this.gotowe;
+  }
+
+  /** Whether the stored log could not be read, so that nothing is written to it. */
+  isUszkodzony(): boolean {
+    return this.uszkodzony;
+  }
+
+  getDziennik(): DziennikNoszen {
+    return this.noszeniaStore.state.noszenia;
+  }
+
+  getDziennik$(): Observable<DziennikNoszen> {
+    return this.dziennik$;
+  }
+
+  /** One more wear of the garment on the day (yyyy-mm-dd). */
+  dodajNoszenie(idRzeczy: number, dzien: string): Promise<void> {
+    return this.zmien((d) => zNoszeniem(d, idRzeczy, dzien));
+  }
+
+  /** Takes back the garment's last recorded wear. */
+  cofnijNoszenie(idRzeczy: number): Promise<void> {
+    return this.zmien((d) => bezOstatniegoNoszenia(d, idRzeczy));
+  }
+
+  /** Removes every wear of the garments (they have been deleted). */
+  usunNoszeniaRzeczy(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) {
+      return Promise.resolve();
+    }
+    return this.zmien((d) => bezRzeczy(d, ids));
+  }
+
+  private zmien(zmiana: (d: DziennikNoszen) => WpisNoszen[]): Promise<void> {
+    return this.kolejka.wykonaj(KLUCZ_NOSZEN, async () => {
+      await this.gotowe;
+      if (this.uszkodzony) {
+        throw new NoszeniaUszkodzoneError();
+      }
+      let nowy: WpisNoszen[] = [];
+      await this.kv.update<unknown>(KLUCZ_NOSZEN, (stary) => {
+        if (!isFormaNoszen(stary)) {
+          this.zglosUszkodzony(stary);
+          throw new NoszeniaUszkodzoneError();
+        }
+        nowy = zmiana((stary as DziennikNoszen | null | undefined) ?? []);
+        return nowy;
+      });
+      this.noszeniaStore.setStateValue(NOSZENIA, tylkoDoOdczytu(nowy));
+    });
+  }
+
+  private async uruchom(): Promise<void> {
+    try {
+      await this.kv.ready();
+      const zapisany = await this.kv.get(KLUCZ_NOSZEN);
+      if (!isFormaNoszen(zapisany)) {
+        this.zglosUszkodzony(zapisany);
+        return;
+      }
+      if (Array.isArray(zapisany) && zapisany.length > 0) {
+        this.noszeniaStore.setStateValue(NOSZENIA, tylkoDoOdczytu(zapisany as WpisNoszen[]));
+      }
+    } catch (e) {
+      this.log.error('NoszeniaService error:', e);
+    }
+  }
+
+  private zglosUszkodzony(wartosc: unknown): void {
+    if (!this.uszkodzony) {
+      this.uszkodzony = true;
+      this.log.error(
+        'NoszeniaService error: ' + KLUCZ_NOSZEN + ' could not be read; it is kept as it is',
+        typeof wartosc,
+      );
+    }
+  }
+}

@@ -26,6 +26,11 @@ export type ParametryTekstu = Record<string, string | number>;
  * The interface language: chosen from the stored choice or the device at start, switched on
  * request and remembered in the settings. Also the text lookup that services use.
  */
+/** The locale of an interface language, for dates and numbers: British English or Polish. */
+export function lokalizacja(jezyk: string): string {
+  return jezyk === 'en' ? 'en-GB' : 'pl-PL';
+}
+
 @Injectable({ providedIn: 'root' })
 export class LanguageService extends MessageLookup {
   private readonly translate = inject(TranslateService);

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -20,7 +19,6 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -35,6 +33,7 @@ import { LoggerService } from '../../../core/logger.service';
 import { ToastService } from '../../../services/toast.service';
 import { NazwaKoloruPipe } from '../../../widgets/colour-name/colour-name.pipe';
 import { nazwaKoloru } from '../../../widgets/colour-name/colour-name';
+import { OknoDatyComponent } from '../../../widgets/date-dialog/okno-daty.component';
 import { TapGuard } from '../../../widgets/tap-guard';
 import { FeatureDialogs } from './feature-dialogs';
 import {
@@ -92,8 +91,7 @@ const IKONY: Record<string, string> = {
     IonItemSliding,
     IonItemOptions,
     IonItemOption,
-    IonModal,
-    IonDatetime,
+    OknoDatyComponent,
     TranslatePipe,
     NazwaKoloruPipe,
   ],
@@ -196,7 +194,6 @@ export class CechaRzeczyComponent implements OnInit {
         return this.wartosc();
     }
   });
-  readonly jezykDaty = computed(() => (this.jezyk.selectedSignal() === 'en' ? 'en-GB' : 'pl-PL'));
 
   constructor() {
     addIcons({ trash: ikony.trash, chevronForward: ikony.chevronForward });
@@ -264,13 +261,10 @@ export class CechaRzeczyComponent implements OnInit {
     }
   }
 
-  onWybranoDate(wartosc: string | string[] | null | undefined): void {
-    const data = Array.isArray(wartosc) ? wartosc[0] : wartosc;
+  onWybranoDate(data: string): void {
     this.dataOtwarta.set(false);
-    if (data) {
-      this.wartosc.set(data);
-      void this.onEdytuj();
-    }
+    this.wartosc.set(data);
+    void this.onEdytuj();
   }
 
   // ---- Text choosers ----

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowUndo, calendar, shirt } from 'ionicons/icons';
@@ -15,7 +13,8 @@ import { kosztNoszenia } from '../../../facades/wear-stats';
 import { LanguageService } from '../../../services/language.service';
 import { ToastService } from '../../../services/toast.service';
 import { TapGuard } from '../../../widgets/tap-guard';
-import { formatDnia, formatKwoty, lokalizacja } from './wear-format';
+import { OknoDatyComponent } from '../../../widgets/date-dialog/okno-daty.component';
+import { formatDnia, formatKwoty } from './wear-format';
 import { kluczBleduNoszenia } from './wear-errors';
 
 /**
@@ -25,7 +24,7 @@ import { kluczBleduNoszenia } from './wear-errors';
  */
 @Component({
   selector: 'app-noszenie-rzeczy',
-  imports: [IonButton, IonIcon, IonModal, IonDatetime, TranslatePipe],
+  imports: [IonButton, IonIcon, OknoDatyComponent, TranslatePipe],
   templateUrl: './noszenie-rzeczy.component.html',
   styleUrl: './noszenie-rzeczy.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,7 +50,6 @@ export class NoszenieRzeczyComponent {
     const d = this.noszenia().ostatni;
     return d ? formatDnia(d, this.jezyk.selectedSignal()) : '';
   });
-  readonly jezykDaty = computed(() => lokalizacja(this.jezyk.selectedSignal()));
   readonly dataOtwarta = signal(false);
   /** The latest day the picker offers: today. */
   readonly maxData = this.facade.getDzis();
@@ -72,9 +70,8 @@ export class NoszenieRzeczyComponent {
     }
   }
 
-  onWybranoDate(wartosc: string | string[] | null | undefined): void {
-    const tekst = Array.isArray(wartosc) ? wartosc[0] : wartosc;
-    const dzien = tekst ? dzienZTekstuDaty(tekst) : undefined;
+  onWybranoDate(tekst: string): void {
+    const dzien = dzienZTekstuDaty(tekst);
     this.dataOtwarta.set(false);
     if (dzien) {
       void this.guard.run(() => this.zapisz(() => this.facade.zapiszNoszenie(this.id(), dzien)));

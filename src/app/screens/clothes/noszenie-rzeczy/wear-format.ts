@@ -1,9 +1,8 @@
 /** Formatting of wear figures for the screens, in the interface language. */
 
-/** The locale of the interface language. */
-export function lokalizacja(jezyk: string): string {
-  return jezyk === 'en' ? 'en-GB' : 'pl-PL';
-}
+import { lokalizacja } from '../../../services/language.service';
+
+export { lokalizacja };
 
 /** An amount with two decimals, followed by its currency when there is one. */
 export function formatKwoty(kwota: number, waluta: string, jezyk: string): string {

@@ -61,7 +61,9 @@ async function otworzOAplikacji(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Your data' })).toBeVisible();
 }
 
-/** Garments (one with a photo and a receipt photo), a wardrobe with a photo, a trip, changed settings. */
+const NOSZENIA = [{ idRzeczy: 1_700_000_000_100, dni: ['2026-12-01', '2026-12-20'] }];
+
+/** Garments (one with a photo and a receipt photo), a wardrobe with a photo, a trip, changed settings, wears. */
 async function zasiejDane(page: Page) {
   const zdjecieRzeczy = await jpeg(page, 640, 480, 20);
   const paragon = await jpeg(page, 300, 600, 120);
@@ -96,6 +98,8 @@ async function zasiejDane(page: Page) {
         { typ: 3, id: 1_700_000_000_400, czas: 1_700_000_000_499, nazwa: 'Rome', zdjecie: null },
       ],
     },
+    // Two wears of the coat, in the wear log's key of its own.
+    surowe: { 'vtr-noszenia': NOSZENIA },
     zdjecia: [
       { nazwa: '1700000000200.jpg', jpeg: zdjecieRzeczy },
       { nazwa: '1700000000201.jpg', jpeg: paragon },
@@ -154,6 +158,7 @@ test.describe('backup and restore', () => {
 
     expect(await klucze(page)).toEqual(przedKlucze);
     expect(await zdjecia(page)).toEqual(przedZdjecia);
+    expect((await czytajMagazyn(page))['vtr-noszenia']).toEqual(NOSZENIA);
     await page.getByRole('button', { name: 'Close' }).click();
     // The home screen follows at once: the recent tiles are back, with their photo.
     await expect(page.getByRole('button', { name: /Wool coat/ })).toBeVisible();

@@ -99,7 +99,5 @@ test.describe('wear log', () => {
     await expect(page.locator('app-noszenie-rzeczy').getByText('Wears: 1')).toBeVisible();
   });
 
-  // The backup and its restore are built on another branch: once merged, a backup made here and
-  // restored into an empty browser must bring "vtr-noszenia" back with the clothes.
-  test.fixme('a backup restored into an empty browser brings the wears back', async () => {});
+  // A backup restored into a cleared browser bringing the wears back: the round trip of backup.e2e.ts.
 });

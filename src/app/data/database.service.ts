@@ -54,6 +54,8 @@ import {
   WartosciKluczy,
   isDziennik,
   wykonajDziennik,
+  KLUCZE_DODATKOWE,
+  WartosciDodatkowe,
 } from './restore-journal';
 import { tekstDoMapy } from './map-text';
 
@@ -578,6 +580,17 @@ export class DatabaseService {
     });
   }
 
+  /** The extra keys' stored values (the wear log), each its empty value when never written. */
+  getWartosciDodatkowe(): Promise<Record<string, unknown>> {
+    return this.wszystkieKolejki(async () => {
+      const wynik: Record<string, unknown> = {};
+      for (const [klucz, { pusta }] of Object.entries(KLUCZE_DODATKOWE)) {
+        wynik[klucz] = (await this.kv.get(klucz)) ?? pusta;
+      }
+      return wynik;
+    });
+  }
+
   /**
    * Replaces all six keys (and, when given, the photo folder) with new data, which the caller has
    * checked. Holds the queues of all six keys, so that no write comes between; the new data is
@@ -585,10 +598,19 @@ export class DatabaseService {
    * closed during the switch finishes it at the next start. Then the stores are published, and the
    * settings, catalogue and values in use get what a start-up gives older data.
    */
-  async zastapWszystkieKlucze(klucze: WartosciKluczy, zdjecia: PrzelaczenieZdjec | null): Promise<void> {
+  async zastapWszystkieKlucze(
+    klucze: WartosciKluczy,
+    zdjecia: PrzelaczenieZdjec | null,
+    dodatkowe: WartosciDodatkowe = {},
+  ): Promise<void> {
     for (const nazwa of WSZYSTKIE_KLUCZE) {
       if (klucze[nazwa] === undefined || klucze[nazwa] === null || !isFormaCzytelna(nazwa, klucze[nazwa])) {
         throw new TypeError('DatabaseService.zastapWszystkieKlucze: no readable value for ' + nazwa);
+      }
+    }
+    for (const [klucz, wartosc] of Object.entries(dodatkowe)) {
+      if (!KLUCZE_DODATKOWE[klucz]?.sprawdz(wartosc)) {
+        throw new TypeError('DatabaseService.zastapWszystkieKlucze: no readable value for ' + klucz);
       }
     }
     await this.wszystkieKolejki(async () => {
@@ -599,7 +621,7 @@ export class DatabaseService {
           await this.zachowajKopie(nazwa, stara);
         }
       }
-      const dziennik: DziennikPrzywracania = { wersja: 1, czas: this.zegar.now(), klucze, zdjecia };
+      const dziennik: DziennikPrzywracania = { wersja: 1, czas: this.zegar.now(), klucze, zdjecia, dodatkowe };
       await this.kv.set(KLUCZ_DZIENNIKA, dziennik);
       await wykonajDziennik(this.kv, this.pliki, dziennik);
       this.opublikujWszystkie(klucze);
@@ -641,12 +663,13 @@ export class DatabaseService {
     });
   }
 
-  /** Runs the task while holding the write queues of all six keys. */
+  /** Runs the task while holding the write queues of all six keys and of the extra ones. */
   private wszystkieKolejki<T>(zadanie: () => Promise<T>, od = 0): Promise<T> {
-    if (od === WSZYSTKIE_KLUCZE.length) {
+    const klucze = [...WSZYSTKIE_KLUCZE.map(kluczWMagazynie), ...Object.keys(KLUCZE_DODATKOWE)];
+    if (od === klucze.length) {
       return zadanie();
     }
-    return this.kolejka.wykonaj(kluczWMagazynie(WSZYSTKIE_KLUCZE[od]), () => this.wszystkieKolejki(zadanie, od + 1));
+    return this.kolejka.wykonaj(klucze[od], () => this.wszystkieKolejki(zadanie, od + 1));
   }
 
   /**

@@ -1,5 +1,6 @@
 import { FileSystemPlatform } from '../platform/file-system';
 import { KvStore } from './kv-store';
+import { KLUCZ_NOSZEN, isFormaNoszen } from './wear-log';
 import {
   DEFINICJA_CECHY,
   LISTA_MIEJSC,
@@ -20,6 +21,17 @@ export const WSZYSTKIE_KLUCZE: readonly NazwaKlucza[] = [
   USTAWIENIA,
   LISTA_PROXY,
 ];
+
+/**
+ * The keys of their own that a replacement writes beside the six (the wear log), each with its
+ * form check and the value that stands for it when a backup does not hold it.
+ */
+export const KLUCZE_DODATKOWE: Readonly<Record<string, { sprawdz: (v: unknown) => boolean; pusta: unknown }>> = {
+  [KLUCZ_NOSZEN]: { sprawdz: isFormaNoszen, pusta: [] },
+};
+
+/** The values of the extra keys, by their names in the store. */
+export type WartosciDodatkowe = Readonly<Record<string, unknown>>;
 
 /** The keys stored as map text; the other three are structured values. */
 export const KLUCZE_MAP: ReadonlySet<NazwaKlucza> = new Set([LISTA_RZECZY, LISTA_MIEJSC, WARTOSCI_W_UZYCIU]);
@@ -46,6 +58,8 @@ export interface DziennikPrzywracania {
   readonly czas: number;
   readonly klucze: WartosciKluczy;
   readonly zdjecia: PrzelaczenieZdjec | null;
+  /** The extra keys' new values; a journal written before they existed has none. */
+  readonly dodatkowe?: WartosciDodatkowe;
 }
 
 /** The key of the journal; null or absent when no replacement is under way. */
@@ -60,7 +74,7 @@ export function isDziennik(v: unknown): v is DziennikPrzywracania {
 }
 
 /**
- * Carries out a stored journal: writes the six keys, moves the staged pictures into the photo
+ * Carries out a stored journal: writes the six keys and the extra ones, moves the staged pictures into the photo
  * folder, removes the folder's other files, and clears the journal last. Every step may run
  * again after an interruption with the same result, so a reload simply runs it from the start.
  */
@@ -71,6 +85,9 @@ export async function wykonajDziennik(
 ): Promise<void> {
   for (const nazwa of WSZYSTKIE_KLUCZE) {
     await kv.set(kluczWMagazynie(nazwa), dziennik.klucze[nazwa]);
+  }
+  for (const [klucz, wartosc] of Object.entries(dziennik.dodatkowe ?? {})) {
+    await kv.set(klucz, wartosc);
   }
   if (dziennik.zdjecia) {
     await przeniesZdjecia(pliki, dziennik.zdjecia);

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { LoggerService } from '../core/logger.service';
 import { DANE_USZKODZONE } from './damaged-data';
+import { DatabaseService } from './database.service';
 import { tylkoDoOdczytu } from './deep-freeze';
 import { KV_STORE } from './kv-store';
 import { Store } from './store';
@@ -48,6 +50,16 @@ export class NoszeniaService {
   readonly noszeniaStore = new NoszeniaStore();
   private readonly dziennik$ = this.noszeniaStore.select((s) => s.noszenia);
   private readonly gotowe: Promise<void> = this.uruchom();
+
+  constructor() {
+    // A restored backup has written a new log: memory follows it.
+    inject(DatabaseService)
+      .getZastapiono$()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.wczytaj().catch((e: unknown) => this.log.error('NoszeniaService error:', e));
+      });
+  }
 
   /** Completes when the stored log has been read (or found unreadable). */
   isReady(): Promise<void> {
@@ -107,17 +119,24 @@ export class NoszeniaService {
   private async uruchom(): Promise<void> {
     try {
       await this.kv.ready();
-      const zapisany = await this.kv.get(KLUCZ_NOSZEN);
-      if (!isFormaNoszen(zapisany)) {
-        this.zglosUszkodzony(zapisany);
-        return;
-      }
-      if (Array.isArray(zapisany) && zapisany.length > 0) {
-        this.noszeniaStore.setStateValue(NOSZENIA, tylkoDoOdczytu(zapisany as WpisNoszen[]));
-      }
+      await this.wczytaj();
     } catch (e) {
       this.log.error('NoszeniaService error:', e);
     }
+  }
+
+  /** Reads the stored log into memory; an unreadable one is kept and told. */
+  private async wczytaj(): Promise<void> {
+    const zapisany = await this.kv.get(KLUCZ_NOSZEN);
+    if (!isFormaNoszen(zapisany)) {
+      this.zglosUszkodzony(zapisany);
+      return;
+    }
+    this.uszkodzony = false;
+    this.noszeniaStore.setStateValue(
+      NOSZENIA,
+      tylkoDoOdczytu(Array.isArray(zapisany) ? (zapisany as WpisNoszen[]) : []),
+    );
   }
 
   private zglosUszkodzony(wartosc: unknown): void {

@@ -1,10 +1,16 @@
 /**
  * The backup file: a ZIP archive holding a manifest, the six stored keys in their stored
- * encodings and the picture files the records name. Pure steps, without Angular: naming the
+ * encodings, the extra keys of their own (the wear log) and the picture files the records name. Pure steps, without Angular: naming the
  * entries, writing and reading the manifest, and checking every key and record before a restore.
  */
 import { tekstDoMapy } from '../../data/map-text';
-import { KLUCZE_MAP, WSZYSTKIE_KLUCZE, WartosciKluczy } from '../../data/restore-journal';
+import {
+  KLUCZE_DODATKOWE,
+  KLUCZE_MAP,
+  WSZYSTKIE_KLUCZE,
+  WartosciDodatkowe,
+  WartosciKluczy,
+} from '../../data/restore-journal';
 import { NazwaKlucza, kluczWMagazynie } from '../../data/stored-keys';
 import { DefinicjaCechy, Miejsce, Proxy, Rzecz, Ustawienia, WartosciWUzyciu } from '../../data/records';
 
@@ -61,9 +67,15 @@ export function nazwaWpisuKlucza(nazwa: NazwaKlucza): string {
   return FOLDER_KLUCZY + kluczWMagazynie(nazwa) + '.json';
 }
 
+/** The entry that holds an extra key (the wear log), by its name in the store. */
+export function nazwaWpisuDodatkowego(klucz: string): string {
+  return FOLDER_KLUCZY + klucz + '.json';
+}
+
 export type RodzajWpisu =
   | { rodzaj: 'manifest' }
   | { rodzaj: 'klucz'; nazwa: NazwaKlucza }
+  | { rodzaj: 'dodatkowy'; klucz: string }
   | { rodzaj: 'zdjecie'; nazwa: string }
   | { rodzaj: 'katalog' };
 
@@ -78,6 +90,10 @@ export function rodzajWpisu(nazwa: string): RodzajWpisu {
   const klucz = WSZYSTKIE_KLUCZE.find((k) => nazwaWpisuKlucza(k) === nazwa);
   if (klucz) {
     return { rodzaj: 'klucz', nazwa: klucz };
+  }
+  const dodatkowy = Object.keys(KLUCZE_DODATKOWE).find((k) => nazwaWpisuDodatkowego(k) === nazwa);
+  if (dodatkowy) {
+    return { rodzaj: 'dodatkowy', klucz: dodatkowy };
   }
   if (nazwa.startsWith(FOLDER_ZDJEC_KOPII) && NAZWA_PLIKU.test(nazwa.substring(FOLDER_ZDJEC_KOPII.length))) {
     return { rodzaj: 'zdjecie', nazwa: nazwa.substring(FOLDER_ZDJEC_KOPII.length) };
@@ -185,6 +201,33 @@ export function odczytajKlucze(teksty: ReadonlyMap<NazwaKlucza, string>): Wartos
       }
       wynik[nazwa] = wartosc;
     }
+  }
+  return wynik;
+}
+
+/**
+ * Parses and checks the extra keys' entries (the wear log). A backup made before a key existed
+ * has no entry for it: the key then gets its empty value, so that nothing of the replaced data
+ * stays behind.
+ */
+export function odczytajDodatkowe(teksty: ReadonlyMap<string, string>): WartosciDodatkowe {
+  const wynik: Record<string, unknown> = {};
+  for (const [klucz, { sprawdz, pusta }] of Object.entries(KLUCZE_DODATKOWE)) {
+    const tekst = teksty.get(klucz);
+    if (tekst === undefined) {
+      wynik[klucz] = pusta;
+      continue;
+    }
+    let wartosc: unknown;
+    try {
+      wartosc = JSON.parse(tekst);
+    } catch {
+      throw new BladKopii('KOPIA_BLAD_ZLY_REKORD', { lista: klucz });
+    }
+    if (!sprawdz(wartosc)) {
+      throw new BladKopii('KOPIA_BLAD_ZLY_REKORD', { lista: klucz });
+    }
+    wynik[klucz] = wartosc;
   }
   return wynik;
 }

@@ -12,6 +12,8 @@ import { DatabaseService } from '../../data/database.service';
 import { IdbKvStore, KV_STORE } from '../../data/kv-store';
 import { MessageLookup } from '../../data/message-lookup';
 import { WSZYSTKIE_KLUCZE } from '../../data/restore-journal';
+import { KLUCZ_NOSZEN } from '../../data/wear-log';
+import { NoszeniaService } from '../../data/wear-log.service';
 import { kluczWMagazynie } from '../../data/stored-keys';
 import { ClockService } from '../../platform/clock.service';
 import { FILE_SYSTEM } from '../../platform/idb-file-system';
@@ -137,6 +139,33 @@ describe('BackupService round trip', () => {
     expect(await b.kv.get('vtr-ostatniaKopia')).toBe(a.zegar.teraz);
   });
 
+  it('carries the wear log across, and a backup without one leaves no wears of the replaced data', async () => {
+    const a = await urzadzenie();
+    await daneZeZdjeciami(a);
+    const noszeniaA = TestBed.inject(NoszeniaService);
+    await noszeniaA.isReady();
+    await noszeniaA.dodajNoszenie(10, '2026-12-20');
+    await noszeniaA.dodajNoszenie(10, '2026-12-22');
+    const { plik } = await a.kopie.utworzKopie();
+    const wpisy = unzipSync(new Uint8Array(await plik.arrayBuffer()));
+    expect(Object.keys(wpisy)).toContain('klucze/' + KLUCZ_NOSZEN + '.json');
+
+    const b = await urzadzenie();
+    const noszeniaB = TestBed.inject(NoszeniaService);
+    await noszeniaB.isReady();
+    await noszeniaB.dodajNoszenie(77, '2026-01-01');
+    await b.kopie.przywroc(await b.kopie.sprawdzKopie(plik));
+    const oczekiwane = [{ idRzeczy: 10, dni: ['2026-12-20', '2026-12-22'] }];
+    expect(await b.kv.get(KLUCZ_NOSZEN)).toEqual(oczekiwane);
+    expect(noszeniaB.getDziennik()).toEqual(oczekiwane);
+
+    // A backup made before the wear log existed.
+    const { ['klucze/' + KLUCZ_NOSZEN + '.json']: _, ...bezNoszen } = wpisy;
+    await b.kopie.przywroc(await b.kopie.sprawdzKopie(zip(bezNoszen)));
+    expect(await b.kv.get(KLUCZ_NOSZEN)).toEqual([]);
+    expect(noszeniaB.getDziennik()).toEqual([]);
+  });
+
   it('refuses to back up while some stored data cannot be read', async () => {
     const u = await urzadzenie();
     await u.kv.set('vtr-listaProxy', 'not an array');
@@ -181,6 +210,11 @@ describe('BackupService restore of a bad file', () => {
         pary[0][1].idMiejsca = 'five';
         return zip({ ...w, 'klucze/vtr-listaRzeczy.json': strToU8(JSON.stringify(pary)) });
       },
+      'KOPIA_BLAD_ZLY_REKORD',
+    ],
+    [
+      'a wear log of the wrong form',
+      (w) => zip({ ...w, 'klucze/vtr-noszenia.json': strToU8(JSON.stringify([{ idRzeczy: 'ten', dni: [] }])) }),
       'KOPIA_BLAD_ZLY_REKORD',
     ],
     ['a photo name with "../"', (w) => zip({ ...w, 'photos/../evil.jpg': strToU8('x') }), 'KOPIA_BLAD_NAZWA'],

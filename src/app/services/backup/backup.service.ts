@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
 import { DatabaseService } from '../../data/database.service';
-import { KLUCZE_MAP, WSZYSTKIE_KLUCZE, WartosciKluczy } from '../../data/restore-journal';
+import { KLUCZE_MAP, WSZYSTKIE_KLUCZE, WartosciDodatkowe, WartosciKluczy } from '../../data/restore-journal';
 import { NazwaKlucza } from '../../data/stored-keys';
 import { AppInfoService } from '../../platform/app-info';
 import { ClockService } from '../../platform/clock.service';
@@ -18,7 +18,9 @@ import {
   Manifest,
   NAZWA_MANIFESTU,
   liczbyKluczy,
+  nazwaWpisuDodatkowego,
   nazwaWpisuKlucza,
+  odczytajDodatkowe,
   nowyManifest,
   odczytajKlucze,
   odczytajManifest,
@@ -42,6 +44,8 @@ export interface SprawdzonaKopia {
   readonly liczby: LiczbyKopii;
   readonly plik: Blob;
   readonly klucze: WartosciKluczy;
+  /** The extra keys (the wear log), each its empty value when the backup has none. */
+  readonly dodatkowe: WartosciDodatkowe;
   readonly zdjecia: readonly WpisZip[];
 }
 
@@ -104,6 +108,9 @@ export class BackupService {
     for (const nazwa of WSZYSTKIE_KLUCZE) {
       pisarz.dodajTekst(nazwaWpisuKlucza(nazwa), tekstWpisuKlucza(nazwa, klucze[nazwa]));
     }
+    for (const [klucz, wartosc] of Object.entries(await this.db.getWartosciDodatkowe())) {
+      pisarz.dodajTekst(nazwaWpisuDodatkowego(klucz), JSON.stringify(wartosc));
+    }
     naPostep({ zrobione: 1, wszystkie });
     for (let i = 0; i < zdjecia.length; i++) {
       const dane = new Uint8Array(await (await this.folder.czytaj(zdjecia[i])).arrayBuffer());
@@ -129,6 +136,7 @@ export class BackupService {
     const wpisy = await czytajSpis(plik, MAX_LICZBA_WPISOW);
     let manifestWpis: WpisZip | undefined;
     const kluczeWpisy = new Map<NazwaKlucza, WpisZip>();
+    const dodatkoweWpisy = new Map<string, WpisZip>();
     const zdjecia = new Map<string, WpisZip>();
     const nazwy = new Set<string>();
     for (const w of wpisy) {
@@ -141,6 +149,8 @@ export class BackupService {
         manifestWpis = w;
       } else if (rodzaj.rodzaj === 'klucz') {
         kluczeWpisy.set(rodzaj.nazwa, w);
+      } else if (rodzaj.rodzaj === 'dodatkowy') {
+        dodatkoweWpisy.set(rodzaj.klucz, w);
       } else if (rodzaj.rodzaj === 'zdjecie') {
         zdjecia.set(rodzaj.nazwa, w);
       }
@@ -158,6 +168,11 @@ export class BackupService {
       teksty.set(nazwa, tekst(await czytajWpis(plik, w)));
     }
     const klucze = odczytajKlucze(teksty);
+    const tekstyDodatkowe = new Map<string, string>();
+    for (const [klucz, w] of dodatkoweWpisy) {
+      tekstyDodatkowe.set(klucz, tekst(await czytajWpis(plik, w)));
+    }
+    const dodatkowe = odczytajDodatkowe(tekstyDodatkowe);
     const brakujaceDozwolone = new Set(manifest.brakujaceZdjecia);
     for (const n of zdjeciaRekordow(klucze).wymagane) {
       if (!zdjecia.has(n) && !brakujaceDozwolone.has(n)) {
@@ -174,6 +189,7 @@ export class BackupService {
       liczby: { ...liczbyKluczy(klucze), zdjecia: zdjecia.size },
       plik,
       klucze,
+      dodatkowe,
       zdjecia: [...zdjecia.values()],
     };
   }
@@ -194,11 +210,11 @@ export class BackupService {
       nazwy.push(nazwa);
       naPostep({ zrobione: i + 1, wszystkie: kopia.zdjecia.length + 1 });
     }
-    await this.db.zastapWszystkieKlucze(kopia.klucze, {
-      zKatalogu: katalogNowych,
-      doKatalogu: await this.folder.katalog(),
-      nazwy,
-    });
+    await this.db.zastapWszystkieKlucze(
+      kopia.klucze,
+      { zKatalogu: katalogNowych, doKatalogu: await this.folder.katalog(), nazwy },
+      kopia.dodatkowe,
+    );
     naPostep({ zrobione: kopia.zdjecia.length + 1, wszystkie: kopia.zdjecia.length + 1 });
     this.log.info('BackupService.przywroc:', JSON.stringify(kopia.liczby));
     // The data now is what the backup holds: it counts as backed up at the backup's time.

@@ -22,15 +22,29 @@ export function filtrujWgNazwy(proxy: Pick<Proxy, 'nazwa'>, zapytanie: string): 
  * compares as 0, so that a stable sort keeps the stored (creation) order.
  */
 export function sortujProxy(a: Proxy, b: Proxy, kryterium: KluczSortowania | ''): number {
+  return porownajNazwaCzas(a.nazwa, a.id, b.nazwa, b.id, kryterium);
+}
+
+/**
+ * By name (lower-cased, the locale's collation) or by the time added, ascending or descending;
+ * every other key compares as 0, so that a stable sort keeps the stored order.
+ */
+function porownajNazwaCzas(
+  nazwaA: string,
+  czasA: number,
+  nazwaB: string,
+  czasB: number,
+  kryterium: KluczSortowania | '',
+): number {
   switch (kryterium) {
     case '+nazwa':
-      return porownajNazwy(a.nazwa, b.nazwa);
+      return porownajNazwy(nazwaA, nazwaB);
     case '-nazwa':
-      return -porownajNazwy(a.nazwa, b.nazwa);
+      return -porownajNazwy(nazwaA, nazwaB);
     case '+czasDodania':
-      return a.id - b.id;
+      return czasA - czasB;
     case '-czasDodania':
-      return b.id - a.id;
+      return czasB - czasA;
     default:
       return 0;
   }
@@ -72,18 +86,7 @@ export function czyRzecz(p: Pick<PozycjaProxy, 'idRzeczy'>): boolean {
  * every other key ("-czas" and "+czas", which entries have no date for) keeps the stored order.
  */
 export function sortujPozycje(a: PozycjaProxy, b: PozycjaProxy, kryterium: KluczSortowania | ''): number {
-  switch (kryterium) {
-    case '+nazwa':
-      return porownajNazwy(a.nazwa, b.nazwa);
-    case '-nazwa':
-      return -porownajNazwy(a.nazwa, b.nazwa);
-    case '+czasDodania':
-      return a.czasDodania - b.czasDodania;
-    case '-czasDodania':
-      return b.czasDodania - a.czasDodania;
-    default:
-      return 0;
-  }
+  return porownajNazwaCzas(a.nazwa, a.czasDodania, b.nazwa, b.czasDodania, kryterium);
 }
 
 /**

@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { benchPamieci } from './memory.mjs';
 import { benchStartu } from './start.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4320);
@@ -21,8 +22,21 @@ const server = spawn(process.execPath, ['tools/serve.mjs', 'dist/bench/browser']
 const ms = (x) => x.toFixed(2).padStart(10);
 const col = (x, w) => String(x).padStart(w);
 
+const budujTestowa = () =>
+  execSync('npx ng build vestaro --configuration test --output-path dist/vestaro-test', {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+
 try {
   await sleep(500);
+  // BENCH_ONLY=memory runs only the long list's memory figures.
+  if (process.env.BENCH_ONLY === 'memory') {
+    budujTestowa();
+    await benchPamieci(executablePath, 'dist/vestaro-test/browser', port + 5);
+    server.kill();
+    process.exit(0);
+  }
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY === 'start') {
     await benchStartu(browser, port);
@@ -129,10 +143,7 @@ try {
   // Keystroke in the clothes list's search field to the redrawn list: the real screen of the
   // test build, on 1,000 garments written into its IndexedDB before it starts.
   {
-    execSync('npx ng build vestaro --configuration test --output-path dist/vestaro-test', {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-    });
+    budujTestowa();
     const portAplikacji = port + 1;
     const aplikacja = spawn(process.execPath, ['tools/serve.mjs', 'dist/vestaro-test/browser'], {
       env: { ...process.env, PORT: String(portAplikacji) },
@@ -431,6 +442,8 @@ try {
     await przegladarka.close();
   }
   await browser.close();
+
+  await benchPamieci(executablePath, 'dist/vestaro-test/browser', port + 5);
 
   // Where the statistics screen's code is: the production build's own record of its files.
   {

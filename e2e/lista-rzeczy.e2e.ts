@@ -89,7 +89,6 @@ test.describe('the clothes list', () => {
       ),
     });
     await page.goto(LISTA);
-    await expect(karty(page)).toHaveCount(20);
     await poleSzukania(page);
     await expect(przyciskFiltra(page)).toHaveAccessibleName('Clothes 20');
     // Newest first ("recently added" is the stored default).
@@ -103,12 +102,11 @@ test.describe('the clothes list', () => {
       // Scroll again only while the page has not grown yet: one more scroll after it grew would
       // load the next page too.
       await expect(async () => {
-        if ((await karty(page).count()) === przed) {
+        if ((await page.getByRole('button', { name: 'Clothes ' + przed }).count()) > 0) {
           await przewin(page, 4000);
         }
         await expect(przyciskFiltra(page)).toHaveAccessibleName('Clothes ' + liczba, { timeout: 2000 });
       }).toPass();
-      await expect(karty(page)).toHaveCount(liczba);
     }
     await expect(page.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     expect((await nazwyKart(page)).at(-1)).toBe('Item 01');
@@ -253,18 +251,75 @@ test.describe('the clothes list', () => {
     const rozmiar = (obraz: Locator) =>
       obraz.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth + ' × ' + i.naturalHeight : ''));
     await expect(pierwszy).toHaveAttribute('src', /^blob:/);
-    await expect.poll(() => rozmiar(pierwszy)).toBe('512 × 384');
+    // The smallest kept size that fills the card at the screen's pixel ratio is the shorter side
+    // of the landscape photo.
+    const bok = await pierwszy.evaluate((i) => {
+      const piksele = Math.ceil(i.getBoundingClientRect().width * devicePixelRatio);
+      return [128, 192, 256, 384, 512, 768].find((b) => b >= piksele)!;
+    });
+    await expect.poll(() => rozmiar(pierwszy)).toBe(Math.round((bok * 4) / 3) + ' × ' + bok);
     await expect(pierwszy).toHaveAttribute('loading', 'lazy');
     // Two cards a row on a phone: the last rows are more than a screen below the visible part.
     await expect(obrazy.last()).not.toHaveAttribute('src', /.+/);
-    await expect.poll(() => miniatury(page)).toContain('/_app_file_/kelvo.wardrobe/photos/' + (T0 + 19) + '.jpg');
-    expect(await miniatury(page)).not.toContain('/_app_file_/kelvo.wardrobe/photos/' + T0 + '.jpg');
+    await expect
+      .poll(() => miniatury(page))
+      .toContain('/_app_file_/kelvo.wardrobe/photos/' + (T0 + 19) + '.jpg#' + bok);
+    expect(await miniatury(page)).not.toContain('/_app_file_/kelvo.wardrobe/photos/' + T0 + '.jpg#' + bok);
 
     await expect(async () => {
       await przewin(page, 4000);
       await expect(obrazy.last()).toHaveAttribute('src', /^blob:/, { timeout: 500 });
     }).toPass();
     await expect.poll(async () => (await miniatury(page)).length).toBe(20);
+  });
+});
+
+test.describe('a long list', () => {
+  test('of 400 keeps a few dozen cards in the page to its end, comes back to the same place from an item, and shows a deleted one no more', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await zasiej(page, {
+      rzeczy: Array.from({ length: 400 }, (_, i) => rzecz({ id: T0 + i, nazwa: 'Garment ' + (i + 1) })),
+    });
+    await page.goto(LISTA);
+    await expect(karty(page).first()).toHaveAccessibleName('Garment 400');
+    const wStronie = () => page.locator('app-lista-rzeczy ion-content .karta').count();
+
+    // To the end, page by page: newest first, so the first one added is the last.
+    const ostatni = karty(page).filter({ hasText: /^Garment 1$/ });
+    await expect(async () => {
+      await przewin(page, 6000);
+      await expect(ostatni).toBeInViewport({ timeout: 200 });
+    }).toPass({ timeout: 60_000, intervals: [0] });
+    await expect(przyciskFiltra(page)).toHaveAccessibleName('Clothes 400');
+    expect(await wStronie()).toBeLessThanOrEqual(60);
+
+    // Into an item near the end and back: the list is where it was.
+    const trzeci = karty(page).filter({ hasText: /^Garment 3$/ });
+    await trzeci.click();
+    await expect(page.getByRole('textbox', { name: 'Enter clothes name or fill the form below' })).toHaveValue(
+      'Garment 3',
+    );
+    await page.goBack();
+    await expect(trzeci).toBeInViewport();
+    expect(await wStronie()).toBeLessThanOrEqual(60);
+
+    // Deleted from its editor: the list closes up, and back never shows it again.
+    await trzeci.click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Delete clothes' }).click();
+    await expect(page).toHaveURL(/tabListaRzeczy$/);
+    await expect(przyciskFiltra(page)).toHaveAccessibleName('Clothes 399');
+    await expect(karty(page).filter({ hasText: /^Garment 2$/ })).toBeInViewport();
+    await expect(trzeci).toHaveCount(0);
+
+    // Back to the top: the newest again.
+    await expect(async () => {
+      await przewin(page, -20000);
+      await expect(karty(page).filter({ hasText: /^Garment 400$/ })).toBeInViewport({ timeout: 300 });
+    }).toPass({ timeout: 30_000, intervals: [0] });
+    expect(await wStronie()).toBeLessThanOrEqual(60);
   });
 });
 

@@ -116,7 +116,7 @@ test.describe('wardrobe list', () => {
     await expect(page.getByRole('button', { name: 'Wardrobes 0' })).toBeVisible();
   });
 
-  test('with 30 wardrobes shows 25, and all 30 once scrolled to the end', async ({ page }) => {
+  test('with 30 wardrobes lists 25, and all 30 once scrolled to the end', async ({ page }) => {
     await zasiej(page, {
       miejsca: Array.from({ length: 30 }, (_, i) =>
         miejsce({ id: 1_700_000_000_000 + i, nazwa: 'Wardrobe ' + (i + 1) }),
@@ -125,14 +125,18 @@ test.describe('wardrobe list', () => {
     await page.goto(LISTA);
     const karty = page.getByRole('button', { name: /Wardrobe \d+$/ });
 
-    await expect(karty).toHaveCount(25);
+    // The counter tells how many are listed; only those near the visible part are in the page.
+    await expect(page.getByRole('button', { name: 'Wardrobes 25' })).toBeVisible();
     // Newest first: the last one created leads.
     await expect(karty.first()).toHaveAccessibleName(/Wardrobe 30$/);
 
-    await karty.last().scrollIntoViewIfNeeded();
     await page.mouse.move(100, 300);
-    await page.mouse.wheel(0, 2000);
-    await expect(karty).toHaveCount(30);
+    const pierwsza = page.getByRole('button', { name: /\bWardrobe 1$/ });
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      await expect(pierwsza).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    await expect(page.getByRole('button', { name: 'Wardrobes 30' })).toBeVisible();
     await expect(karty.last()).toHaveAccessibleName(/Wardrobe 1$/);
   });
 });

@@ -1,21 +1,68 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { WebMiniatury } from './thumbnails';
+import { WebMiniatury, bokMiniatury, wymiarJpeg, wymiarPokrywajacy } from './thumbnails';
 
 describe('WebMiniatury store', () => {
-  it('keeps a small version with its media type under the display address until it is deleted', async () => {
+  it('keeps each size of a small version with its media type until the picture is forgotten', async () => {
     globalThis.indexedDB = new IDBFactory();
     const miniatury = new WebMiniatury('vestaro-miniatury-test');
     const adres = '/_app_file_/kelvo.wardrobe/photos/1.jpg';
 
-    expect(await miniatury.czytaj(adres)).toBeUndefined();
-    await miniatury.zapisz(adres, new Blob(['small picture'], { type: 'image/jpeg' }));
+    expect(await miniatury.czytaj(adres, 256)).toBeUndefined();
+    await miniatury.zapisz(adres, 256, new Blob(['small picture'], { type: 'image/jpeg' }));
+    await miniatury.zapisz(adres, 512, new Blob(['larger picture'], { type: 'image/jpeg' }));
 
-    const zachowana = await new WebMiniatury('vestaro-miniatury-test').czytaj(adres);
+    const zachowana = await new WebMiniatury('vestaro-miniatury-test').czytaj(adres, 256);
     expect(zachowana?.type).toBe('image/jpeg');
     expect(await zachowana?.text()).toBe('small picture');
+    expect(await (await miniatury.czytaj(adres, 512))?.text()).toBe('larger picture');
 
     await miniatury.usun(adres);
-    expect(await miniatury.czytaj(adres)).toBeUndefined();
+    expect(await miniatury.czytaj(adres, 256)).toBeUndefined();
+    expect(await miniatury.czytaj(adres, 512)).toBeUndefined();
+  });
+});
+
+describe('the size of a small version', () => {
+  it.each([
+    [1, 128],
+    [128, 128],
+    [129, 192],
+    [194, 256],
+    [510, 512],
+    [768, 768],
+    [769, null],
+  ])('a square place of %i device pixels takes side %s', (piksele, bok) => {
+    expect(bokMiniatury(piksele)).toBe(bok);
+  });
+
+  it.each([
+    [1024, 1024, 256, 256, 256],
+    [768, 1024, 256, 256, 341],
+    [1024, 576, 192, 341, 192],
+    [100, 80, 256, 100, 80],
+  ])('%i × %i covering %i px is %i × %i, never enlarged', (w, h, bok, szer, wys) => {
+    expect(wymiarPokrywajacy(w, h, bok)).toEqual({ width: szer, height: wys });
+  });
+});
+
+describe("a JPEG's size from its header", () => {
+  // Start of image, an APP0 segment of 16 bytes, then a frame header of 768 × 1024 (height first).
+  const app0 = [0xff, 0xe0, 0x00, 0x10, ...new Array(14).fill(0)];
+  const sof = (m: number) => [0xff, m, 0x00, 0x11, 0x08, 0x04, 0x00, 0x03, 0x00, 0x03];
+  const dht = [0xff, 0xc4, 0x00, 0x04, 0x00, 0x00];
+
+  it.each([
+    [
+      'a baseline frame after other segments',
+      [0xff, 0xd8, ...app0, ...dht, ...sof(0xc0)],
+      { width: 768, height: 1024 },
+    ],
+    ['a progressive frame', [0xff, 0xd8, ...sof(0xc2)], { width: 768, height: 1024 }],
+    ['no JPEG', [0x89, 0x50, 0x4e, 0x47, ...sof(0xc0)], null],
+    ['a header cut short', [0xff, 0xd8, ...app0], null],
+    ['a damaged segment', [0xff, 0xd8, 0x12, 0x34, ...sof(0xc0)], null],
+  ])('%s', (_, bajty, wymiar) => {
+    expect(wymiarJpeg(new Uint8Array(bajty))).toEqual(wymiar);
   });
 });

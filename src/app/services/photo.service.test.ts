@@ -49,16 +49,20 @@ class FakeMiniatury extends MiniaturyPlatform {
     return new Blob(['small ' + bok + ' ' + tekst], { type: 'image/jpeg' });
   }
 
-  async czytaj(adres: string): Promise<Blob | undefined> {
-    return this.zachowane.get(adres);
+  async czytaj(adres: string, bok: number): Promise<Blob | undefined> {
+    return this.zachowane.get(adres + '#' + bok);
   }
 
-  async zapisz(adres: string, miniatura: Blob): Promise<void> {
-    this.zachowane.set(adres, miniatura);
+  async zapisz(adres: string, bok: number, miniatura: Blob): Promise<void> {
+    this.zachowane.set(adres + '#' + bok, miniatura);
   }
 
   async usun(adres: string): Promise<void> {
-    this.zachowane.delete(adres);
+    for (const k of [...this.zachowane.keys()]) {
+      if (k.startsWith(adres + '#')) {
+        this.zachowane.delete(k);
+      }
+    }
   }
 }
 
@@ -261,20 +265,29 @@ describe('PhotoService', () => {
       return { ...s, miniatury };
     }
 
-    it('are made from the picture once, at 512 px, and kept for every later request', async () => {
+    it('are made from the picture once per size, and kept for every later request', async () => {
       const { zdjecia, miniatury } = await zeZdjeciem();
 
-      expect(await (await zdjecia.czytajMiniature(ADRES))?.text()).toBe('small 512 picture 1');
-      await vi.waitFor(() => expect(miniatury.zachowane.has(ADRES)).toBe(true));
-      expect(await (await zdjecia.czytajMiniature(ADRES))?.text()).toBe('small 512 picture 1');
+      expect(await (await zdjecia.czytajMiniature(ADRES, 500))?.text()).toBe('small 512 picture 1');
+      await vi.waitFor(() => expect(miniatury.zachowane.has(ADRES + '#512')).toBe(true));
+      expect(await (await zdjecia.czytajMiniature(ADRES, 512))?.text()).toBe('small 512 picture 1');
+      expect(await (await zdjecia.czytajMiniature(ADRES, 194))?.text()).toBe('small 256 picture 1');
 
-      expect(miniatury.pomniejszone).toEqual(['picture 1']);
+      expect(miniatury.pomniejszone).toEqual(['picture 1', 'picture 1']);
+    });
+
+    it('a place larger than every small version shows the picture itself, and keeps nothing', async () => {
+      const { zdjecia, miniatury } = await zeZdjeciem();
+
+      expect(await (await zdjecia.czytajMiniature(ADRES, 1000))?.text()).toBe('picture 1');
+
+      expect(miniatury.zachowane.size).toBe(0);
     });
 
     it('a packaged picture has none: the image view loads its own address', async () => {
       const { zdjecia, miniatury } = await zeZdjeciem();
 
-      expect(await zdjecia.czytajMiniature('./assets/sampleW/koszula.jpg')).toBeNull();
+      expect(await zdjecia.czytajMiniature('./assets/sampleW/koszula.jpg', 200)).toBeNull();
 
       expect(miniatury.zachowane.size).toBe(0);
     });
@@ -283,7 +296,7 @@ describe('PhotoService', () => {
       const { zdjecia, miniatury, log } = await zeZdjeciem();
       miniatury.bladPomniejszania = new Error('no offscreen drawing surface');
 
-      expect(await (await zdjecia.czytajMiniature(ADRES))?.text()).toBe('picture 1');
+      expect(await (await zdjecia.czytajMiniature(ADRES, 200))?.text()).toBe('picture 1');
 
       expect(miniatury.zachowane.size).toBe(0);
       expect(log.error.filter((l) => l.startsWith('PhotoService.czytajMiniature:'))).toHaveLength(1);
@@ -292,7 +305,7 @@ describe('PhotoService', () => {
     it('a picture that is not there fails the request', async () => {
       const { zdjecia } = await zeZdjeciem();
 
-      await expect(zdjecia.czytajMiniature('/_app_file_/kelvo.wardrobe/photos/5.jpg')).rejects.toMatchObject({
+      await expect(zdjecia.czytajMiniature('/_app_file_/kelvo.wardrobe/photos/5.jpg', 200)).rejects.toMatchObject({
         name: 'NOT_FOUND_ERR',
       });
     });
@@ -302,12 +315,13 @@ describe('PhotoService', () => {
       ['its picture deleted', (z: PhotoService) => z.usunZdjecie('4.jpg')],
     ])('the kept one is forgotten after %s', async (_, zmien) => {
       const { zdjecia, miniatury } = await zeZdjeciem();
-      await zdjecia.czytajMiniature(ADRES);
-      await vi.waitFor(() => expect(miniatury.zachowane.has(ADRES)).toBe(true));
+      await zdjecia.czytajMiniature(ADRES, 100);
+      await zdjecia.czytajMiniature(ADRES, 300);
+      await vi.waitFor(() => expect(miniatury.zachowane.size).toBe(2));
 
       await zmien(zdjecia);
 
-      await vi.waitFor(() => expect(miniatury.zachowane.has(ADRES)).toBe(false));
+      await vi.waitFor(() => expect(miniatury.zachowane.size).toBe(0));
     });
   });
 });

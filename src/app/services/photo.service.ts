@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CameraCancelledError, NieczytelneZdjecieError, OpcjeZdjecia, ZrodloZdjecia } from '../platform/camera';
 import { podzielSciezke } from '../platform/file-system';
 import { PlatformInfoService } from '../platform/platform-info.service';
-import { MINIATURY } from '../platform/thumbnails';
+import { MINIATURY, bokMiniatury } from '../platform/thumbnails';
 import { CAMERA_PLATFORM } from '../platform/web-camera';
 import { AdService } from './ad.service';
 import { FOLDER_ZDJEC, FileService } from './file.service';
@@ -16,8 +16,6 @@ export const NIECZYTELNY_PLIK_ZDJECIA = 'PHOTO_SERVICE_NIECZYTELNY_PLIK';
 /** The size that pictures of clothes, wardrobes and catalogue pages are scaled to fit. */
 const ROZMIAR_ZDJECIA = 1024;
 const JAKOSC_JPEG = 50;
-/** The longest side of the small versions of the photos that long lists show. */
-const BOK_MINIATURY = 512;
 
 /**
  * Takes pictures with the camera and stores them in the picture folder as id + ".jpg", deletes
@@ -101,13 +99,19 @@ export class PhotoService {
   }
 
   /**
-   * The small version (at most 512 px a side) of the picture behind a display address, for long
-   * lists: made from the picture the first time it is asked for and kept from then on. Null for
-   * a packaged picture, which the image view loads by itself; the picture itself when no small
-   * version can be made. Fails when the picture cannot be read.
+   * The small version of the picture behind a display address for a square place of `piksele`
+   * device pixels a side, for long lists: the smallest kept size that fills the place, made from
+   * the picture the first time it is asked for and kept from then on. Null for a packaged
+   * picture, which the image view loads by itself; the picture itself for a place larger than
+   * every small version, and when no small version can be made. Fails when the picture cannot be
+   * read.
    */
-  async czytajMiniature(adres: string): Promise<Blob | null> {
-    const zachowana = await this.miniatury.czytaj(adres).catch((e: unknown) => {
+  async czytajMiniature(adres: string, piksele: number): Promise<Blob | null> {
+    const bok = bokMiniatury(piksele);
+    if (bok === null) {
+      return this.czytajZdjecie(adres);
+    }
+    const zachowana = await this.miniatury.czytaj(adres, bok).catch((e: unknown) => {
       this.log.error('PhotoService.czytajMiniature:', adres, e);
       return undefined;
     });
@@ -120,13 +124,13 @@ export class PhotoService {
     }
     let miniatura: Blob;
     try {
-      miniatura = await this.miniatury.pomniejsz(zdjecie, BOK_MINIATURY);
+      miniatura = await this.miniatury.pomniejsz(zdjecie, bok);
     } catch (e) {
       this.log.error('PhotoService.czytajMiniature:', adres, e);
       return zdjecie;
     }
     this.miniatury
-      .zapisz(adres, miniatura)
+      .zapisz(adres, bok, miniatura)
       .catch((e: unknown) => this.log.error('PhotoService.czytajMiniature - zapisz:', adres, e));
     return miniatura;
   }

@@ -24,7 +24,7 @@ import { NavigationService } from '../../services/navigation.service';
 import { TapGuard } from '../../widgets/tap-guard';
 import { LoggerService } from '../../core/logger.service';
 import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
-import { ZdjecieDirective } from '../../widgets/zdjecie.directive';
+import { MiniaturaDirective } from '../../widgets/miniatura.directive';
 import {
   KartaListyDirective,
   ListaSiatkaComponent,
@@ -56,7 +56,7 @@ import { KOLEJNA_STRONA, PIERWSZA_STRONA, WIDOK_CARD, WIDOK_LIST, liczbaRzeczyMi
     IonLabel,
     TranslatePipe,
     ChowanyPasekDirective,
-    ZdjecieDirective,
+    MiniaturaDirective,
     SzukajZPanelemComponent,
     ListaSiatkaComponent,
     WierszListyDirective,

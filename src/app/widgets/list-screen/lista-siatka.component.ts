@@ -2,13 +2,23 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Directive,
+  ElementRef,
+  OnDestroy,
+  OnInit,
   TemplateRef,
+  afterNextRender,
   computed,
   contentChild,
+  effect,
   inject,
   input,
+  signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
+import { KOMORKI_W_BLOKU, OknoListy, liczbaBlokow, oknoListy, oknoNaStart, toSamoOkno } from './okno-listy';
 
 /**
  * The look of one record as a row: `<ng-template appWierszListy [appWierszListyZ]="lista" let-r>`;
@@ -44,39 +54,100 @@ export interface Odstepy {
   readonly margines: string;
 }
 
+/** A block of cells, which tells the grid when it comes and goes so that its height is followed. */
+@Directive({ selector: '[appBlokListy]', host: { '[attr.data-blok]': 'appBlokListy()' } })
+export class BlokListyDirective implements OnInit, OnDestroy {
+  readonly appBlokListy = input.required<number>();
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  // The grid is declared below; it is looked up only when a block is made.
+  private readonly siatka = inject(ListaSiatkaComponent);
+
+  ngOnInit(): void {
+    this.siatka.obserwujBlok(this.element);
+  }
+
+  ngOnDestroy(): void {
+    this.siatka.zapomnijBlok(this.element);
+  }
+}
+
+/** A scrolling content area of the component library: its element that scrolls comes later. */
+interface ObszarTresci extends HTMLElement {
+  getScrollElement?: () => Promise<HTMLElement>;
+}
+
+/** One block of cells in the page. */
+interface Blok {
+  readonly indeks: number;
+  /** The position of its first cell in the list. */
+  readonly poczatek: number;
+  readonly elementy: readonly unknown[];
+}
+
 /**
  * A list's records in a grid of cells, as rows or as cards, each drawn by the host's template.
  * The column counts and the spacing of each view are inputs; the cells keep their elements with
  * their records.
+ *
+ * Inside a scrolling content area only the blocks of cells near its visible part are in the page
+ * (see `oknoListy`), so a list of a thousand records holds as many elements, and as many decoded
+ * pictures, as one of a few dozen. Elsewhere (no content area) the first blocks are drawn.
  */
 @Component({
   selector: 'app-lista-siatka',
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, BlokListyDirective],
   template: `
-    <div class="siatka" role="list" [style]="kolumnyStyl()">
-      @for (e of elementy(); track sledz()(e)) {
-        <div class="komorka" role="listitem">
-          <ng-container *ngTemplateOutlet="szablon(); context: { $implicit: e }" />
+    <div #siatka class="siatka" role="list" [style]="kolumnyStyl()">
+      @if (okno().gora > 0) {
+        <div class="miejsce" aria-hidden="true" [style.height.px]="okno().gora"></div>
+      }
+      @for (b of bloki(); track b.indeks) {
+        <div class="blok" role="none" [appBlokListy]="b.indeks">
+          @for (e of b.elementy; track sledz()(e); let i = $index) {
+            <div
+              class="komorka"
+              role="listitem"
+              [attr.aria-posinset]="b.poczatek + i + 1"
+              [attr.aria-setsize]="elementy().length"
+            >
+              <ng-container *ngTemplateOutlet="szablon(); context: { $implicit: e }" />
+            </div>
+          }
         </div>
+      }
+      @if (okno().dol > 0) {
+        <div class="miejsce" aria-hidden="true" [style.height.px]="okno().dol"></div>
       }
     </div>
   `,
   styles: `
     .siatka {
-      display: grid;
-      grid-template-columns: repeat(var(--kolumny-telefon), minmax(0, 1fr));
-      gap: var(--odstep-siatki, 0);
       padding: var(--margines-siatki, 0);
     }
 
+    .blok {
+      display: grid;
+      grid-template-columns: repeat(var(--kolumny-telefon), minmax(0, 1fr));
+      gap: var(--odstep-siatki, 0);
+    }
+
+    .blok + .blok {
+      margin-top: var(--odstep-wierszy, 0);
+    }
+
+    /* The browser keeps the visible cells in place when blocks above change; never by a space. */
+    .miejsce {
+      overflow-anchor: none;
+    }
+
     @media (min-width: 768px) {
-      .siatka {
+      .blok {
         grid-template-columns: repeat(var(--kolumny-srednie), minmax(0, 1fr));
       }
     }
 
     @media (min-width: 992px) {
-      .siatka {
+      .blok {
         grid-template-columns: repeat(var(--kolumny-duze), minmax(0, 1fr));
       }
     }
@@ -100,6 +171,8 @@ export class ListaSiatkaComponent {
 
   private readonly wiersz = contentChild<WierszListyDirective<unknown>>(WierszListyDirective);
   private readonly karta = contentChild<KartaListyDirective<unknown>>(KartaListyDirective);
+  private readonly siatka = viewChild.required<ElementRef<HTMLElement>>('siatka');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly czyKarty = computed(() => this.widok() === 'card' && this.karta() !== undefined);
   readonly szablon = computed(
@@ -113,7 +186,135 @@ export class ListaSiatkaComponent {
       '--kolumny-srednie': s,
       '--kolumny-duze': d,
       '--odstep-siatki': odstep,
+      '--odstep-wierszy': odstep.trim().split(/\s+/)[0],
       '--margines-siatki': margines,
     };
   });
+
+  /** The blocks drawn and the spaces for the others. */
+  readonly okno = signal<OknoListy>(oknoNaStart(KOMORKI_W_BLOKU * 4));
+  readonly bloki = computed<Blok[]>(() => {
+    const elementy = this.elementy();
+    const ostatni = liczbaBlokow(elementy.length) - 1;
+    const { od, do: doo } = this.okno();
+    const bloki: Blok[] = [];
+    for (let i = Math.min(od, ostatni); i <= Math.min(doo, ostatni); i++) {
+      const poczatek = i * KOMORKI_W_BLOKU;
+      bloki.push({ indeks: i, poczatek, elementy: elementy.slice(poczatek, poczatek + KOMORKI_W_BLOKU) });
+    }
+    return bloki;
+  });
+
+  /** Block heights as last drawn; they hold for one view at one width. */
+  private readonly wysokosci = new Map<number, number>();
+  private szerokosc = 0;
+  private obszar: HTMLElement | null = null;
+  private ramka = 0;
+  private readonly rozmiary =
+    typeof ResizeObserver === 'function' ? new ResizeObserver((w) => this.poZmianieRozmiaru(w)) : null;
+
+  constructor() {
+    effect(() => {
+      this.elementy();
+      untracked(() => this.zaplanuj());
+    });
+    effect(() => {
+      this.czyKarty();
+      untracked(() => {
+        this.wysokosci.clear();
+        this.zaplanuj();
+      });
+    });
+    afterNextRender(() => this.znajdzObszar());
+    inject(DestroyRef).onDestroy(() => {
+      cancelAnimationFrame(this.ramka);
+      this.obszar?.removeEventListener('scroll', this.zaplanuj);
+      this.rozmiary?.disconnect();
+    });
+  }
+
+  /** A block came into the page: its height is followed from now on. */
+  obserwujBlok(element: HTMLElement): void {
+    this.rozmiary?.observe(element);
+  }
+
+  /** A block left the page; its last height stays known. */
+  zapomnijBlok(element: HTMLElement): void {
+    this.rozmiary?.unobserve(element);
+  }
+
+  private znajdzObszar(): void {
+    const tresc = this.host.closest<ObszarTresci>('ion-content');
+    if (!tresc?.getScrollElement) {
+      return;
+    }
+    tresc.getScrollElement().then(
+      (obszar) => {
+        this.obszar = obszar;
+        obszar.addEventListener('scroll', this.zaplanuj, { passive: true });
+        this.rozmiary?.observe(obszar);
+        this.rozmiary?.observe(this.siatka().nativeElement);
+        this.zaplanuj();
+      },
+      () => undefined,
+    );
+  }
+
+  private poZmianieRozmiaru(wpisy: ResizeObserverEntry[]): void {
+    const siatka = this.siatka().nativeElement;
+    for (const w of wpisy) {
+      const e = w.target as HTMLElement;
+      if (e === siatka) {
+        // Another width draws other rows: what was measured no longer holds.
+        if (e.clientWidth !== this.szerokosc) {
+          this.szerokosc = e.clientWidth;
+          this.wysokosci.clear();
+        }
+      } else if (e !== this.obszar) {
+        const indeks = Number(e.dataset['blok']);
+        if (e.isConnected && Number.isInteger(indeks)) {
+          this.wysokosci.set(indeks, e.offsetHeight);
+        }
+      }
+    }
+    this.zaplanuj();
+  }
+
+  /** The window is worked out once per display frame, whatever asked for it. */
+  private readonly zaplanuj = (): void => {
+    if (!this.ramka && this.obszar) {
+      this.ramka = requestAnimationFrame(() => {
+        this.ramka = 0;
+        this.przelicz();
+      });
+    }
+  };
+
+  private przelicz(): void {
+    const obszar = this.obszar;
+    const wysokoscWidoku = obszar?.clientHeight ?? 0;
+    // A screen out of sight (another tab) keeps what it drew.
+    if (!obszar || wysokoscWidoku === 0) {
+      return;
+    }
+    for (const blok of this.siatka().nativeElement.querySelectorAll<HTMLElement>(':scope > .blok')) {
+      this.wysokosci.set(Number(blok.dataset['blok']), blok.offsetHeight);
+    }
+    const siatka = this.siatka().nativeElement;
+    const styl = getComputedStyle(siatka);
+    const pierwszyBlok = siatka.querySelector<HTMLElement>(':scope > .blok');
+    const odstep = pierwszyBlok ? parseFloat(getComputedStyle(pierwszyBlok).rowGap) || 0 : 0;
+    const gornaKrawedz =
+      siatka.getBoundingClientRect().top + (parseFloat(styl.paddingTop) || 0) - obszar.getBoundingClientRect().top;
+    const okno = oknoListy({
+      komorki: this.elementy().length,
+      wysokosci: this.wysokosci,
+      odstep,
+      widokOd: -gornaKrawedz - wysokoscWidoku,
+      widokDo: -gornaKrawedz + 2 * wysokoscWidoku,
+    });
+    if (!toSamoOkno(okno, this.okno())) {
+      this.okno.set(okno);
+    }
+  }
 }

@@ -1,0 +1,309 @@
+// Memory of a long clothes list: the renderer's memory after scrolling to the end of 1,000 garments
+// with 300 photos, against the same list without photos, and the time from the tab's first card to
+// its first screen of thumbnails, on an empty thumbnail store and on a filled one. Each case has a
+// browser profile of its own and is measured in a second start of it, so that its renderer holds
+// nothing of another case nor of the writing of its data. Figures only.
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+const GARMENTS = 1000;
+const PHOTOS = 300;
+const PHOTO_KB = 150;
+
+/** Every process below the given one, with its kind ("renderer", "gpu-process", ...) and its PSS in KB. */
+function procesyPod(pid) {
+  const dzieci = new Map();
+  for (const p of readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
+    try {
+      const rodzic = /PPid:\s+(\d+)/.exec(readFileSync(`/proc/${p}/status`, 'utf8'))?.[1];
+      if (rodzic) dzieci.set(rodzic, [...(dzieci.get(rodzic) ?? []), p]);
+    } catch {
+      // The process has ended meanwhile.
+    }
+  }
+  const wynik = [];
+  const kolejka = [...(dzieci.get(String(pid)) ?? [])];
+  while (kolejka.length) {
+    const p = kolejka.pop();
+    kolejka.push(...(dzieci.get(p) ?? []));
+    try {
+      const linia = readFileSync(`/proc/${p}/cmdline`, 'utf8');
+      const rodzaj = /--type=([\w-]+)/.exec(linia)?.[1] ?? 'browser';
+      const pss = Number(/^Pss:\s+(\d+)/m.exec(readFileSync(`/proc/${p}/smaps_rollup`, 'utf8'))?.[1] ?? 0);
+      wynik.push({ rodzaj, pss, utility: /--utility-sub-type=([\w.]+)/.exec(linia)?.[1] });
+    } catch {
+      // The process has ended meanwhile.
+    }
+  }
+  return wynik;
+}
+
+/** Writes the garments, and the photos of the last `zdjec` of them, into the app's own databases. */
+async function zasiej(strona, zdjec) {
+  await strona.evaluate(
+    async ({ n, zdjec, kb }) => {
+      const otworz = (nazwa, magazyn) =>
+        new Promise((resolve, reject) => {
+          const r = indexedDB.open(nazwa);
+          r.onupgradeneeded = () => r.result.createObjectStore(magazyn);
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      const zapisz = (baza, magazyn, wpisy) =>
+        new Promise((resolve, reject) => {
+          const tx = baza.transaction(magazyn, 'readwrite');
+          for (const [k, v] of wpisy) tx.objectStore(magazyn).put(v, k);
+          tx.oncomplete = resolve;
+          tx.onerror = () => reject(tx.error);
+        });
+      // The photo folder, as the app makes it when it first needs it.
+      const pliki = await otworz('vestaro-pliki', 'pliki');
+      const katalog = 'file:///kelvo.wardrobe/photos/';
+      const wpisKatalogu = { type: 'inode/directory', bytes: new ArrayBuffer(0) };
+      await zapisz(pliki, 'pliki', [
+        [['file:///kelvo.wardrobe/', ''], wpisKatalogu],
+        [[katalog, ''], wpisKatalogu],
+      ]);
+      // Photos of 1024 × 1024 with fine noise, so that they are as large as camera pictures of
+      // that size and do not compress to nothing; each one differs.
+      const plotno = new OffscreenCanvas(1024, 1024);
+      const g = plotno.getContext('2d');
+      const szum = g.createImageData(1024, 1024);
+      let ziarno = 12345;
+      for (let i = 0; i < szum.data.length; i += 4) {
+        ziarno = (ziarno * 1103515245 + 12345) & 0x7fffffff;
+        const v = ziarno >> 23;
+        szum.data[i] = szum.data[i + 1] = szum.data[i + 2] = v;
+        szum.data[i + 3] = 255;
+      }
+      const baza = await createImageBitmap(szum);
+      let jakosc = 0.5;
+      for (let i = 0; i < zdjec; i++) {
+        g.fillStyle = `hsl(${(i * 37) % 360} 60% 50%)`;
+        g.fillRect(0, 0, 1024, 1024);
+        g.globalAlpha = 0.35;
+        g.drawImage(baza, (i * 13) % 64, (i * 7) % 64);
+        g.globalAlpha = 1;
+        g.fillStyle = '#fff';
+        g.font = 'bold 240px sans-serif';
+        g.fillText(String(i), 80, 600);
+        let plik = await plotno.convertToBlob({ type: 'image/jpeg', quality: jakosc });
+        // The first photos settle the quality that gives about the size asked for.
+        for (let k = 0; i === 0 && k < 8 && Math.abs(plik.size / 1024 - kb) > kb * 0.1; k++) {
+          jakosc = Math.min(0.95, Math.max(0.05, jakosc * (kb / (plik.size / 1024)) ** 0.7));
+          plik = await plotno.convertToBlob({ type: 'image/jpeg', quality: jakosc });
+        }
+        await zapisz(pliki, 'pliki', [
+          [
+            [katalog, 1_600_000_000_000 + (n - 1 - i) * 3_600_000 + '.jpg'],
+            { type: 'image/jpeg', bytes: await plik.arrayBuffer() },
+          ],
+        ]);
+      }
+      pliki.close();
+      const ids = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 1000];
+      const pary = [];
+      for (let i = 0; i < n; i++) {
+        const id = 1_600_000_000_000 + i * 3_600_000;
+        pary.push([
+          id,
+          {
+            id,
+            nazwa: 'Garment ' + i,
+            idMiejsca: null,
+            czasModyfikacji: id,
+            // The last added, which the list shows first, have the photos.
+            zdjecie: i >= n - zdjec ? id + '.jpg' : null,
+            cechy: ids.map((c) => ({ id: c, wartosc: [] })),
+          },
+        ]);
+      }
+      const rekordy = await otworz('vestaro', 'keyvaluepairs');
+      await zapisz(rekordy, 'keyvaluepairs', [['vtr-listaRzeczy', JSON.stringify(pary)]]);
+      rekordy.close();
+    },
+    { n: GARMENTS, zdjec, kb: PHOTO_KB },
+  );
+}
+
+/**
+ * From the navigation to the tab: the time of its first card, and of the first moment when every
+ * card photo inside the viewport shows its picture.
+ */
+async function pierwszyEkran(strona, adres, zeZdjeciami) {
+  if (!zeZdjeciami) {
+    await strona.goto(adres);
+    await strona.waitForSelector('app-lista-rzeczy .karta');
+    return null;
+  }
+  await strona.addInitScript(() => {
+    const p = { karta: 0, miniatury: 0 };
+    window.pomiarEkranu = p;
+    const sprawdz = () => {
+      const karty = [...document.querySelectorAll('app-lista-rzeczy .karta')];
+      if (!karty.length) return requestAnimationFrame(sprawdz);
+      p.karta ||= performance.now();
+      const wysokosc = innerHeight;
+      const widoczne = karty
+        .map((k) => k.querySelector('.zdjecie img'))
+        .filter((i) => {
+          const r = i.getBoundingClientRect();
+          return r.bottom > 0 && r.top < wysokosc && !i.src.includes('/assets/');
+        });
+      if (widoczne.length && widoczne.every((i) => i.complete && i.naturalWidth > 0)) {
+        p.miniatury = performance.now();
+        p.ile = widoczne.length;
+        p.naturalna = widoczne[0].naturalWidth;
+        p.naEkranie = Math.round(widoczne[0].getBoundingClientRect().width);
+        return;
+      }
+      requestAnimationFrame(sprawdz);
+    };
+    requestAnimationFrame(sprawdz);
+  });
+  await strona.goto(adres);
+  await strona.waitForFunction(() => window.pomiarEkranu.miniatury > 0, null, { timeout: 30000 });
+  return strona.evaluate(() => window.pomiarEkranu);
+}
+
+/** Scrolls the clothes list down until every garment is listed and the end is reached. */
+async function przewinDoKonca(strona) {
+  const obszar = await strona.locator('app-lista-rzeczy ion-content').evaluateHandle((c) => c.getScrollElement());
+  for (let i = 0; i < 2000; i++) {
+    const koniec = await obszar.evaluate((e) => {
+      e.scrollTop += e.clientHeight;
+      const wylaczony = document.querySelector('app-lista-rzeczy ion-infinite-scroll')?.disabled;
+      return wylaczony && e.scrollTop + e.clientHeight >= e.scrollHeight - 2;
+    });
+    if (koniec) break;
+    await sleep(60);
+  }
+  await sleep(1500);
+  return strona.evaluate(() => ({
+    elementy: document.querySelector('app-lista-rzeczy ion-content').querySelectorAll('*').length,
+    karty: document.querySelectorAll('app-lista-rzeczy .karta').length,
+    zObrazem: [...document.querySelectorAll('app-lista-rzeczy .zdjecie img')].filter((i) => i.src.startsWith('blob:'))
+      .length,
+  }));
+}
+
+/** Every process of the browser started on that profile folder. */
+function procesyPrzegladarki(profil) {
+  const glowny = readdirSync('/proc')
+    .filter((d) => /^\d+$/.test(d))
+    .find((p) => {
+      try {
+        const linia = readFileSync(`/proc/${p}/cmdline`, 'utf8');
+        return linia.includes('--user-data-dir=' + profil) && !linia.includes('--type=');
+      } catch {
+        return false;
+      }
+    });
+  return glowny ? procesyPod(glowny) : [];
+}
+
+/** A browser on its own profile folder: a new one has an empty store, a second start the first one's. */
+function uruchom(executablePath, profil) {
+  return chromium.launchPersistentContext(profil, {
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+    viewport: { width: 412, height: 839 },
+    locale: 'en-GB',
+  });
+}
+
+/**
+ * One list, with or without photos: a first start writes the garments and the photos and shows
+ * the list's first screen on an empty thumbnail store; a second start, with the store filled by
+ * the first, shows it again and is scrolled to the end, and its renderer is measured then.
+ */
+async function przypadek(executablePath, adres, zdjec) {
+  const profil = mkdtempSync(join(tmpdir(), 'vestaro-bench-'));
+  try {
+    let kontekst = await uruchom(executablePath, profil);
+    let strona = kontekst.pages()[0] ?? (await kontekst.newPage());
+    // A first start makes the app's folders; the garments and photos go in after it.
+    await strona.goto(adres + '/tabs/tabHome');
+    await strona.waitForSelector('app-home .kafel-dodaj');
+    await zasiej(strona, zdjec);
+    const zimny = await pierwszyEkran(strona, adres + '/tabs/tabListaRzeczy', zdjec > 0);
+    await kontekst.close();
+
+    kontekst = await uruchom(executablePath, profil);
+    strona = kontekst.pages()[0] ?? (await kontekst.newPage());
+    const cieply = await pierwszyEkran(strona, adres + '/tabs/tabListaRzeczy', zdjec > 0);
+    const lista = await przewinDoKonca(strona);
+    const cdp = await kontekst.newCDPSession(strona);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await sleep(1000);
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const mb = (procesy, rodzaj) => procesy.filter((p) => p.rodzaj === rodzaj).reduce((a, p) => a + p.pss, 0) / 1024;
+    const procesy = procesyPrzegladarki(profil);
+    // What the renderer gives back when the system asks for memory (caches of decoded pictures).
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await sleep(1000);
+    const poNacisku = procesyPrzegladarki(profil);
+    await kontekst.close();
+    return {
+      zimny,
+      cieply,
+      lista,
+      renderer: mb(procesy, 'renderer'),
+      gpu: mb(procesy, 'gpu-process'),
+      js: usedSize / 1024 / 1024,
+      rendererPoNacisku: mb(poNacisku, 'renderer'),
+    };
+  } finally {
+    rmSync(profil, { recursive: true, force: true });
+  }
+}
+
+/** Serves the given build on the port and prints the memory figures. */
+export async function benchPamieci(executablePath, folder, port) {
+  const aplikacja = spawn(process.execPath, ['tools/serve.mjs', folder], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  try {
+    await sleep(500);
+    const adres = `http://127.0.0.1:${port}`;
+    const ze = await przypadek(executablePath, adres, PHOTOS);
+    const bez = await przypadek(executablePath, adres, 0);
+    const f = (x) => x.toFixed(0).padStart(8);
+    console.log(
+      `\nThe clothes list scrolled to its end: ${GARMENTS} garments, ${PHOTOS} photos of about ${PHOTO_KB} KB, 412 × 839, PSS of the browser's processes (MB)`,
+    );
+    console.log(
+      '                     renderer   JS heap   GPU process   renderer after a memory-pressure signal   elements in the list   cards   cards with a picture',
+    );
+    for (const [nazwa, w] of [
+      ['with photos', ze],
+      ['without photos', bez],
+    ]) {
+      console.log(
+        `  ${nazwa.padEnd(16)}  ${f(w.renderer)}  ${f(w.js)}      ${f(w.gpu)}      ${f(w.rendererPoNacisku).padStart(36)}        ${String(w.lista.elementy).padStart(15)}   ${String(w.lista.karty).padStart(5)}   ${String(w.lista.zObrazem).padStart(20)}`,
+      );
+    }
+    console.log(
+      `  ratio            ${(ze.renderer / bez.renderer).toFixed(2).padStart(8)}${(ze.rendererPoNacisku / bez.rendererPoNacisku).toFixed(2).padStart(55)}`,
+    );
+    console.log("\nFrom the tab's first card to its first screen of thumbnails, after a start (ms)");
+    console.log(
+      '  thumbnail store   first card   all thumbnails on screen   after the first card   pictures   decoded px / shown px',
+    );
+    for (const [nazwa, w] of [
+      ['empty', ze.zimny],
+      ['filled', ze.cieply],
+    ]) {
+      console.log(
+        `  ${nazwa.padEnd(15)} ${f(w.karta)}     ${f(w.miniatury)}                 ${f(w.miniatury - w.karta)}          ${String(w.ile).padStart(4)}   ${w.naturalna} / ${w.naEkranie}`,
+      );
+    }
+  } finally {
+    aplikacja.kill();
+  }
+}

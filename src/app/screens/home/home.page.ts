@@ -7,7 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, statsChart } from 'ionicons/icons';
+import { informationCircleOutline, statsChart } from '../../shell/ikony-startu';
 import { LoggerService } from '../../core/logger.service';
 import { OstModyfikowanyElement } from '../../data/records';
 import { AppInfoService } from '../../platform/app-info';

@@ -1,19 +1,20 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { DatabaseService } from '../data/database.service';
+import { PlatformInfoService } from '../platform/platform-info.service';
 import { LanguageService } from '../services/language.service';
 import { NavigationService } from '../services/navigation.service';
 import { LoggerService } from '../core/logger.service';
 
 /**
- * What the app does once at start, in this order of effect: the data store starts loading,
- * the storage is asked to persist, the banner is configured once the platform is ready, the
- * language is chosen, then the rating prompt gets its texts and the banner is shown.
+ * What the app does once at start, in this order of effect: the data store starts loading, the
+ * photo folder is prepared and the recently-modified list is set to load, the language is
+ * chosen; once the first screen has entered, the storage is asked to persist, the rating prompt
+ * gets its texts, the banner is configured and shown, and damaged stored data is told.
  *
- * Only what the first screen needs comes with the start-up code: the data store, the language
- * and the navigation history. The services started here for their effects alone (the photo
- * folder, the recently-modified list, the storage's persistence, the banner, the rating prompt,
- * the notice of damaged data) are loaded beside the first screen and created as soon as they are.
+ * Only what the first screen needs comes with the start-up code (the data store, the language,
+ * the navigation history) or beside the first screen (the photo folder, the recent list); the
+ * rest is loaded once the first screen has entered, so that it never holds it up.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStartService {
@@ -42,57 +43,58 @@ export class AppStartService {
       // The lifecycle events do not bubble; they are caught on their way down.
       dokument.addEventListener('ionViewDidEnter', () => gotowe(), { capture: true, once: true }),
     );
-    this.poPierwszymEkranie = Promise.all([this.poStarcie, wszedl]).then(() => undefined);
+    // Should no screen ever enter (a start that failed), the later work still runs, a little later.
+    const najpozniej = this.poStarcie.then(() => new Promise<void>((gotowe) => setTimeout(gotowe, 5000)));
+    this.poPierwszymEkranie = Promise.all([this.poStarcie, Promise.race([wszedl, najpozniej])]).then(() => undefined);
   }
 
   /** Starts the services; nothing here holds up the first screen. */
   start(): void {
     void this.db.isReady();
-    const uslugi = this.utworzUslugi();
-    void uslugi.then(({ trwalosc }) => trwalosc.poprosOTrwalosc()).catch((e) => this.blad(e));
-    void this.uruchomJezykOcenaIBaner(uslugi);
+    void this.uslugiPierwszegoEkranu().catch((e) => this.blad(e));
+    void this.uruchomJezykOcenaIBaner();
   }
 
-  /** The services started for their effects, created in the order their effects need. */
-  private async utworzUslugi() {
-    const [pliki, ostatnie, trwalosc, reklamy, ocena, uszkodzone] = await Promise.all([
+  /** The photo folder is prepared, and the recently-modified list loads once the data store is ready. */
+  private async uslugiPierwszegoEkranu(): Promise<void> {
+    const [pliki, ostatnie] = await Promise.all([
       import('../services/file.service'),
       import('../services/recent.service'),
-      import('../platform/storage-persistence'),
-      import('../services/ad.service'),
-      import('../services/rate.service'),
-      import('../services/damaged-data.service'),
     ]);
-    const i = this.injector;
-    // The photo folder is prepared, and the recently-modified list loads once the data store is ready.
-    i.get(pliki.FileService);
-    i.get(ostatnie.RecentService);
-    return {
-      trwalosc: i.get(trwalosc.StoragePersistenceService),
-      reklamy: i.get(reklamy.AdService),
-      ocena: i.get(ocena.RateService),
-      uszkodzone: i.get(uszkodzone.DamagedDataService),
-    };
+    this.injector.get(pliki.FileService);
+    this.injector.get(ostatnie.RecentService);
   }
 
-  private async uruchomJezykOcenaIBaner(uslugi: ReturnType<AppStartService['utworzUslugi']>): Promise<void> {
+  private async uruchomJezykOcenaIBaner(): Promise<void> {
     try {
       await this.jezyk.setInitialAppLanguage();
     } catch (e) {
       this.log.error('AppStartService.start:', e);
     }
     this.startZakonczony();
-    let u: Awaited<typeof uslugi>;
+    await this.poPierwszymEkranie;
     try {
-      u = await uslugi;
+      const [trwalosc, reklamy, ocena, uszkodzone] = await Promise.all([
+        import('../platform/storage-persistence'),
+        import('../services/ad.service'),
+        import('../services/rate.service'),
+        import('../services/damaged-data.service'),
+      ]);
+      const i = this.injector;
+      void i.get(trwalosc.StoragePersistenceService).poprosOTrwalosc();
+      void i.get(ocena.RateService).inicjalizuj();
+      // The banner configures itself once the platform is ready, then is shown.
+      const baner = i.get(reklamy.AdService);
+      await i.get(PlatformInfoService).ready();
+      baner.pokazBanerReklamowyNaDole();
+      // Stored data that could not be read is told once the language is known.
+      void i
+        .get(uszkodzone.DamagedDataService)
+        .pokazPoStarcie()
+        .catch((e) => this.blad(e));
     } catch (e) {
       this.blad(e);
-      return;
     }
-    void u.ocena.inicjalizuj();
-    u.reklamy.pokazBanerReklamowyNaDole();
-    // Stored data that could not be read is told once the language is known.
-    void u.uszkodzone.pokazPoStarcie().catch((e) => this.blad(e));
   }
 
   private blad(e: unknown): void {

@@ -300,7 +300,8 @@ test('the server sends the security headers, index.html holds the same policy, a
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Clothes' })).toBeVisible();
   await page.getByRole('tab', { name: 'Clothes' }).click();
-  await page.getByRole('button', { name: 'Add clothes' }).click();
+  // The list's own add button: Home's tile of the same name may still be leaving.
+  await page.locator('app-lista-rzeczy').getByRole('button', { name: 'Add clothes' }).click();
   await expect(page.getByRole('textbox', { name: 'Enter clothes name or fill the form below' })).toBeVisible();
   expect(naruszenia).toEqual([]);
 });

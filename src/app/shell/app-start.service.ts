@@ -1,33 +1,27 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DatabaseService } from '../data/database.service';
-import { StoragePersistenceService } from '../platform/storage-persistence';
-import { AdService } from '../services/ad.service';
-import { DamagedDataService } from '../services/damaged-data.service';
-import { FileService } from '../services/file.service';
+import { PlatformInfoService } from '../platform/platform-info.service';
 import { LanguageService } from '../services/language.service';
 import { NavigationService } from '../services/navigation.service';
 import { LoggerService } from '../core/logger.service';
-import { RateService } from '../services/rate.service';
-import { RecentService } from '../services/recent.service';
 
 /**
- * What the app does once at start, in this order of effect: the data store starts loading,
- * the storage is asked to persist, the banner is configured once the platform is ready, the
- * language is chosen, then the rating prompt gets its texts and the banner is shown.
+ * What the app does once at start, in this order of effect: the data store starts loading, the
+ * photo folder is prepared and the recently-modified list is set to load, the language is
+ * chosen; once the first screen has entered, the storage is asked to persist, the rating prompt
+ * gets its texts, the banner is configured and shown, and damaged stored data is told.
+ *
+ * Only what the first screen needs comes with the start-up code (the data store, the language,
+ * the navigation history) or beside the first screen (the photo folder, the recent list); the
+ * rest is loaded once the first screen has entered, so that it never holds it up.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStartService {
   private readonly db = inject(DatabaseService);
-  // Created here so that the photo folder is prepared at start.
-  private readonly pliki = inject(FileService);
-  // Created here so that the recently-modified list loads once the data store is ready.
-  private readonly ostatnie = inject(RecentService);
-  private readonly trwalosc = inject(StoragePersistenceService);
-  private readonly reklamy = inject(AdService);
   private readonly jezyk = inject(LanguageService);
-  private readonly ocena = inject(RateService);
   private readonly log = inject(LoggerService);
-  private readonly uszkodzone = inject(DamagedDataService);
+  private readonly injector = inject(Injector);
   // Created here so that the one way back knows every screen the app has shown.
   private readonly nawigacja = inject(NavigationService);
 
@@ -35,15 +29,40 @@ export class AppStartService {
   readonly poStarcie: Promise<void>;
   private startZakonczony: () => void = () => undefined;
 
+  /**
+   * Completes once the start has set the language and the first screen has entered (its
+   * `ionViewDidEnter`, after Ionic has made it visible): the moment from which work for later
+   * screens (loading their code ahead, the service worker's install) no longer competes with it.
+   */
+  readonly poPierwszymEkranie: Promise<void>;
+
   constructor() {
     this.poStarcie = new Promise((gotowe) => (this.startZakonczony = gotowe));
+    const dokument = inject(DOCUMENT);
+    const wszedl = new Promise<void>((gotowe) =>
+      // The lifecycle events do not bubble; they are caught on their way down.
+      dokument.addEventListener('ionViewDidEnter', () => gotowe(), { capture: true, once: true }),
+    );
+    // Should no screen ever enter (a start that failed), the later work still runs, a little later.
+    const najpozniej = this.poStarcie.then(() => new Promise<void>((gotowe) => setTimeout(gotowe, 5000)));
+    this.poPierwszymEkranie = Promise.all([this.poStarcie, Promise.race([wszedl, najpozniej])]).then(() => undefined);
   }
 
   /** Starts the services; nothing here holds up the first screen. */
   start(): void {
     void this.db.isReady();
-    void this.trwalosc.poprosOTrwalosc();
+    void this.uslugiPierwszegoEkranu().catch((e) => this.blad(e));
     void this.uruchomJezykOcenaIBaner();
+  }
+
+  /** The photo folder is prepared, and the recently-modified list loads once the data store is ready. */
+  private async uslugiPierwszegoEkranu(): Promise<void> {
+    const [pliki, ostatnie] = await Promise.all([
+      import('../services/file.service'),
+      import('../services/recent.service'),
+    ]);
+    this.injector.get(pliki.FileService);
+    this.injector.get(ostatnie.RecentService);
   }
 
   private async uruchomJezykOcenaIBaner(): Promise<void> {
@@ -53,9 +72,32 @@ export class AppStartService {
       this.log.error('AppStartService.start:', e);
     }
     this.startZakonczony();
-    this.ocena.inicjalizuj();
-    this.reklamy.pokazBanerReklamowyNaDole();
-    // Stored data that could not be read is told once the language is known.
-    void this.uszkodzone.pokazPoStarcie().catch((e) => this.log.error('AppStartService.start:', e));
+    await this.poPierwszymEkranie;
+    try {
+      const [trwalosc, reklamy, ocena, uszkodzone] = await Promise.all([
+        import('../platform/storage-persistence'),
+        import('../services/ad.service'),
+        import('../services/rate.service'),
+        import('../services/damaged-data.service'),
+      ]);
+      const i = this.injector;
+      void i.get(trwalosc.StoragePersistenceService).poprosOTrwalosc();
+      void i.get(ocena.RateService).inicjalizuj();
+      // The banner configures itself once the platform is ready, then is shown.
+      const baner = i.get(reklamy.AdService);
+      await i.get(PlatformInfoService).ready();
+      baner.pokazBanerReklamowyNaDole();
+      // Stored data that could not be read is told once the language is known.
+      void i
+        .get(uszkodzone.DamagedDataService)
+        .pokazPoStarcie()
+        .catch((e) => this.blad(e));
+    } catch (e) {
+      this.blad(e);
+    }
+  }
+
+  private blad(e: unknown): void {
+    this.log.error('AppStartService.start:', e);
   }
 }

@@ -2,13 +2,11 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
-  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, TitleStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -20,6 +18,7 @@ import { AppStartService } from './app-start.service';
 import { TytulStrony } from './tytul-strony';
 import { provideIonic } from './ionic/provide-ionic';
 import { PreloadNextTap } from './preload-next-tap';
+import { provideServiceWorkerPoStarcie } from './service-worker';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -41,10 +40,7 @@ export const appConfig: ApplicationConfig = {
       compiler: provideTranslateCompiler(WlasneKluczeCompiler),
     }),
     { provide: MessageLookup, useExisting: LanguageService },
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideServiceWorkerPoStarcie('ngsw-worker.js'),
     provideAppInitializer(() => inject(AppStartService).start()),
   ],
 };

@@ -1,41 +1,51 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { ResolveFn, Routes } from '@angular/router';
-import { MiejsceFacade } from '../facades/miejsce.facade';
-import { ProxyFacade } from '../facades/proxy.facade';
-import { RzeczFacade } from '../facades/rzecz.facade';
 import { devRoutes } from './dev.routes';
 import { Wczytanie } from './preload-next-tap';
 import { idZTrasy } from './tytul-strony';
 
+/*
+ * The title resolvers load the facades they read with the code of the screens they title, so
+ * that the start-up bundle does not carry the facades (and the services behind them) that the
+ * first screen does not use. Each takes the injector before its first wait.
+ */
+
 /** The editor's title: the item's name, or "new" for an item being created. */
 const tytulRzeczy: ResolveFn<string> = async (trasa) => {
-  const rzeczy = inject(RzeczFacade);
-  const gotowe = inject(MiejsceFacade).isReady();
+  const injector = inject(Injector);
   const id = idZTrasy(trasa, 'id');
   if (id === null) {
     return 'RZECZ_NOWA';
   }
-  await gotowe;
-  return rzeczy.getRzecz(id).nazwa || 'TAB_LISTA_RZECZY';
+  const [{ RzeczFacade }, { MiejsceFacade }] = await Promise.all([
+    import('../facades/rzecz.facade'),
+    import('../facades/miejsce.facade'),
+  ]);
+  await injector.get(MiejsceFacade).isReady();
+  return injector.get(RzeczFacade).getRzecz(id).nazwa || 'TAB_LISTA_RZECZY';
 };
 
 /** A wardrobe's screens are titled with its name; a new one is "new wardrobe". */
 const tytulMiejsca =
   (gdyBrak: string): ResolveFn<string> =>
   async (trasa) => {
-    const miejsca = inject(MiejsceFacade);
+    const injector = inject(Injector);
     const id = idZTrasy(trasa, 'id');
     if (id === null) {
       return gdyBrak;
     }
+    const { MiejsceFacade } = await import('../facades/miejsce.facade');
+    const miejsca = injector.get(MiejsceFacade);
     await miejsca.isReady();
     return miejsca.getMiejsce(id).nazwa || 'TAB_LISTA_MIEJSC';
   };
 
 /** A trip's packing list is titled with the trip's name. */
 const tytulProxy: ResolveFn<string> = async (trasa) => {
-  const podroze = inject(ProxyFacade);
+  const injector = inject(Injector);
   const id = idZTrasy(trasa, 'id');
+  const { ProxyFacade } = await import('../facades/proxy.facade');
+  const podroze = injector.get(ProxyFacade);
   await podroze.isReady();
   return (id !== null && podroze.getProxy(id)?.nazwa) || 'TAB_LISTA_PROXY';
 };

@@ -7,7 +7,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { home } from 'ionicons/icons';
+import { home } from './ikony-startu';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { ZakladkiKlawiaturaDirective } from './zakladki-klawiatura.directive';
 

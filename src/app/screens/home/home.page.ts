@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Type, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, Type, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,15 +7,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, statsChart } from 'ionicons/icons';
+import { informationCircleOutline, statsChart } from '../../shell/ikony-startu';
 import { LoggerService } from '../../core/logger.service';
 import { OstModyfikowanyElement } from '../../data/records';
 import { AppInfoService } from '../../platform/app-info';
 import { ShareService } from '../../platform/share';
 import { LanguageService } from '../../services/language.service';
-import { RateService } from '../../services/rate.service';
 import { RecentService } from '../../services/recent.service';
-import { ToastService } from '../../services/toast.service';
 import { MiniaturaDirective } from '../../widgets/miniatura.directive';
 import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
 import { NavigationService } from '../../services/navigation.service';
@@ -52,10 +50,10 @@ export class HomePage {
   private readonly appInfo = inject(AppInfoService);
   private readonly popovery = inject(PopoverController);
   private readonly modale = inject(ModalController);
-  private readonly ocena = inject(RateService);
   private readonly udostepnianie = inject(ShareService);
   private readonly jezyk = inject(LanguageService);
-  private readonly toast = inject(ToastService);
+  // The rating prompt and the notices are created on first use, so their code does not come with the first screen.
+  private readonly injector = inject(Injector);
   private readonly log = inject(LoggerService);
   private readonly guard = new TapGuard();
 
@@ -134,7 +132,7 @@ export class HomePage {
       case 'polecaj':
         return this.onSocialSharing();
       case 'ocen':
-        return this.ocena.spytajOOcene(true);
+        return (await this.rateService()).spytajOOcene(true);
       case 'dziekuje':
         return this.onPodziekowania();
       case 'wersja':
@@ -157,11 +155,11 @@ export class HomePage {
         wiadomosc: teksty[WIADOMOSC] ?? '',
       });
       if (wynik === 'skopiowano') {
-        await this.toast.pokazToast('HOME_INFO_SKOPIOWANO', 3, 'toast_ok');
+        await (await this.toastService()).pokazToast('HOME_INFO_SKOPIOWANO', 3, 'toast_ok');
       }
     } catch (e) {
       this.log.error('HomePage.onSocialSharing:', e);
-      await this.toast.pokazToast('HOME_INFO_UDOSTEPNIANIE_NIEDOSTEPNE', 3, 'toast_uwaga');
+      await (await this.toastService()).pokazToast('HOME_INFO_UDOSTEPNIANIE_NIEDOSTEPNE', 3, 'toast_uwaga');
     }
   }
 
@@ -185,6 +183,16 @@ export class HomePage {
     const modal = await this.modale.create({ component });
     await modal.present();
     await modal.onDidDismiss();
+  }
+
+  private async rateService() {
+    const { RateService } = await import('../../services/rate.service');
+    return this.injector.get(RateService);
+  }
+
+  private async toastService() {
+    const { ToastService } = await import('../../services/toast.service');
+    return this.injector.get(ToastService);
   }
 
   private idzDo(adres: string): void {

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { WebMiniatury, bokMiniatury, wymiarJpeg, wymiarPokrywajacy } from './thumbnails';
+import { WebMiniatury, bokMiniatury, wymiarPokrywajacy } from './thumbnails';
 
 describe('WebMiniatury store', () => {
   it('keeps each size of a small version with its media type until the picture is forgotten', async () => {
@@ -43,26 +43,5 @@ describe('the size of a small version', () => {
     [100, 80, 256, 100, 80],
   ])('%i × %i covering %i px is %i × %i, never enlarged', (w, h, bok, szer, wys) => {
     expect(wymiarPokrywajacy(w, h, bok)).toEqual({ width: szer, height: wys });
-  });
-});
-
-describe("a JPEG's size from its header", () => {
-  // Start of image, an APP0 segment of 16 bytes, then a frame header of 768 × 1024 (height first).
-  const app0 = [0xff, 0xe0, 0x00, 0x10, ...new Array(14).fill(0)];
-  const sof = (m: number) => [0xff, m, 0x00, 0x11, 0x08, 0x04, 0x00, 0x03, 0x00, 0x03];
-  const dht = [0xff, 0xc4, 0x00, 0x04, 0x00, 0x00];
-
-  it.each([
-    [
-      'a baseline frame after other segments',
-      [0xff, 0xd8, ...app0, ...dht, ...sof(0xc0)],
-      { width: 768, height: 1024 },
-    ],
-    ['a progressive frame', [0xff, 0xd8, ...sof(0xc2)], { width: 768, height: 1024 }],
-    ['no JPEG', [0x89, 0x50, 0x4e, 0x47, ...sof(0xc0)], null],
-    ['a header cut short', [0xff, 0xd8, ...app0], null],
-    ['a damaged segment', [0xff, 0xd8, 0x12, 0x34, ...sof(0xc0)], null],
-  ])('%s', (_, bajty, wymiar) => {
-    expect(wymiarJpeg(new Uint8Array(bajty))).toEqual(wymiar);
   });
 });

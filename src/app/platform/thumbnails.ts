@@ -37,36 +37,6 @@ export function wymiarPokrywajacy(szerokosc: number, wysokosc: number, bok: numb
 }
 
 /**
- * The width and height that a JPEG's frame header gives, from the first bytes of the file; null
- * for anything else, or when the header is not among them.
- */
-export function wymiarJpeg(b: Uint8Array): { width: number; height: number } | null {
-  if (b[0] !== 0xff || b[1] !== 0xd8) {
-    return null;
-  }
-  let i = 2;
-  while (i + 9 < b.length) {
-    if (b[i] !== 0xff) {
-      return null;
-    }
-    const znacznik = b[i + 1];
-    if (znacznik === 0xff) {
-      i++;
-      continue;
-    }
-    const dlugosc = (b[i + 2] << 8) | b[i + 3];
-    // Start-of-frame markers C0–CF, but for C4 (Huffman tables), C8 (reserved) and CC (arithmetic coding).
-    if (znacznik >= 0xc0 && znacznik <= 0xcf && znacznik !== 0xc4 && znacznik !== 0xc8 && znacznik !== 0xcc) {
-      const height = (b[i + 5] << 8) | b[i + 6];
-      const width = (b[i + 7] << 8) | b[i + 8];
-      return width > 0 && height > 0 ? { width, height } : null;
-    }
-    i += 2 + dlugosc;
-  }
-  return null;
-}
-
-/**
  * Small versions of the stored photos, for long lists, which then decode a fraction of the
  * pixels: a drawing step that scales a picture down, and a store of the results under the
  * photo's display address and their side, one entry per side. Losing the store loses nothing;
@@ -103,19 +73,9 @@ export class WebMiniatury extends MiniaturyPlatform {
     if (typeof OffscreenCanvas !== 'function') {
       throw new Error('no offscreen drawing surface');
     }
-    // A JPEG's size is in its header: the picture is then decoded straight to the small size,
-    // which takes a fraction of the time and of the memory of decoding it whole.
-    const naglowek = wymiarJpeg(new Uint8Array(await obraz.slice(0, 65536).arrayBuffer()));
-    const docelowy = naglowek && wymiarPokrywajacy(naglowek.width, naglowek.height, bok);
-    const bitmapa = await (docelowy
-      ? createImageBitmap(obraz, {
-          resizeWidth: docelowy.width,
-          resizeHeight: docelowy.height,
-          resizeQuality: 'high',
-        })
-      : createImageBitmap(obraz));
+    const bitmapa = await createImageBitmap(obraz);
     try {
-      const { width, height } = docelowy ?? wymiarPokrywajacy(bitmapa.width, bitmapa.height, bok);
+      const { width, height } = wymiarPokrywajacy(bitmapa.width, bitmapa.height, bok);
       const plotno = new OffscreenCanvas(width, height);
       const g = plotno.getContext('2d');
       if (!g) {

@@ -272,6 +272,39 @@ test.describe('the clothes list', () => {
     }).toPass();
     await expect.poll(async () => (await miniatury(page)).length).toBe(20);
   });
+
+  test('a card scrolled far off lets its picture go, and gets it back from the store when it comes near again', async ({
+    page,
+  }) => {
+    const zdjecia = await Promise.all(
+      Array.from({ length: 45 }, async (_, i) => ({ nazwa: T0 + i + '.jpg', jpeg: await jpeg(page, 640, 480, i * 5) })),
+    );
+    await zasiej(page, {
+      rzeczy: zdjecia.map((z, i) => rzecz({ id: T0 + i, nazwa: 'Photo ' + i, zdjecie: z.nazwa })),
+      zdjecia,
+    });
+    await page.goto(LISTA);
+    const najnowsza = karty(page).filter({ hasText: /^Photo 44$/ });
+    const najstarsza = karty(page).filter({ hasText: /^Photo 0$/ });
+    const zObrazem = page.locator('ion-content .karta img[src^="blob:"]');
+    await expect(najnowsza.locator('img')).toHaveAttribute('src', /^blob:/);
+
+    await expect(async () => {
+      await przewin(page, 4000);
+      await expect(najstarsza).toBeInViewport({ timeout: 300 });
+    }).toPass({ intervals: [0] });
+    await expect(najstarsza.locator('img')).toHaveAttribute('src', /^blob:/);
+    // Far above now: the newest card has left the page with its picture.
+    await expect(najnowsza).toHaveCount(0);
+    expect(await zObrazem.count()).toBeLessThanOrEqual(24);
+
+    await expect(async () => {
+      await przewin(page, -20000);
+      await expect(najnowsza).toBeInViewport({ timeout: 300 });
+    }).toPass({ intervals: [0] });
+    await expect(najnowsza.locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect(najstarsza).toHaveCount(0);
+  });
 });
 
 test.describe('a long list', () => {

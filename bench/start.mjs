@@ -50,24 +50,42 @@ function serwer(folder, port) {
 /**
  * The scripts a cold start of the address fetches: those asked for by the time its first screen
  * shows, and all of them once the network has been quiet and 3 s more have passed (preloads).
+ * The moment the screen shows is taken in the page, at the first frame where the selector's element
+ * has a size, and the scripts are those whose fetch began before it (resource timing), so that
+ * nothing the page asks for while the test is still polling for the element counts.
  */
 async function zimnyStart(browser, adres, folder, selektor) {
   const kontekst = await browser.newContext({ viewport: { width: 412, height: 839 }, locale: 'en-GB' });
   const strona = await kontekst.newPage();
-  const skrypty = new Map();
-  strona.on('request', (r) => {
-    if (r.resourceType() === 'script') {
-      const plik = join(folder, decodeURIComponent(new URL(r.url()).pathname));
-      if (existsSync(plik)) skrypty.set(plik, gzip(plik));
-    }
-  });
-  const suma = () => [...skrypty.values()].reduce((a, b) => a + b, 0);
+  await strona.addInitScript((sel) => {
+    performance.setResourceTimingBufferSize(1000);
+    const sprawdz = () => {
+      const el = document.querySelector(sel);
+      const r = el?.getBoundingClientRect();
+      if (r && r.width > 0 && r.height > 0) window.__pierwszyEkran = performance.now();
+      else requestAnimationFrame(sprawdz);
+    };
+    requestAnimationFrame(sprawdz);
+  }, selektor);
+  const skrypty = async (przed) => {
+    const adresy = await strona.evaluate(
+      (t) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= t && /\.m?js$/.test(new URL(e.name).pathname))
+          .map((e) => new URL(e.name).pathname),
+      przed,
+    );
+    const pliki = new Set(adresy.map((a) => join(folder, decodeURIComponent(a))).filter((p) => existsSync(p)));
+    return { skrypty: pliki.size, bajty: [...pliki].reduce((a, p) => a + gzip(p), 0) };
+  };
   await strona.goto(adres, { waitUntil: 'commit' });
   await strona.waitForSelector(selektor, { state: 'visible' });
-  const ekran = { skrypty: skrypty.size, bajty: suma() };
+  await strona.waitForFunction(() => window.__pierwszyEkran !== undefined);
+  const ekran = await skrypty(await strona.evaluate(() => window.__pierwszyEkran));
   await strona.waitForLoadState('networkidle');
   await sleep(3000);
-  const potem = { skrypty: skrypty.size, bajty: suma() };
+  const potem = await skrypty(Number.MAX_VALUE);
   await kontekst.close();
   return { ekran, potem };
 }

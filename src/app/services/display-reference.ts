@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { PhotoService } from './photo.service';
+import { FOLDER_ZDJEC, FileService } from './file.service';
 
 /**
  * Turns a stored photo reference into the address an image view loads. An absent or empty
@@ -9,14 +9,15 @@ export type AdresZdjeciaDlaImg = (zdjecie: string | null) => string | null | und
 
 /**
  * The conversion the recently-modified list and the clothes lists apply to the photos they hand
- * out: the photo service's display rule. A token, so that tests and benchmarks can hand in a
- * rule of their own without the file layer.
+ * out: the photo service's display rule, taken straight from the file layer, so that the first
+ * screen's list does not bring the camera and picture code with it. A token, so that tests and
+ * benchmarks can hand in a rule of their own without the file layer.
  */
 export const ADRES_ZDJECIA_DLA_IMG = new InjectionToken<AdresZdjeciaDlaImg>('AdresZdjeciaDlaImg', {
   providedIn: 'root',
   factory: () => {
-    const zdjecia = inject(PhotoService);
-    return (zdjecie) => zdjecia.pobierzURLZdjeciaDlaImg(zdjecie);
+    const pliki = inject(FileService);
+    return (zdjecie) => (zdjecie ? (pliki.pobierzURLZdjeciaDlaImg(FOLDER_ZDJEC, zdjecie) ?? zdjecie) : zdjecie);
   },
 });
 

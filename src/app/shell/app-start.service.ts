@@ -5,17 +5,23 @@ import { PlatformInfoService } from '../platform/platform-info.service';
 import { LanguageService } from '../services/language.service';
 import { NavigationService } from '../services/navigation.service';
 import { LoggerService } from '../core/logger.service';
+import { firstValueFrom } from 'rxjs';
+import { poBezczynnosci } from './po-bezczynnosci';
 
 /**
  * What the app does once at start, in this order of effect: the data store starts loading, the
  * photo folder is prepared and the recently-modified list is set to load, the language is
- * chosen; once the first screen has entered, the storage is asked to persist, the rating prompt
- * gets its texts, the banner is configured and shown, and damaged stored data is told.
+ * chosen; once the first screen has entered and the browser is idle, the storage is asked to
+ * persist, the rating prompt gets its texts, the banner is configured and shown, and damaged
+ * stored data is told.
  *
  * Only what the first screen needs comes with the start-up code (the data store, the language,
  * the navigation history) or beside the first screen (the photo folder, the recent list); the
  * rest is loaded once the first screen has entered, so that it never holds it up.
  */
+/** The longest the first screen waits for its data before it draws anyway. */
+const CZEKANIE_NA_PIERWSZY_EKRAN_MS = 3000;
+
 @Injectable({ providedIn: 'root' })
 export class AppStartService {
   private readonly db = inject(DatabaseService);
@@ -28,6 +34,14 @@ export class AppStartService {
   /** Completes once the start has set the language, so that the first screen can show its texts. */
   readonly poStarcie: Promise<void>;
   private startZakonczony: () => void = () => undefined;
+
+  /**
+   * Completes once the first screen has what it shows: the language set and the recently-modified
+   * list read (or, should either hang, after a few seconds). Home then draws once, with its
+   * final texts and either its tiles or its welcome, instead of drawing again as each arrives.
+   */
+  readonly gotowyDoPierwszegoEkranu: Promise<void>;
+  private listaOstatnichWczytana: () => void = () => undefined;
 
   /**
    * Completes once the start has set the language and the first screen has entered (its
@@ -46,6 +60,12 @@ export class AppStartService {
     // Should no screen ever enter (a start that failed), the later work still runs, a little later.
     const najpozniej = this.poStarcie.then(() => new Promise<void>((gotowe) => setTimeout(gotowe, 5000)));
     this.poPierwszymEkranie = Promise.all([this.poStarcie, Promise.race([wszedl, najpozniej])]).then(() => undefined);
+    const ostatnie = new Promise<void>((gotowe) => (this.listaOstatnichWczytana = gotowe));
+    const wszystko = Promise.all([this.poStarcie, ostatnie]).then(() => undefined);
+    this.gotowyDoPierwszegoEkranu = Promise.race([
+      wszystko,
+      new Promise<void>((gotowe) => setTimeout(gotowe, CZEKANIE_NA_PIERWSZY_EKRAN_MS)),
+    ]);
   }
 
   /** Starts the services; nothing here holds up the first screen. */
@@ -57,12 +77,16 @@ export class AppStartService {
 
   /** The photo folder is prepared, and the recently-modified list loads once the data store is ready. */
   private async uslugiPierwszegoEkranu(): Promise<void> {
-    const [pliki, ostatnie] = await Promise.all([
-      import('../services/file.service'),
-      import('../services/recent.service'),
-    ]);
-    this.injector.get(pliki.FileService);
-    this.injector.get(ostatnie.RecentService);
+    try {
+      const [pliki, ostatnie] = await Promise.all([
+        import('../services/file.service'),
+        import('../services/recent.service'),
+      ]);
+      this.injector.get(pliki.FileService);
+      await this.injector.get(ostatnie.RecentService).wczytana;
+    } finally {
+      this.listaOstatnichWczytana();
+    }
   }
 
   private async uruchomJezykOcenaIBaner(): Promise<void> {
@@ -72,7 +96,9 @@ export class AppStartService {
       this.log.error('AppStartService.start:', e);
     }
     this.startZakonczony();
+    // Not before the browser is idle, so that none of it comes between Home's parts and their drawing.
     await this.poPierwszymEkranie;
+    await firstValueFrom(poBezczynnosci());
     try {
       const [trwalosc, reklamy, ocena, uszkodzone] = await Promise.all([
         import('../platform/storage-persistence'),

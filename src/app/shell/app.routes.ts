@@ -1,5 +1,6 @@
 import { Injector, inject } from '@angular/core';
-import { ResolveFn, Routes } from '@angular/router';
+import { CanActivateFn, ResolveFn, Routes } from '@angular/router';
+import { AppStartService } from './app-start.service';
 import { devRoutes } from './dev.routes';
 import { Wczytanie } from './preload-next-tap';
 import { idZTrasy } from './tytul-strony';
@@ -50,6 +51,9 @@ const tytulProxy: ResolveFn<string> = async (trasa) => {
   return (id !== null && podroze.getProxy(id)?.nazwa) || 'TAB_LISTA_PROXY';
 };
 
+/** The tab screen opens once the start has what Home shows, so that Home draws once. */
+const poStarcie: CanActivateFn = () => inject(AppStartService).gotowyDoPierwszegoEkranu.then(() => true);
+
 /** Loaded ahead right after the first navigation: the tab screen and its four tabs, which the next tap may open. */
 const naStart = { preload: 'start' satisfies Wczytanie };
 
@@ -91,6 +95,7 @@ export const routes: Routes = [
   {
     path: 'tabs',
     data: naStart,
+    canActivate: [poStarcie],
     loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
     children: tabRoutes,
   },

@@ -1,20 +1,26 @@
 import { Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { home } from './ikony-startu';
+import { IkonaStartuComponent } from './ikona-startu.component';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { ZakladkiKlawiaturaDirective } from './zakladki-klawiatura.directive';
 
 /** The four tabs at the top of the screen, each with its own stack of screens. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe, ZakladkiKlawiaturaDirective],
+  imports: [
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonLabel,
+    TranslatePipe,
+    ZakladkiKlawiaturaDirective,
+    IkonaStartuComponent,
+  ],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
@@ -23,10 +29,6 @@ export class TabsPage {
 
   /** Selects the Android or the iOS form of the tab bar. */
   readonly isAndroid = !inject(PlatformInfoService).isIos();
-
-  constructor() {
-    addIcons({ home });
-  }
 
   /** The Trips tab always opens on the plain trip list, never on a new-trip entry left open. */
   clearRouteToTabListaProxy(): void {

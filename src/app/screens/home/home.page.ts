@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Injector, Type, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline, statsChart } from '../../shell/ikony-startu';
+import { IkonaStartuComponent } from '../../shell/ikona-startu.component';
 import { LoggerService } from '../../core/logger.service';
 import { OstModyfikowanyElement } from '../../data/records';
 import { AppInfoService } from '../../platform/app-info';
@@ -33,8 +30,7 @@ const OBROT_PO_MS = 2000;
   selector: 'app-home',
   imports: [
     IonContent,
-    IonButton,
-    IonIcon,
+    IkonaStartuComponent,
     TranslatePipe,
     RichTextComponent,
     MiniaturaDirective,
@@ -71,7 +67,6 @@ export class HomePage {
   private obrotTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ informationCircleOutline, statsChart });
     void this.ostatnie.wczytana.then(() => this.isWczytana.set(true));
     inject(DestroyRef).onDestroy(() => clearTimeout(this.obrotTimer));
   }

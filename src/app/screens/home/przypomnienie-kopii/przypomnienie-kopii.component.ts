@@ -1,20 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackupReminderService } from '../../../services/backup-reminder.service';
 
 /** Home's one-line reminder to back up, with a button that leads to the backup. */
 @Component({
   selector: 'app-przypomnienie-kopii',
-  imports: [IonButton, TranslatePipe],
+  imports: [TranslatePipe],
   template: `
     @if (isWidoczne()) {
       <p class="przypomnienie">
         <span>{{ 'PRZYPOMNIENIE_KOPII' | translate }}</span>
-        <ion-button size="small" color="dark" fill="outline" (click)="kopia.emit()">{{
-          'PRZYPOMNIENIE_KOPII_PRZYCISK' | translate
-        }}</ion-button>
+        <button type="button" class="przycisk" (click)="kopia.emit()">
+          {{ 'PRZYPOMNIENIE_KOPII_PRZYCISK' | translate }}
+        </button>
       </p>
     }
   `,
@@ -26,9 +25,23 @@ import { BackupReminderService } from '../../../services/backup-reminder.service
       gap: 8px;
       margin: 12px 0;
     }
-    ion-button {
+    /* A small outlined button, drawn here so that Home needs no button component. */
+    .przycisk {
       min-height: 44px;
       margin: 0;
+      padding: 4px 12px;
+      border: 1px solid var(--ion-color-dark, #222428);
+      border-radius: 4px;
+      background: transparent;
+      color: var(--ion-color-dark, #222428);
+      font: inherit;
+      font-size: 0.875rem;
+      font-weight: 500;
+      cursor: pointer;
+    }
+    .przycisk:focus-visible {
+      outline: 3px solid var(--ion-color-dark, #222428);
+      outline-offset: 2px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

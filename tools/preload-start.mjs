@@ -1,0 +1,68 @@
+// Lets the browser fetch all the code of the first screen at once. The build names only the first
+// ten start-up chunks in index.html; the rest of them, and the code of the tab screen and Home
+// (loaded through the router), would each be found only once the script importing them has
+// run, one round trip per level. This adds a modulepreload hint for every one of them, and keeps
+// the service worker's record of index.html in step. Run after `ng build --stats-json` and
+// before compressing:
+//   node tools/preload-start.mjs dist/vestaro
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The screens the default address (/tabs/tabHome) shows, each loaded by the router. */
+const PIERWSZY_EKRAN = ['src/app/shell/tabs.page.ts', 'src/app/screens/home/home.page.ts'];
+
+const build = process.argv[2];
+if (!build) {
+  console.error('preload-start: give the build folder, such as dist/vestaro');
+  process.exit(1);
+}
+const PRZEGLADARKA = join(build, 'browser');
+const INDEX = join(PRZEGLADARKA, 'index.html');
+
+const { outputs } = JSON.parse(readFileSync(join(build, 'stats.json'), 'utf8'));
+
+/** The files a start from these entry files needs: them and everything they import statically. */
+function statyczneDomkniecie(wyjscia, wejscia) {
+  const pliki = [];
+  const widziane = new Set();
+  const kolejka = [...wejscia];
+  while (kolejka.length) {
+    const plik = kolejka.shift();
+    if (widziane.has(plik) || !wyjscia[plik]) continue;
+    widziane.add(plik);
+    pliki.push(plik);
+    for (const i of wyjscia[plik].imports ?? []) if (i.kind === 'import-statement') kolejka.push(i.path);
+  }
+  return pliki;
+}
+
+const nazwy = Object.keys(outputs);
+const main = nazwy.find((k) => /^main-[^/]*\.js$/.test(k) || k === 'main.js');
+const ekrany = PIERWSZY_EKRAN.map((wejscie) => {
+  // A build whose chunks have been merged after bundling names no entry points: the chunk holding the file is it.
+  const js = nazwy.filter((k) => k.endsWith('.js'));
+  const plik =
+    js.find((k) => outputs[k].entryPoint === wejscie) ?? js.find((k) => Object.hasOwn(outputs[k].inputs, wejscie));
+  if (!plik) {
+    console.error(`preload-start: no chunk of ${wejscie} in the build`);
+    process.exit(1);
+  }
+  return plik;
+});
+
+let html = readFileSync(INDEX, 'utf8');
+const juz = new Set([...html.matchAll(/<(?:link[^>]*href|script[^>]*src)="([^"]+)"/g)].map((m) => m[1]));
+const nowe = statyczneDomkniecie(outputs, [main, ...ekrany]).filter((p) => !juz.has(p));
+const linki = nowe.map((p) => `<link rel="modulepreload" href="${p}">`).join('');
+// Beside the build's own hints, before the entry script.
+html = html.replace(/<script src="main-/, `${linki}<script src="main-`);
+writeFileSync(INDEX, html);
+
+const MANIFEST = join(PRZEGLADARKA, 'ngsw.json');
+if (existsSync(MANIFEST)) {
+  const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8'));
+  manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+  writeFileSync(MANIFEST, JSON.stringify(manifest, null, 2));
+}
+console.log(`preload-start: ${nowe.length} more scripts named in index.html`);

@@ -1,5 +1,19 @@
 import { InjectionToken } from '@angular/core';
-import { UseStore, clear, createStore, get, promisifyRequest, set } from 'idb-keyval';
+import { UseStore, clear, createStore, get, getMany, promisifyRequest } from 'idb-keyval';
+
+/**
+ * The key of a key's stamp: a small text written in the same transaction as every write of the
+ * key that goes through `updateZeStemplem`, and removed by every other write of it.
+ */
+export function kluczStempla(klucz: string): string {
+  return klucz + '-stempel';
+}
+
+/** A key's value with the stamp stored beside it (null when there is none). */
+export interface ZeStemplem<T> {
+  readonly wartosc: T | undefined;
+  readonly stempel: string | null;
+}
 
 /**
  * The persistent key-value store: texts and JSON-compatible structured values under text keys.
@@ -9,12 +23,28 @@ export interface KvStore {
   ready(): Promise<void>;
   /** The value under the key, or undefined when nothing is stored. */
   get<T = unknown>(klucz: string): Promise<T | undefined>;
+  /** Writes the key and removes its stamp, in one transaction. */
   set(klucz: string, wartosc: unknown): Promise<void>;
   /**
    * Reads the key and writes what `zmiana` makes of it, in one transaction, so that no other
-   * write can come between. `zmiana` runs synchronously; when it throws, nothing is written.
+   * write can come between; its stamp is removed in the same transaction. `zmiana` runs
+   * synchronously; when it throws, nothing is written.
    */
   update<T>(klucz: string, zmiana: (stara: T | undefined) => T): Promise<void>;
+  /** The key's value and its stamp, read in one transaction. */
+  getZeStemplem<T = unknown>(klucz: string): Promise<ZeStemplem<T>>;
+  /**
+   * `update` for a key that carries a stamp. When the stored stamp equals `znany`, the key holds
+   * what was stored with that stamp and is not read: `zmiana` gets null. Otherwise (another
+   * stamp, or none) the key is read and `zmiana` gets its value. What `zmiana` returns is written
+   * with `nowy` as the stamp, in the same transaction. A `znany` of null never matches.
+   */
+  updateZeStemplem<T>(
+    klucz: string,
+    znany: string | null,
+    nowy: string,
+    zmiana: (stara: { wartosc: T | undefined } | null) => T,
+  ): Promise<void>;
   /** Removes every key. */
   clear(): Promise<void>;
 }
@@ -44,38 +74,50 @@ export class IdbKvStore implements KvStore {
   }
 
   set(klucz: string, wartosc: unknown): Promise<void> {
-    return set(klucz, wartosc, this.uzyj());
+    return this.uzyj()('readwrite', (magazyn) => {
+      magazyn.put(wartosc, klucz);
+      magazyn.delete(kluczStempla(klucz));
+      return promisifyRequest(magazyn.transaction);
+    });
   }
 
-  /**
-   * The write is sent from the callback of a second, cheap request of the same transaction, so
-   * that the browser's work on the value read and its work on the value written (for a key of
-   * megabytes, tens of milliseconds each) fall into two tasks of the page instead of one.
-   */
   update<T>(klucz: string, zmiana: (stara: T | undefined) => T): Promise<void> {
-    return this.uzyj()(
-      'readwrite',
-      (magazyn) =>
-        new Promise<void>((gotowe, blad) => {
-          const odczyt = magazyn.get(klucz);
-          odczyt.onerror = () => blad(odczyt.error);
-          odczyt.onsuccess = () => {
-            let nowa: T;
-            try {
-              nowa = zmiana(odczyt.result as T | undefined);
-            } catch (e) {
-              blad(e);
-              return;
-            }
-            const przerwa = magazyn.count(klucz);
-            przerwa.onerror = () => blad(przerwa.error);
-            przerwa.onsuccess = () => {
-              magazyn.put(nowa, klucz);
-              promisifyRequest(magazyn.transaction).then(() => gotowe(), blad);
-            };
-          };
-        }),
+    return this.uzyj()('readwrite', (magazyn) =>
+      odczytajIZapisz(magazyn, klucz, zmiana, () => magazyn.delete(kluczStempla(klucz))),
     );
+  }
+
+  async getZeStemplem<T>(klucz: string): Promise<ZeStemplem<T>> {
+    const [wartosc, stempel] = await getMany([klucz, kluczStempla(klucz)], this.uzyj());
+    return { wartosc: wartosc as T | undefined, stempel: typeof stempel === 'string' ? stempel : null };
+  }
+
+  updateZeStemplem<T>(
+    klucz: string,
+    znany: string | null,
+    nowy: string,
+    zmiana: (stara: { wartosc: T | undefined } | null) => T,
+  ): Promise<void> {
+    const stemplowanie = (magazyn: IDBObjectStore) => () => magazyn.put(nowy, kluczStempla(klucz));
+    return this.uzyj()('readwrite', (magazyn) => {
+      if (znany === null) {
+        return odczytajIZapisz<T>(magazyn, klucz, (stara) => zmiana({ wartosc: stara }), stemplowanie(magazyn));
+      }
+      return new Promise<void>((gotowe, blad) => {
+        const stempel = magazyn.get(kluczStempla(klucz));
+        stempel.onerror = () => blad(stempel.error);
+        stempel.onsuccess = () => {
+          if (stempel.result !== znany) {
+            odczytajIZapisz<T>(magazyn, klucz, (stara) => zmiana({ wartosc: stara }), stemplowanie(magazyn)).then(
+              gotowe,
+              blad,
+            );
+            return;
+          }
+          zapiszWTransakcji(magazyn, klucz, () => zmiana(null), stemplowanie(magazyn)).then(gotowe, blad);
+        };
+      });
+    });
   }
 
   clear(): Promise<void> {
@@ -85,6 +127,57 @@ export class IdbKvStore implements KvStore {
   private uzyj(): UseStore {
     return (this.magazyn ??= createStore(this.nazwaBazy, this.nazwaMagazynu));
   }
+}
+
+/**
+ * Inside a readwrite transaction: reads the key, works out the new value and writes it. The write
+ * is sent from the callback of a second, cheap request of the same transaction, so that the
+ * browser's work on the value read and its work on the value written (for a key of megabytes,
+ * tens of milliseconds each) fall into two tasks of the page instead of one.
+ */
+function odczytajIZapisz<T>(
+  magazyn: IDBObjectStore,
+  klucz: string,
+  zmiana: (stara: T | undefined) => T,
+  obok: () => void,
+): Promise<void> {
+  return new Promise<void>((gotowe, blad) => {
+    const odczyt = magazyn.get(klucz);
+    odczyt.onerror = () => blad(odczyt.error);
+    odczyt.onsuccess = () => {
+      let nowa: T;
+      try {
+        nowa = zmiana(odczyt.result as T | undefined);
+      } catch (e) {
+        blad(e);
+        return;
+      }
+      const przerwa = magazyn.count(klucz);
+      przerwa.onerror = () => blad(przerwa.error);
+      przerwa.onsuccess = () => zapiszWTransakcji(magazyn, klucz, () => nowa, obok).then(gotowe, blad);
+    };
+  });
+}
+
+/**
+ * Inside a readwrite transaction: writes what `wartosc` gives, with the write `obok` beside it,
+ * and completes with the transaction; when `wartosc` throws, nothing is written.
+ */
+function zapiszWTransakcji(
+  magazyn: IDBObjectStore,
+  klucz: string,
+  wartosc: () => unknown,
+  obok: () => void,
+): Promise<void> {
+  let nowa: unknown;
+  try {
+    nowa = wartosc();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  magazyn.put(nowa, klucz);
+  obok();
+  return promisifyRequest(magazyn.transaction).then(() => undefined);
 }
 
 export const KV_STORE = new InjectionToken<KvStore>('KvStore', {

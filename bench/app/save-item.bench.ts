@@ -116,6 +116,8 @@ export interface KrokiZapisu {
   zlaczenieMs: number;
   /** Writing the whole text, alone. */
   zapisMs: number;
+  /** Writing the whole text where the key's stamp matches: the stamp read, the text and a new stamp written. */
+  zapisZeStemplemMs: number;
   /** Parsing the whole text, as a read of a changed key does. */
   parseMs: number;
 }
@@ -130,6 +132,8 @@ export async function krokiZapisuBench(parent: Injector, n: number, powtorzenia:
   teksty.tekstMapy(mapa);
   await kv.set('bench-kroki', tekst);
   await kv.set('bench-wersja', 1);
+  let stempel = 'bench-0';
+  await kv.updateZeStemplem('bench-stemplowany', null, stempel, () => tekst);
   const czasy: Record<keyof Omit<KrokiZapisu, 'n'>, number[]> = {
     odczytMs: [],
     porownanieMs: [],
@@ -138,6 +142,7 @@ export async function krokiZapisuBench(parent: Injector, n: number, powtorzenia:
     stringifyMs: [],
     zlaczenieMs: [],
     zapisMs: [],
+    zapisZeStemplemMs: [],
     parseMs: [],
   };
   const mierz = async (k: keyof typeof czasy, f: () => unknown) => {
@@ -156,6 +161,9 @@ export async function krokiZapisuBench(parent: Injector, n: number, powtorzenia:
     await mierz('stringifyMs', () => mapaDoTekstu(new Map(mapa).set(rzecz.id, rzecz)));
     await mierz('zlaczenieMs', () => teksty.tekstMapy(new Map(mapa).set(rzecz.id, rzecz)));
     await mierz('zapisMs', () => kv.set('bench-kroki', tekst));
+    const nowy = 'bench-' + (i + 1);
+    await mierz('zapisZeStemplemMs', () => kv.updateZeStemplem('bench-stemplowany', stempel, nowy, () => tekst));
+    stempel = nowy;
     await mierz('parseMs', () => (wynik = JSON.parse(odczytany)));
   }
   void wynik;

@@ -41,13 +41,53 @@ describe('the map text joined from remembered record texts', () => {
     expect(teksty.tekstMapy(mapa)).toBe(JSON.stringify(Array.from(mapa)));
   });
 
+  describe('joined in blocks, after changes anywhere in a map of 1,000', () => {
+    const ZMIANY: [string, (m: Map<number, Rzecz>) => void][] = [
+      ['one record replaced in the middle', (m) => m.set(500, rzecz({ id: 500, nazwa: 'Sweter' }))],
+      ['the first record replaced', (m) => m.set(0, rzecz({ id: 0, nazwa: 'Pierwsza' }))],
+      ['one record appended', (m) => m.set(5000, rzecz({ id: 5000 }))],
+      ['one record deleted', (m) => m.delete(321)],
+      ['the first record deleted', (m) => m.delete(0)],
+      ['a record moved to the end', (m) => m.delete(10) && void m.set(10, rzecz({ id: 10 }))],
+      ['every record replaced', (m) => m.forEach((r, id) => m.set(id, { ...r, nazwa: 'Nowa ' + id }))],
+      ['all deleted', (m) => m.clear()],
+    ];
+
+    it.each(ZMIANY)(
+      'is byte for byte JSON.stringify of the pairs with %s, and again after a second change',
+      (_, zmiana) => {
+        const teksty = new TekstyPar();
+        const mapa = new Map(Array.from({ length: 1000 }, (_, id) => [id, rzecz({ id, nazwa: 'Rzecz ' + id })]));
+        teksty.tekstMapy(mapa);
+
+        zmiana(mapa);
+        expect(teksty.tekstMapy(mapa)).toBe(JSON.stringify(Array.from(mapa)));
+
+        mapa.set(600, rzecz({ id: 600, nazwa: 'Po drugiej zmianie' }));
+        expect(teksty.tekstMapy(mapa)).toBe(JSON.stringify(Array.from(mapa)));
+      },
+    );
+
+    it('gives each of two maps sharing records its own text', () => {
+      const teksty = new TekstyPar();
+      const wspolne = Array.from({ length: 1000 }, (_, id) => [id, rzecz({ id })] as const);
+      const pelna = new Map(wspolne);
+      const bezJednej = new Map(wspolne.filter(([id]) => id !== 1));
+
+      for (const mapa of [pelna, bezJednej, pelna, bezJednej]) {
+        expect(teksty.tekstMapy(mapa)).toBe(JSON.stringify(Array.from(mapa)));
+      }
+    });
+  });
+
   it('prepares the texts in slices with a pause between them, and gives the same text after', async () => {
     const teksty = new TekstyPar();
     const mapa = new Map(Array.from({ length: 5 }, (_, id) => [id, rzecz({ id })]));
     let przerwy = 0;
     await teksty.przygotuj(mapa, async () => void przerwy++, 2);
 
-    expect(przerwy).toBe(2);
+    // After every second record, and once more before the blocks are joined.
+    expect(przerwy).toBe(3);
     expect(teksty.tekstMapy(mapa)).toBe(JSON.stringify(Array.from(mapa)));
   });
 });

@@ -116,7 +116,7 @@ export interface KrokiZapisu {
   zlaczenieMs: number;
   /** Writing the whole text, alone. */
   zapisMs: number;
-  /** Writing the whole text where the key's stamp matches: the stamp read, the text and a new stamp written. */
+  /** Writing the whole text where the key's stamp matches: the stamp read, the text and a new stamp written (in the worker). */
   zapisZeStemplemMs: number;
   /** Parsing the whole text, as a read of a changed key does. */
   parseMs: number;
@@ -133,7 +133,7 @@ export async function krokiZapisuBench(parent: Injector, n: number, powtorzenia:
   await kv.set('bench-kroki', tekst);
   await kv.set('bench-wersja', 1);
   let stempel = 'bench-0';
-  await kv.updateZeStemplem('bench-stemplowany', null, stempel, () => tekst);
+  await kv.updateZeStemplem('bench-stemplowany', stempel, () => tekst);
   const czasy: Record<keyof Omit<KrokiZapisu, 'n'>, number[]> = {
     odczytMs: [],
     porownanieMs: [],
@@ -162,7 +162,7 @@ export async function krokiZapisuBench(parent: Injector, n: number, powtorzenia:
     await mierz('zlaczenieMs', () => teksty.tekstMapy(new Map(mapa).set(rzecz.id, rzecz)));
     await mierz('zapisMs', () => kv.set('bench-kroki', tekst));
     const nowy = 'bench-' + (i + 1);
-    await mierz('zapisZeStemplemMs', () => kv.updateZeStemplem('bench-stemplowany', stempel, nowy, () => tekst));
+    await mierz('zapisZeStemplemMs', () => kv.zapiszGdyStempel('bench-stemplowany', stempel, nowy, tekst));
     stempel = nowy;
     await mierz('parseMs', () => (wynik = JSON.parse(odczytany)));
   }

@@ -77,15 +77,15 @@ export class FailingKvStore implements KvStore {
   getZeStemplem<T>(klucz: string): Promise<ZeStemplem<T>> {
     return this.inner.getZeStemplem<T>(klucz);
   }
-  updateZeStemplem<T>(
-    klucz: string,
-    znany: string | null,
-    nowy: string,
-    zmiana: (stara: { wartosc: T | undefined } | null) => T,
-  ): Promise<void> {
+  updateZeStemplem<T>(klucz: string, nowy: string, zmiana: (stara: T | undefined) => T): Promise<void> {
     return this.failSet(klucz)
       ? Promise.reject(new Error('QuotaExceededError'))
-      : this.inner.updateZeStemplem(klucz, znany, nowy, zmiana);
+      : this.inner.updateZeStemplem(klucz, nowy, zmiana);
+  }
+  zapiszGdyStempel(klucz: string, znany: string, nowy: string, wartosc: unknown): Promise<boolean> {
+    return this.failSet(klucz)
+      ? Promise.reject(new Error('QuotaExceededError'))
+      : this.inner.zapiszGdyStempel(klucz, znany, nowy, wartosc);
   }
   clear(): Promise<void> {
     return this.inner.clear();

@@ -1,13 +1,9 @@
 import { InjectionToken } from '@angular/core';
 import { UseStore, clear, createStore, get, getMany, promisifyRequest } from 'idb-keyval';
+import { kluczStempla, zapiszGdyStempel } from './stamped-write';
+import { ZapisyZeStemplem } from './stamped-write-client';
 
-/**
- * The key of a key's stamp: a small text written in the same transaction as every write of the
- * key that goes through `updateZeStemplem`, and removed by every other write of it.
- */
-export function kluczStempla(klucz: string): string {
-  return klucz + '-stempel';
-}
+export { kluczStempla };
 
 /** A key's value with the stamp stored beside it (null when there is none). */
 export interface ZeStemplem<T> {
@@ -34,17 +30,18 @@ export interface KvStore {
   /** The key's value and its stamp, read in one transaction. */
   getZeStemplem<T = unknown>(klucz: string): Promise<ZeStemplem<T>>;
   /**
-   * `update` for a key that carries a stamp. When the stored stamp equals `znany`, the key holds
-   * what was stored with that stamp and is not read: `zmiana` gets null. Otherwise (another
-   * stamp, or none) the key is read and `zmiana` gets its value. What `zmiana` returns is written
-   * with `nowy` as the stamp, in the same transaction. A `znany` of null never matches.
+   * `update` for a key that carries a stamp (a small text beside it, `kluczStempla`): what
+   * `zmiana` makes of the stored value is written with `nowy` as the stamp, in one transaction.
    */
-  updateZeStemplem<T>(
-    klucz: string,
-    znany: string | null,
-    nowy: string,
-    zmiana: (stara: { wartosc: T | undefined } | null) => T,
-  ): Promise<void>;
+  updateZeStemplem<T>(klucz: string, nowy: string, zmiana: (stara: T | undefined) => T): Promise<void>;
+  /**
+   * Writes the value (a `TekstZBlokow` stands for its text) with `nowy` as its stamp only when
+   * the stored stamp is still `znany`, without reading the key: completes with true when written, with false (nothing written) when another
+   * stamp or none is stored. Every write through `updateZeStemplem` or here writes a new stamp,
+   * and every other write of the key removes it, so a matching stamp means that the key holds
+   * what was stored with it.
+   */
+  zapiszGdyStempel(klucz: string, znany: string, nowy: string, wartosc: unknown): Promise<boolean>;
   /** Removes every key. */
   clear(): Promise<void>;
 }
@@ -57,6 +54,9 @@ export const NAZWA_MAGAZYNU = 'keyvaluepairs';
 /** The key-value store on the browser's IndexedDB. */
 export class IdbKvStore implements KvStore {
   private magazyn: UseStore | null = null;
+  private readonly zapisyZeStemplem = new ZapisyZeStemplem((z) =>
+    this.uzyj()('readwrite', (magazyn) => zapiszGdyStempel(magazyn, z.klucz, z.znany, z.nowy, z.wartosc)),
+  );
 
   constructor(
     private readonly nazwaBazy = NAZWA_BAZY,
@@ -92,31 +92,20 @@ export class IdbKvStore implements KvStore {
     return { wartosc: wartosc as T | undefined, stempel: typeof stempel === 'string' ? stempel : null };
   }
 
-  updateZeStemplem<T>(
-    klucz: string,
-    znany: string | null,
-    nowy: string,
-    zmiana: (stara: { wartosc: T | undefined } | null) => T,
-  ): Promise<void> {
-    const stemplowanie = (magazyn: IDBObjectStore) => () => magazyn.put(nowy, kluczStempla(klucz));
-    return this.uzyj()('readwrite', (magazyn) => {
-      if (znany === null) {
-        return odczytajIZapisz<T>(magazyn, klucz, (stara) => zmiana({ wartosc: stara }), stemplowanie(magazyn));
-      }
-      return new Promise<void>((gotowe, blad) => {
-        const stempel = magazyn.get(kluczStempla(klucz));
-        stempel.onerror = () => blad(stempel.error);
-        stempel.onsuccess = () => {
-          if (stempel.result !== znany) {
-            odczytajIZapisz<T>(magazyn, klucz, (stara) => zmiana({ wartosc: stara }), stemplowanie(magazyn)).then(
-              gotowe,
-              blad,
-            );
-            return;
-          }
-          zapiszWTransakcji(magazyn, klucz, () => zmiana(null), stemplowanie(magazyn)).then(gotowe, blad);
-        };
-      });
+  updateZeStemplem<T>(klucz: string, nowy: string, zmiana: (stara: T | undefined) => T): Promise<void> {
+    return this.uzyj()('readwrite', (magazyn) =>
+      odczytajIZapisz(magazyn, klucz, zmiana, () => magazyn.put(nowy, kluczStempla(klucz))),
+    );
+  }
+
+  zapiszGdyStempel(klucz: string, znany: string, nowy: string, wartosc: unknown): Promise<boolean> {
+    return this.zapisyZeStemplem.zapisz({
+      baza: this.nazwaBazy,
+      magazyn: this.nazwaMagazynu,
+      klucz,
+      znany,
+      nowy,
+      wartosc,
     });
   }
 
@@ -130,7 +119,8 @@ export class IdbKvStore implements KvStore {
 }
 
 /**
- * Inside a readwrite transaction: reads the key, works out the new value and writes it. The write
+ * Inside a readwrite transaction: reads the key, works out the new value and writes it with the
+ * write `obok` beside it (the stamp's). The write
  * is sent from the callback of a second, cheap request of the same transaction, so that the
  * browser's work on the value read and its work on the value written (for a key of megabytes,
  * tens of milliseconds each) fall into two tasks of the page instead of one.
@@ -154,30 +144,13 @@ function odczytajIZapisz<T>(
       }
       const przerwa = magazyn.count(klucz);
       przerwa.onerror = () => blad(przerwa.error);
-      przerwa.onsuccess = () => zapiszWTransakcji(magazyn, klucz, () => nowa, obok).then(gotowe, blad);
+      przerwa.onsuccess = () => {
+        magazyn.put(nowa, klucz);
+        obok();
+        promisifyRequest(magazyn.transaction).then(() => gotowe(), blad);
+      };
     };
   });
-}
-
-/**
- * Inside a readwrite transaction: writes what `wartosc` gives, with the write `obok` beside it,
- * and completes with the transaction; when `wartosc` throws, nothing is written.
- */
-function zapiszWTransakcji(
-  magazyn: IDBObjectStore,
-  klucz: string,
-  wartosc: () => unknown,
-  obok: () => void,
-): Promise<void> {
-  let nowa: unknown;
-  try {
-    nowa = wartosc();
-  } catch (e) {
-    return Promise.reject(e);
-  }
-  magazyn.put(nowa, klucz);
-  obok();
-  return promisifyRequest(magazyn.transaction).then(() => undefined);
 }
 
 export const KV_STORE = new InjectionToken<KvStore>('KvStore', {

@@ -1,3 +1,5 @@
+import { BlokTekstu, TekstZBlokow } from './stamped-write';
+
 /**
  * The map text of a map, built from the JSON text of each record, which is remembered for as
  * long as the record lives. Saving one record into a map of thousands then stringifies that one
@@ -11,7 +13,7 @@
  * Joining ten thousand pair texts is itself a few milliseconds, so the pairs are also joined in
  * blocks, and a block's text is remembered with the exact run of keys and records it was joined
  * from. Where a block ends depends only on the key of its last pair (about one key in
- * `SREDNIO_W_BLOKU`), so adding, replacing or deleting one record changes the run of one block
+ * 128), so adding, replacing or deleting one record changes the run of one block
  * (two, where the key that ends a block comes or goes) and leaves every other block's text as it was.
  */
 export class TekstyPar {
@@ -21,24 +23,30 @@ export class TekstyPar {
 
   /** The map text of the map: its [key, record] pairs in insertion order. */
   tekstMapy(mapa: ReadonlyMap<number, unknown>): string {
-    // Concatenated, not joined: the engine links the blocks' texts instead of copying megabytes,
-    // and the one copy is made where the text is written.
-    let tekst = '';
+    return new TekstZBlokow(this.blokiMapy(mapa)).tekst();
+  }
+
+  /**
+   * The map's pairs in blocks, each with its text; a block that did not change is the same
+   * object as before, so that whoever was handed its text once need not be handed it again.
+   */
+  blokiMapy(mapa: ReadonlyMap<number, unknown>): readonly BlokTekstu[] {
+    const bloki: BlokTekstu[] = [];
     let klucze: number[] = [];
     let rekordy: unknown[] = [];
     for (const [klucz, rekord] of mapa) {
       klucze.push(klucz);
       rekordy.push(rekord);
       if (konczyBlok(klucz)) {
-        tekst += (tekst ? ',' : '') + this.tekstBloku(klucze, rekordy);
+        bloki.push(this.blok(klucze, rekordy));
         klucze = [];
         rekordy = [];
       }
     }
     if (klucze.length > 0) {
-      tekst += (tekst ? ',' : '') + this.tekstBloku(klucze, rekordy);
+      bloki.push(this.blok(klucze, rekordy));
     }
-    return '[' + tekst + ']';
+    return bloki;
   }
 
   /**
@@ -61,19 +69,19 @@ export class TekstyPar {
   }
 
   /** The pairs of one block joined by ",", remembered when its first record is an object. */
-  private tekstBloku(klucze: number[], rekordy: unknown[]): string {
+  private blok(klucze: number[], rekordy: unknown[]): Blok {
     const pierwszy = rekordy[0];
     const obiekt = typeof pierwszy === 'object' && pierwszy !== null;
     const znany = obiekt ? this.bloki.get(pierwszy) : undefined;
     if (znany && takieSame(znany, klucze, rekordy)) {
-      return znany.tekst;
+      return znany;
     }
     const pary = klucze.map((k, i) => '[' + JSON.stringify(k) + ',' + this.tekstRekordu(rekordy[i]) + ']');
-    const tekst = pary.join(',');
+    const blok = { klucze, rekordy, tekst: pary.join(',') };
     if (obiekt) {
-      this.bloki.set(pierwszy, { klucze, rekordy, tekst });
+      this.bloki.set(pierwszy, blok);
     }
-    return tekst;
+    return blok;
   }
 
   private tekstRekordu(rekord: unknown): string {
@@ -90,21 +98,20 @@ export class TekstyPar {
 }
 
 /** The text of a run of pairs, with the keys and records it was joined from. */
-interface Blok {
+interface Blok extends BlokTekstu {
   readonly klucze: readonly number[];
   readonly rekordy: readonly unknown[];
-  readonly tekst: string;
 }
 
 /** About one key in this many ends a block. */
-export const SREDNIO_W_BLOKU = 128;
+const sredniaDlugoscBloku = 128;
 
 /**
  * Whether the pair of this key is the last of its block: the key's bits well mixed, so that ids
  * that are times, counters or anything else end blocks about equally often.
  */
 function konczyBlok(klucz: number): boolean {
-  return (wymieszaj(wymieszaj(klucz | 0) ^ ((klucz / 4294967296) | 0)) >>> 0) % SREDNIO_W_BLOKU === 0;
+  return (wymieszaj(wymieszaj(klucz | 0) ^ ((klucz / 4294967296) | 0)) >>> 0) % sredniaDlugoscBloku === 0;
 }
 
 /** The final mix of a 32-bit hash: every input bit reaches every output bit. */

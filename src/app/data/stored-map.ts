@@ -4,6 +4,7 @@ import { DaneUszkodzoneError } from './damaged-data';
 import { KvStore } from './kv-store';
 import { tekstDoMapy } from './map-text';
 import { TekstyPar } from './pair-texts';
+import { TekstZBlokow } from './stamped-write';
 import { NazwaKlucza, kluczWMagazynie } from './stored-keys';
 
 /**
@@ -16,9 +17,9 @@ import { NazwaKlucza, kluczWMagazynie } from './stored-keys';
  * is applied to the remembered map and its text joined before the transaction starts.
  *
  * Reading a text of megabytes costs nearly as much as writing it, so every write also writes a
- * new stamp beside the key (`KvStore.updateZeStemplem`), and the stamp of the text remembered is
- * remembered with it. When the store still holds that stamp, it still holds the remembered text,
- * and the prepared text is written without reading the key. Every other write of the key through
+ * new stamp beside the key, and the stamp of the text remembered is remembered with it. When the
+ * store still holds that stamp, it still holds the remembered text, and the prepared text is
+ * written without reading the key (`KvStore.zapiszGdyStempel`). Every other write of the key through
  * the store (a restore, starting a list afresh, another instance's plain write) removes the stamp,
  * and another instance writes a stamp of its own; in either case the stored text is read, its
  * form checked, and the change applied to it instead. That is sound because records in memory are
@@ -84,15 +85,19 @@ export class ZapisanaMapa<T> {
   async zmien(zmiana: (mapa: Map<number, T>) => void): Promise<Map<number, T>> {
     const przygotowana = this.przygotuj(zmiana);
     const stempel = this.nowyStempel();
+    if (przygotowana && (await this.zapiszGdyNiezmieniony(przygotowana.bloki, stempel))) {
+      this.zapamietaj(przygotowana.tekst, przygotowana.mapa, stempel);
+      return przygotowana.mapa;
+    }
     let nowa: Map<number, T> | undefined;
     let tekst = '';
-    await this.kv.updateZeStemplem<unknown>(this.klucz, przygotowana?.stempel ?? null, stempel, (stary) => {
-      if (przygotowana && (stary === null || stary.wartosc === przygotowana.bazowy)) {
+    await this.kv.updateZeStemplem<unknown>(this.klucz, stempel, (stary) => {
+      if (przygotowana && stary === przygotowana.bazowy) {
         nowa = przygotowana.mapa;
         tekst = przygotowana.tekst;
         return tekst;
       }
-      const mapa = this.odczytaj(stary?.wartosc);
+      const mapa = this.odczytaj(stary);
       zmiana(mapa);
       nowa = mapa;
       tekst = this.teksty.tekstMapy(mapa);
@@ -108,29 +113,42 @@ export class ZapisanaMapa<T> {
    */
   async zapisz(mapa: ReadonlyMap<number, T>): Promise<Map<number, T>> {
     const nowa = new Map(mapa);
-    const tekst = this.teksty.tekstMapy(nowa);
-    const bazowy = this.ostatni;
+    const bloki = new TekstZBlokow(this.teksty.blokiMapy(nowa));
+    const tekst = bloki.tekst();
+    const bazowy = this.ostatni?.tekst;
     const stempel = this.nowyStempel();
-    await this.kv.updateZeStemplem<unknown>(this.klucz, bazowy?.stempel ?? null, stempel, (stary) => {
-      if (stary !== null && stary.wartosc !== bazowy?.tekst) {
-        this.odczytaj(stary.wartosc);
-      }
-      return tekst;
-    });
+    if (!(await this.zapiszGdyNiezmieniony(bloki, stempel))) {
+      await this.kv.updateZeStemplem<unknown>(this.klucz, stempel, (stary) => {
+        if (bazowy === undefined || stary !== bazowy) {
+          this.odczytaj(stary);
+        }
+        return tekst;
+      });
+    }
     this.zapamietaj(tekst, nowa, stempel);
     return nowa;
+  }
+
+  /**
+   * Writes the text without reading the key when the store still holds the stamp of the text
+   * remembered; false when it does not (or none is known), and nothing was written.
+   */
+  private zapiszGdyNiezmieniony(tekst: TekstZBlokow, stempel: string): Promise<boolean> {
+    const znany = this.ostatni?.stempel;
+    return znany ? this.kv.zapiszGdyStempel(this.klucz, znany, stempel, tekst) : Promise.resolve(false);
   }
 
   /** The change applied to a copy of the remembered map, and its text, with the text it was based on. */
   private przygotuj(
     zmiana: (mapa: Map<number, T>) => void,
-  ): { bazowy: string; stempel: string | null; mapa: Map<number, T>; tekst: string } | null {
+  ): { bazowy: string; mapa: Map<number, T>; bloki: TekstZBlokow; tekst: string } | null {
     if (!this.ostatni) {
       return null;
     }
     const mapa = new Map(this.ostatni.mapa);
     zmiana(mapa);
-    return { bazowy: this.ostatni.tekst, stempel: this.ostatni.stempel, mapa, tekst: this.teksty.tekstMapy(mapa) };
+    const bloki = new TekstZBlokow(this.teksty.blokiMapy(mapa));
+    return { bazowy: this.ostatni.tekst, mapa, bloki, tekst: bloki.tekst() };
   }
 
   /** A stamp no write of this key has used yet. */

@@ -8,8 +8,8 @@ type Zapis = Omit<ZlecenieZapisu, 'id' | 'bloki'>;
  * megabytes into IndexedDB is not done on the page's thread. A text given by blocks
  * (`TekstZBlokow`) is sent as the blocks the worker does not hold yet: a few kilobytes for one
  * changed record, where copying the whole text into the message would cost the page about as
- * much as writing it. Where no worker can run (unit tests, a browser that refuses it) the write
- * is made on this thread, the same way.
+ * much as writing it. A short text, and every write where no worker can run (unit tests, a
+ * browser that refuses it), is written on this thread, the same way.
  */
 export class ZapisyZeStemplem {
   private pracownik: Worker | null | undefined;
@@ -27,7 +27,7 @@ export class ZapisyZeStemplem {
   constructor(private readonly naMiejscu: (z: Zapis) => Promise<boolean>) {}
 
   zapisz(zapis: Zapis): Promise<boolean> {
-    const pracownik = this.uzyj();
+    const pracownik = dlugosc(zapis.wartosc) >= OD_DLUGOSCI ? this.uzyj() : null;
     if (!pracownik) {
       return this.naMiejscu(calyTekst(zapis));
     }
@@ -111,6 +111,19 @@ export class ZapisyZeStemplem {
       this.naMiejscu(calyTekst(zapis)).then(gotowe, blad);
     }
   }
+}
+
+/**
+ * From this length on a text is written by the worker. A shorter one costs the page a few
+ * milliseconds to write, less than the way to the worker and back adds to the save.
+ */
+const OD_DLUGOSCI = 2_000_000;
+
+function dlugosc(wartosc: unknown): number {
+  if (wartosc instanceof TekstZBlokow) {
+    return wartosc.bloki.reduce((suma, b) => suma + b.tekst.length + 1, 1);
+  }
+  return typeof wartosc === 'string' ? wartosc.length : 0;
 }
 
 /** The write with a text given by blocks turned into the text itself. */

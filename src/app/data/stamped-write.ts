@@ -102,3 +102,64 @@ export function otworzBaze(baza: string, magazyn: string): Promise<IDBDatabase> 
     otwarcie.onerror = () => blad(otwarcie.error);
   });
 }
+
+/**
+ * The worker's side of stamped writes: it keeps, for each database and key, the texts of the
+ * blocks of the last write it was given, builds each text from those and the new blocks, and
+ * makes the stamped write.
+ */
+export class ObslugaZapisow {
+  private readonly bazy = new Map<string, Promise<IDBDatabase>>();
+  private readonly bloki = new Map<string, Map<number, string>>();
+
+  async wykonaj(z: ZlecenieZapisu): Promise<WynikZapisu> {
+    try {
+      const wartosc = z.bloki ? this.tekstZBlokow(z, z.bloki) : z.wartosc;
+      if (z.bloki && wartosc === undefined) {
+        throw new DOMException('A block of the text was not given', BRAK_BLOKU);
+      }
+      const db = await this.baza(z.baza, z.magazyn);
+      const magazyn = db.transaction(z.magazyn, 'readwrite').objectStore(z.magazyn);
+      return { id: z.id, zapisano: await zapiszGdyStempel(magazyn, z.klucz, z.znany, z.nowy, wartosc) };
+    } catch (b) {
+      const blad = b instanceof Error || b instanceof DOMException ? b : new Error(String(b));
+      return { id: z.id, blad: { name: blad.name, message: blad.message } };
+    }
+  }
+
+  /** The text the page means, from the blocks kept and the new ones; undefined when one is missing. */
+  private tekstZBlokow(z: ZlecenieZapisu, opis: NonNullable<ZlecenieZapisu['bloki']>): string | undefined {
+    const miejsce = z.baza + '\u0000' + z.klucz;
+    const dotad = this.bloki.get(miejsce) ?? new Map<number, string>();
+    const nowe = new Map(opis.nowe);
+    const teraz = new Map<number, string>();
+    for (const nr of opis.numery) {
+      const tekst = nowe.get(nr) ?? dotad.get(nr);
+      if (tekst === undefined) {
+        this.bloki.delete(miejsce);
+        return undefined;
+      }
+      teraz.set(nr, tekst);
+    }
+    this.bloki.set(miejsce, teraz);
+    return zlacz(opis.numery.map((nr) => teraz.get(nr)!));
+  }
+
+  private baza(nazwa: string, magazyn: string): Promise<IDBDatabase> {
+    let otwarta = this.bazy.get(nazwa);
+    if (!otwarta) {
+      otwarta = otworzBaze(nazwa, magazyn).then((db) => {
+        // Let a deletion or an upgrade of the database go ahead; the next write opens it again.
+        db.onversionchange = () => {
+          db.close();
+          this.bazy.delete(nazwa);
+        };
+        db.onclose = () => this.bazy.delete(nazwa);
+        return db;
+      });
+      otwarta.catch(() => this.bazy.delete(nazwa));
+      this.bazy.set(nazwa, otwarta);
+    }
+    return otwarta;
+  }
+}

@@ -67,7 +67,7 @@ try {
 
   console.log('\nWhat each step of a save costs at N garments, alone, medians (ms)');
   console.log(
-    '       N   read key   compare   length+fingerprint   read version key   stringify all   join texts   write key   parse',
+    '       N   read key   compare   length+fingerprint   read version key   stringify all   join texts   write key   stamped write   parse',
   );
   for (const [n, reps] of [
     [1000, 21],
@@ -75,7 +75,7 @@ try {
   ]) {
     const k = await page.evaluate(([n, reps]) => window.bench.krokiZapisu(n, reps), [n, reps]);
     console.log(
-      `${col(n, 8)} ${ms(k.odczytMs)} ${ms(k.porownanieMs)} ${ms(k.odciskMs).padStart(20)} ${ms(k.wersjaMs).padStart(18)} ${ms(k.stringifyMs).padStart(15)} ${ms(k.zlaczenieMs).padStart(12)} ${ms(k.zapisMs).padStart(11)} ${ms(k.parseMs)}`,
+      `${col(n, 8)} ${ms(k.odczytMs)} ${ms(k.porownanieMs)} ${ms(k.odciskMs).padStart(20)} ${ms(k.wersjaMs).padStart(18)} ${ms(k.stringifyMs).padStart(15)} ${ms(k.zlaczenieMs).padStart(12)} ${ms(k.zapisMs).padStart(11)} ${ms(k.zapisZeStemplemMs).padStart(15)} ${ms(k.parseMs)}`,
     );
   }
 

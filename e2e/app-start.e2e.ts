@@ -29,6 +29,7 @@ test.describe('app start and tabs', () => {
       'vtr-listaProxy',
       'vtr-ustawienia',
       'vtr-wartosciWUzyciu',
+      'vtr-wartosciWUzyciu-stempel',
     ]);
     const wartosci = magazyn['vtr-wartosciWUzyciu'];
     expect(typeof wartosci).toBe('string');

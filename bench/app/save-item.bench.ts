@@ -3,6 +3,7 @@ import { DatabaseService } from '../../src/app/data/database.service';
 import { KV_STORE } from '../../src/app/data/kv-store';
 import { mapaDoTekstu, tekstDoMapy } from '../../src/app/data/map-text';
 import { TekstyPar } from '../../src/app/data/pair-texts';
+import { TekstZBlokow } from '../../src/app/data/stamped-write';
 import { MessageLookup } from '../../src/app/data/message-lookup';
 import { Rzecz } from '../../src/app/data/records';
 import { mediana } from './stats';
@@ -116,6 +117,11 @@ export interface KrokiZapisu {
   zlaczenieMs: number;
   /** Writing the whole text, alone. */
   zapisMs: number;
+  /**
+   * Writing the whole text where the key's stamp matches, as a save does: the changed block handed
+   * to the worker, which reads the stamp and writes the text and a new stamp.
+   */
+  zapisZeStemplemMs: number;
   /** Parsing the whole text, as a read of a changed key does. */
   parseMs: number;
 }
@@ -130,6 +136,16 @@ export async function krokiZapisuBench(parent: Injector, n: number, powtorzenia:
   teksty.tekstMapy(mapa);
   await kv.set('bench-kroki', tekst);
   await kv.set('bench-wersja', 1);
+  let stempel = 'bench-0';
+  await kv.updateZeStemplem('bench-stemplowany', stempel, () => tekst);
+  const tekstyBlokow = new TekstyPar();
+  await kv.zapiszGdyStempel(
+    'bench-stemplowany',
+    stempel,
+    'bench-start',
+    new TekstZBlokow(tekstyBlokow.blokiMapy(mapa)),
+  );
+  stempel = 'bench-start';
   const czasy: Record<keyof Omit<KrokiZapisu, 'n'>, number[]> = {
     odczytMs: [],
     porownanieMs: [],
@@ -138,6 +154,7 @@ export async function krokiZapisuBench(parent: Injector, n: number, powtorzenia:
     stringifyMs: [],
     zlaczenieMs: [],
     zapisMs: [],
+    zapisZeStemplemMs: [],
     parseMs: [],
   };
   const mierz = async (k: keyof typeof czasy, f: () => unknown) => {
@@ -156,6 +173,10 @@ export async function krokiZapisuBench(parent: Injector, n: number, powtorzenia:
     await mierz('stringifyMs', () => mapaDoTekstu(new Map(mapa).set(rzecz.id, rzecz)));
     await mierz('zlaczenieMs', () => teksty.tekstMapy(new Map(mapa).set(rzecz.id, rzecz)));
     await mierz('zapisMs', () => kv.set('bench-kroki', tekst));
+    const nowy = 'bench-' + (i + 1);
+    const bloki = new TekstZBlokow(tekstyBlokow.blokiMapy(new Map(mapa).set(rzecz.id, rzecz)));
+    await mierz('zapisZeStemplemMs', () => kv.zapiszGdyStempel('bench-stemplowany', stempel, nowy, bloki));
+    stempel = nowy;
     await mierz('parseMs', () => (wynik = JSON.parse(odczytany)));
   }
   void wynik;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 import en from '../assets/i18n/en.json';
 import { DatabaseService } from '../app/data/database.service';
-import { IdbKvStore, KV_STORE, KvStore } from '../app/data/kv-store';
+import { IdbKvStore, KV_STORE, KvStore, ZeStemplem } from '../app/data/kv-store';
 import { MessageLookup } from '../app/data/message-lookup';
 import { ClockService } from '../app/platform/clock.service';
 import { SRODOWISKO, Srodowisko } from '../app/core/srodowisko';
@@ -73,6 +73,19 @@ export class FailingKvStore implements KvStore {
   }
   update<T>(klucz: string, zmiana: (stara: T | undefined) => T): Promise<void> {
     return this.failSet(klucz) ? Promise.reject(new Error('QuotaExceededError')) : this.inner.update(klucz, zmiana);
+  }
+  getZeStemplem<T>(klucz: string): Promise<ZeStemplem<T>> {
+    return this.inner.getZeStemplem<T>(klucz);
+  }
+  updateZeStemplem<T>(klucz: string, nowy: string, zmiana: (stara: T | undefined) => T): Promise<void> {
+    return this.failSet(klucz)
+      ? Promise.reject(new Error('QuotaExceededError'))
+      : this.inner.updateZeStemplem(klucz, nowy, zmiana);
+  }
+  zapiszGdyStempel(klucz: string, znany: string, nowy: string, wartosc: unknown): Promise<boolean> {
+    return this.failSet(klucz)
+      ? Promise.reject(new Error('QuotaExceededError'))
+      : this.inner.zapiszGdyStempel(klucz, znany, nowy, wartosc);
   }
   clear(): Promise<void> {
     return this.inner.clear();

@@ -212,11 +212,14 @@ describe('values in use after a language switch', () => {
     const { db, kv } = await bazaZ({});
     await vi.waitFor(() => expect(db.getWartosciWUzyciuCechyZeStanu(5)?.wartosc).toContain('Shoes'));
     const przed = db.wartosciWUzyciuStore.state.wartosciWUzyciu;
-    vi.spyOn(kv, 'update').mockRejectedValue(new Error('QuotaExceededError'));
+    const zapisy = [
+      vi.spyOn(kv, 'zapiszGdyStempel').mockRejectedValue(new Error('QuotaExceededError')),
+      vi.spyOn(kv, 'updateZeStemplem').mockRejectedValue(new Error('QuotaExceededError')),
+    ];
 
     expect(() => db.aktualizujWartosciWUzyciuDlaJezyka()).not.toThrow();
 
-    await vi.waitFor(() => expect(kv.update).toHaveBeenCalled());
+    await vi.waitFor(() => expect(zapisy.some((z) => z.mock.calls.length > 0)).toBe(true));
     await new Promise((r) => setTimeout(r, 0));
     expect(db.wartosciWUzyciuStore.state.wartosciWUzyciu).toBe(przed);
   });

@@ -1,5 +1,15 @@
 import { InjectionToken } from '@angular/core';
-import { UseStore, clear, createStore, get, promisifyRequest, set } from 'idb-keyval';
+import { UseStore, clear, createStore, get, getMany, promisifyRequest } from 'idb-keyval';
+import { kluczStempla, zapiszGdyStempel } from './stamped-write';
+import { ZapisyZeStemplem } from './stamped-write-client';
+
+export { kluczStempla };
+
+/** A key's value with the stamp stored beside it (null when there is none). */
+export interface ZeStemplem<T> {
+  readonly wartosc: T | undefined;
+  readonly stempel: string | null;
+}
 
 /**
  * The persistent key-value store: texts and JSON-compatible structured values under text keys.
@@ -9,12 +19,29 @@ export interface KvStore {
   ready(): Promise<void>;
   /** The value under the key, or undefined when nothing is stored. */
   get<T = unknown>(klucz: string): Promise<T | undefined>;
+  /** Writes the key and removes its stamp, in one transaction. */
   set(klucz: string, wartosc: unknown): Promise<void>;
   /**
    * Reads the key and writes what `zmiana` makes of it, in one transaction, so that no other
-   * write can come between. `zmiana` runs synchronously; when it throws, nothing is written.
+   * write can come between; its stamp is removed in the same transaction. `zmiana` runs
+   * synchronously; when it throws, nothing is written.
    */
   update<T>(klucz: string, zmiana: (stara: T | undefined) => T): Promise<void>;
+  /** The key's value and its stamp, read in one transaction. */
+  getZeStemplem<T = unknown>(klucz: string): Promise<ZeStemplem<T>>;
+  /**
+   * `update` for a key that carries a stamp (a small text beside it, `kluczStempla`): what
+   * `zmiana` makes of the stored value is written with `nowy` as the stamp, in one transaction.
+   */
+  updateZeStemplem<T>(klucz: string, nowy: string, zmiana: (stara: T | undefined) => T): Promise<void>;
+  /**
+   * Writes the value (a `TekstZBlokow` stands for its text) with `nowy` as its stamp only when
+   * the stored stamp is still `znany`, without reading the key: completes with true when written, with false (nothing written) when another
+   * stamp or none is stored. Every write through `updateZeStemplem` or here writes a new stamp,
+   * and every other write of the key removes it, so a matching stamp means that the key holds
+   * what was stored with it.
+   */
+  zapiszGdyStempel(klucz: string, znany: string, nowy: string, wartosc: unknown): Promise<boolean>;
   /** Removes every key. */
   clear(): Promise<void>;
 }
@@ -27,6 +54,9 @@ export const NAZWA_MAGAZYNU = 'keyvaluepairs';
 /** The key-value store on the browser's IndexedDB. */
 export class IdbKvStore implements KvStore {
   private magazyn: UseStore | null = null;
+  private readonly zapisyZeStemplem = new ZapisyZeStemplem((z) =>
+    this.uzyj()('readwrite', (magazyn) => zapiszGdyStempel(magazyn, z.klucz, z.znany, z.nowy, z.wartosc)),
+  );
 
   constructor(
     private readonly nazwaBazy = NAZWA_BAZY,
@@ -44,38 +74,39 @@ export class IdbKvStore implements KvStore {
   }
 
   set(klucz: string, wartosc: unknown): Promise<void> {
-    return set(klucz, wartosc, this.uzyj());
+    return this.uzyj()('readwrite', (magazyn) => {
+      magazyn.put(wartosc, klucz);
+      magazyn.delete(kluczStempla(klucz));
+      return promisifyRequest(magazyn.transaction);
+    });
   }
 
-  /**
-   * The write is sent from the callback of a second, cheap request of the same transaction, so
-   * that the browser's work on the value read and its work on the value written (for a key of
-   * megabytes, tens of milliseconds each) fall into two tasks of the page instead of one.
-   */
   update<T>(klucz: string, zmiana: (stara: T | undefined) => T): Promise<void> {
-    return this.uzyj()(
-      'readwrite',
-      (magazyn) =>
-        new Promise<void>((gotowe, blad) => {
-          const odczyt = magazyn.get(klucz);
-          odczyt.onerror = () => blad(odczyt.error);
-          odczyt.onsuccess = () => {
-            let nowa: T;
-            try {
-              nowa = zmiana(odczyt.result as T | undefined);
-            } catch (e) {
-              blad(e);
-              return;
-            }
-            const przerwa = magazyn.count(klucz);
-            przerwa.onerror = () => blad(przerwa.error);
-            przerwa.onsuccess = () => {
-              magazyn.put(nowa, klucz);
-              promisifyRequest(magazyn.transaction).then(() => gotowe(), blad);
-            };
-          };
-        }),
+    return this.uzyj()('readwrite', (magazyn) =>
+      odczytajIZapisz(magazyn, klucz, zmiana, () => magazyn.delete(kluczStempla(klucz))),
     );
+  }
+
+  async getZeStemplem<T>(klucz: string): Promise<ZeStemplem<T>> {
+    const [wartosc, stempel] = await getMany([klucz, kluczStempla(klucz)], this.uzyj());
+    return { wartosc: wartosc as T | undefined, stempel: typeof stempel === 'string' ? stempel : null };
+  }
+
+  updateZeStemplem<T>(klucz: string, nowy: string, zmiana: (stara: T | undefined) => T): Promise<void> {
+    return this.uzyj()('readwrite', (magazyn) =>
+      odczytajIZapisz(magazyn, klucz, zmiana, () => magazyn.put(nowy, kluczStempla(klucz))),
+    );
+  }
+
+  zapiszGdyStempel(klucz: string, znany: string, nowy: string, wartosc: unknown): Promise<boolean> {
+    return this.zapisyZeStemplem.zapisz({
+      baza: this.nazwaBazy,
+      magazyn: this.nazwaMagazynu,
+      klucz,
+      znany,
+      nowy,
+      wartosc,
+    });
   }
 
   clear(): Promise<void> {
@@ -85,6 +116,41 @@ export class IdbKvStore implements KvStore {
   private uzyj(): UseStore {
     return (this.magazyn ??= createStore(this.nazwaBazy, this.nazwaMagazynu));
   }
+}
+
+/**
+ * Inside a readwrite transaction: reads the key, works out the new value and writes it with the
+ * write `obok` beside it (the stamp's). The write
+ * is sent from the callback of a second, cheap request of the same transaction, so that the
+ * browser's work on the value read and its work on the value written (for a key of megabytes,
+ * tens of milliseconds each) fall into two tasks of the page instead of one.
+ */
+function odczytajIZapisz<T>(
+  magazyn: IDBObjectStore,
+  klucz: string,
+  zmiana: (stara: T | undefined) => T,
+  obok: () => void,
+): Promise<void> {
+  return new Promise<void>((gotowe, blad) => {
+    const odczyt = magazyn.get(klucz);
+    odczyt.onerror = () => blad(odczyt.error);
+    odczyt.onsuccess = () => {
+      let nowa: T;
+      try {
+        nowa = zmiana(odczyt.result as T | undefined);
+      } catch (e) {
+        blad(e);
+        return;
+      }
+      const przerwa = magazyn.count(klucz);
+      przerwa.onerror = () => blad(przerwa.error);
+      przerwa.onsuccess = () => {
+        magazyn.put(nowa, klucz);
+        obok();
+        promisifyRequest(magazyn.transaction).then(() => gotowe(), blad);
+      };
+    };
+  });
 }
 
 export const KV_STORE = new InjectionToken<KvStore>('KvStore', {

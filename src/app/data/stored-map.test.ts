@@ -1,12 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { nowyKvStore, utworzBaze } from '../../testing/database-fixture';
 import { rzecz } from '../../testing/fixtures';
 import { DaneUszkodzoneError } from './damaged-data';
-import { mapaDoTekstu } from './map-text';
+import { DatabaseService } from './database.service';
+import { IdbKvStore, KV_STORE, KvStore } from './kv-store';
+import { mapaDoTekstu, tekstDoMapy } from './map-text';
 import { TekstyPar } from './pair-texts';
 import { Rzecz } from './records';
 import { ZapisanaMapa } from './stored-map';
 import { LISTA_RZECZY } from './stored-keys';
+import { KOLEJKA_ZAPISOW, KolejkaZapisow } from './write-queue';
 
 const KLUCZ = 'vtr-listaRzeczy';
 
@@ -41,13 +46,53 @@ describe('the map text joined from remembered record texts', () => {
     expect(teksty.tekstMapy(mapa)).toBe(JSON.stringify(Array.from(mapa)));
   });
 
+  describe('joined in blocks, after changes anywhere in a map of 1,000', () => {
+    const ZMIANY: [string, (m: Map<number, Rzecz>) => void][] = [
+      ['one record replaced in the middle', (m) => m.set(500, rzecz({ id: 500, nazwa: 'Sweter' }))],
+      ['the first record replaced', (m) => m.set(0, rzecz({ id: 0, nazwa: 'Pierwsza' }))],
+      ['one record appended', (m) => m.set(5000, rzecz({ id: 5000 }))],
+      ['one record deleted', (m) => m.delete(321)],
+      ['the first record deleted', (m) => m.delete(0)],
+      ['a record moved to the end', (m) => m.delete(10) && void m.set(10, rzecz({ id: 10 }))],
+      ['every record replaced', (m) => m.forEach((r, id) => m.set(id, { ...r, nazwa: 'Nowa ' + id }))],
+      ['all deleted', (m) => m.clear()],
+    ];
+
+    it.each(ZMIANY)(
+      'is byte for byte JSON.stringify of the pairs with %s, and again after a second change',
+      (_, zmiana) => {
+        const teksty = new TekstyPar();
+        const mapa = new Map(Array.from({ length: 1000 }, (_, id) => [id, rzecz({ id, nazwa: 'Rzecz ' + id })]));
+        teksty.tekstMapy(mapa);
+
+        zmiana(mapa);
+        expect(teksty.tekstMapy(mapa)).toBe(JSON.stringify(Array.from(mapa)));
+
+        mapa.set(600, rzecz({ id: 600, nazwa: 'Po drugiej zmianie' }));
+        expect(teksty.tekstMapy(mapa)).toBe(JSON.stringify(Array.from(mapa)));
+      },
+    );
+
+    it('gives each of two maps sharing records its own text', () => {
+      const teksty = new TekstyPar();
+      const wspolne = Array.from({ length: 1000 }, (_, id) => [id, rzecz({ id })] as const);
+      const pelna = new Map(wspolne);
+      const bezJednej = new Map(wspolne.filter(([id]) => id !== 1));
+
+      for (const mapa of [pelna, bezJednej, pelna, bezJednej]) {
+        expect(teksty.tekstMapy(mapa)).toBe(JSON.stringify(Array.from(mapa)));
+      }
+    });
+  });
+
   it('prepares the texts in slices with a pause between them, and gives the same text after', async () => {
     const teksty = new TekstyPar();
     const mapa = new Map(Array.from({ length: 5 }, (_, id) => [id, rzecz({ id })]));
     let przerwy = 0;
     await teksty.przygotuj(mapa, async () => void przerwy++, 2);
 
-    expect(przerwy).toBe(2);
+    // After every second record, and once more before the blocks are joined.
+    expect(przerwy).toBe(3);
     expect(teksty.tekstMapy(mapa)).toBe(JSON.stringify(Array.from(mapa)));
   });
 });
@@ -141,4 +186,110 @@ describe('a map key whose stored value changes under it', () => {
     expect(await kv.get(KLUCZ)).toEqual(uszkodzona);
     expect(zgloszone[0]).toEqual(uszkodzona);
   });
+});
+
+/** Another tab of the app: its own connection to the same database, its own write queue. */
+function drugaKarta(): DatabaseService {
+  return createEnvironmentInjector(
+    [
+      { provide: KV_STORE, useValue: new IdbKvStore('vestaro-test', 'keyvaluepairs') },
+      { provide: KOLEJKA_ZAPISOW, useValue: new KolejkaZapisow() },
+      DatabaseService,
+    ],
+    TestBed.inject(EnvironmentInjector),
+  ).get(DatabaseService);
+}
+
+/** A writer that knows nothing of stamps (an older version of the app, a tool): IndexedDB itself. */
+async function zapiszZZewnatrz(klucz: string, wartosc: unknown): Promise<void> {
+  const baza = await new Promise<IDBDatabase>((gotowe, blad) => {
+    const o = indexedDB.open('vestaro-test');
+    o.onupgradeneeded = () => o.result.createObjectStore('keyvaluepairs');
+    o.onsuccess = () => gotowe(o.result);
+    o.onerror = () => blad(o.error);
+  });
+  await new Promise<void>((gotowe, blad) => {
+    const tx = baza.transaction('keyvaluepairs', 'readwrite');
+    tx.objectStore('keyvaluepairs').put(wartosc, klucz);
+    tx.oncomplete = () => gotowe();
+    tx.onerror = () => blad(tx.error);
+  });
+  baza.close();
+}
+
+const idsZapisane = async (kv: KvStore) => [...tekstDoMapy(await kv.get(KLUCZ)).keys()];
+
+describe('a save that trusts the stamp of the text it wrote last', () => {
+  it.each<[string, (inna: DatabaseService) => Promise<unknown>, number[]]>([
+    ['saves a garment', (inna) => inna.zapiszRzecz(rzecz({ id: 2 })), [1, 2, 3]],
+    [
+      'writes a whole list, as the sample loader does',
+      (inna) => inna.zapiszListeRzeczy(new Map([[5, rzecz({ id: 5 })]])),
+      [5, 3],
+    ],
+    [
+      'restores a backup',
+      async (inna) => {
+        const klucze = await inna.getWartosciKluczy();
+        await inna.zastapWszystkieKlucze(
+          { ...klucze, listaRzeczy: mapaDoTekstu(new Map([[7, rzecz({ id: 7 })]])), listaMiejsc: '[]' },
+          null,
+        );
+      },
+      [7, 3],
+    ],
+    ['starts the list afresh', (inna) => inna.zacznijOdNowa(LISTA_RZECZY), [3]],
+    ['wipes the test store', (inna) => inna.czyscDBTestowa(), [3]],
+  ])('is based on what another tab wrote when that tab %s', async (_, zapis, oczekiwane) => {
+    const { db, kv } = utworzBaze();
+    await db.isReady();
+    await db.zapiszRzecz(rzecz({ id: 1 }));
+    const inna = drugaKarta();
+    await inna.isReady();
+
+    await zapis(inna);
+    await db.zapiszRzecz(rzecz({ id: 3 }));
+
+    expect(await idsZapisane(kv)).toEqual(oczekiwane);
+    expect([...db.getListaRzeczy().keys()]).toEqual(oczekiwane);
+    // And the other tab's next save keeps this one's.
+    await inna.zapiszRzecz(rzecz({ id: 4 }));
+    expect(await idsZapisane(kv)).toEqual([...oczekiwane, 4]);
+  });
+
+  it('sees a writer that keeps no stamp where none is stored, as where an older version wrote the data', async () => {
+    const kv = nowyKvStore();
+    await zapiszZZewnatrz(KLUCZ, mapaDoTekstu(new Map([[1, rzecz({ id: 1 })]])));
+    const { db } = utworzBaze({ kv });
+    await db.isReady();
+
+    await zapiszZZewnatrz(KLUCZ, mapaDoTekstu(new Map([1, 2].map((id) => [id, rzecz({ id })]))));
+    await db.zapiszRzecz(rzecz({ id: 3 }));
+
+    expect(await idsZapisane(kv)).toEqual([1, 2, 3]);
+  });
+
+  it.each<[string, boolean, (kv: KvStore) => Promise<void>]>([
+    ['by a writer that keeps no stamp, where none is stored', false, () => zapiszZZewnatrz(KLUCZ, '{oops')],
+    ['through the store, after a stamped save', true, (kv) => kv.set(KLUCZ, '{oops')],
+  ])(
+    'never writes over a damaged text written %s: the save fails, a rescue copy is kept',
+    async (_, poZapisie, uszkodz) => {
+      const kv = nowyKvStore();
+      await zapiszZZewnatrz(KLUCZ, mapaDoTekstu(new Map([[1, rzecz({ id: 1 })]])));
+      const { db } = utworzBaze({ kv });
+      await db.isReady();
+      if (poZapisie) {
+        await db.zapiszRzecz(rzecz({ id: 2 }));
+      }
+      await uszkodz(kv);
+
+      await expect(db.zapiszRzecz(rzecz({ id: 3 }))).rejects.toBeInstanceOf(DaneUszkodzoneError);
+
+      expect(await kv.get(KLUCZ)).toBe('{oops');
+      await vi.waitFor(async () =>
+        expect((await db.getKopieUszkodzonych(LISTA_RZECZY)).map((k) => k.tekst)).toEqual(['{oops']),
+      );
+    },
+  );
 });

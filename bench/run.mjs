@@ -22,8 +22,9 @@ const server = spawn(process.execPath, ['tools/serve.mjs', 'dist/bench/browser']
 const ms = (x) => x.toFixed(2).padStart(10);
 const col = (x, w) => String(x).padStart(w);
 
+// The test build as the project's scripts make it: the production build with the diagnostics screens.
 const budujTestowa = () =>
-  execSync('npx ng build vestaro --configuration test --output-path dist/vestaro-test', {
+  execSync('npm run build:test', {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });

@@ -448,7 +448,7 @@ try {
 
   // Where the statistics screen's code is: the production build's own record of its files.
   {
-    execSync('npx ng build vestaro --configuration production --stats-json', {
+    execSync('npm run build', {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
     });

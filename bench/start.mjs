@@ -90,11 +90,16 @@ async function zimnyStart(browser, adres, folder, selektor) {
   return { ekran, potem };
 }
 
+/**
+ * `ile` Lighthouse runs that gave a score. A run that ends without one (Lighthouse's own failure,
+ * seen now and then here) is told and run again, up to `ile` more times.
+ */
 async function lighthouseRuns(adres, ile) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const wyniki = [];
-  for (let i = 0; i < ile; i++) {
+  const bledy = [];
+  for (let i = 0; wyniki.length < ile && i < 2 * ile; i++) {
     const chrome = await chromeLauncher.launch({
       chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
@@ -107,8 +112,13 @@ async function lighthouseRuns(adres, ile) {
         onlyCategories: ['performance'],
       });
       const a = lhr.audits;
+      const wynik = lhr.categories.performance.score;
+      if (lhr.runtimeError || typeof wynik !== 'number' || wynik === 0) {
+        bledy.push(lhr.runtimeError?.code ?? 'no score');
+        continue;
+      }
       wyniki.push({
-        wynik: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        wynik: Math.round(wynik * 100),
         fcp: a['first-contentful-paint'].numericValue,
         lcp: a['largest-contentful-paint'].numericValue,
         tbt: a['total-blocking-time'].numericValue,
@@ -121,6 +131,7 @@ async function lighthouseRuns(adres, ile) {
   const m = (k) => mediana(wyniki.map((w) => w[k]));
   return {
     wyniki: wyniki.map((w) => w.wynik),
+    bledy,
     wynik: m('wynik'),
     fcp: m('fcp'),
     lcp: m('lcp'),
@@ -193,7 +204,8 @@ export async function benchStartu(browser, port) {
       const l = a.lh;
       console.log(
         `  ${a.nazwa.padEnd(14)} ${String(l.wynik).padStart(4)} [${l.wyniki.join(', ')}]`.padEnd(34) +
-          `${l.fcp.toFixed(0).padStart(7)}${l.lcp.toFixed(0).padStart(11)}${l.tbt.toFixed(0).padStart(11)}${l.si.toFixed(0).padStart(13)}`,
+          `${l.fcp.toFixed(0).padStart(7)}${l.lcp.toFixed(0).padStart(11)}${l.tbt.toFixed(0).padStart(11)}${l.si.toFixed(0).padStart(13)}` +
+          (l.bledy.length ? `   (runs without a score, run again: ${l.bledy.join(', ')})` : ''),
       );
     }
   } finally {

@@ -153,7 +153,14 @@ try {
     try {
       await sleep(500);
       const adres = `http://127.0.0.1:${portAplikacji}`;
-      const kontekst = await browser.newContext({ viewport: { width: 412, height: 839 }, locale: 'en-GB' });
+      // Without the offline worker: on a first visit its install fetches every file of the build
+      // through the six connections this server gives a host, and a screen's code waits behind it
+      // (the first dialog took 1.4 s instead of 0.13 s); these figures are of the screens' own work.
+      const kontekst = await browser.newContext({
+        viewport: { width: 412, height: 839 },
+        locale: 'en-GB',
+        serviceWorkers: 'block',
+      });
       const strona = await kontekst.newPage();
       // An empty page of the app's origin, from which the garments are written before the app runs.
       await strona.route('**/__bench', (r) =>
@@ -286,7 +293,14 @@ try {
     try {
       await sleep(500);
       const adres = `http://127.0.0.1:${portAplikacji}`;
-      const kontekst = await browser.newContext({ viewport: { width: 412, height: 839 }, locale: 'en-GB' });
+      // Without the offline worker: on a first visit its install fetches every file of the build
+      // through the six connections this server gives a host, and a screen's code waits behind it
+      // (the first dialog took 1.4 s instead of 0.13 s); these figures are of the screens' own work.
+      const kontekst = await browser.newContext({
+        viewport: { width: 412, height: 839 },
+        locale: 'en-GB',
+        serviceWorkers: 'block',
+      });
       const strona = await kontekst.newPage();
       await strona.route('**/__bench', (r) =>
         r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),

@@ -213,6 +213,8 @@ function uruchom(executablePath, profil) {
     args: ['--disable-gpu', '--disable-background-networking'],
     viewport: { width: 412, height: 839 },
     locale: 'en-GB',
+    // As in the screen timings: no offline worker install competing with the list's code.
+    serviceWorkers: 'block',
   });
 }
 

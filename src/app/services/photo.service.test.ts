@@ -276,6 +276,24 @@ describe('PhotoService', () => {
       expect(miniatury.pomniejszone).toEqual(['picture 1', 'picture 1']);
     });
 
+    it('are made two at a time; one no longer wanted by its turn is not made', async () => {
+      const { zdjecia, miniatury } = await zeZdjeciem();
+      const przerwanie = new AbortController();
+
+      const prosby = [
+        zdjecia.czytajMiniature(ADRES, 100),
+        zdjecia.czytajMiniature(ADRES, 300),
+        zdjecia.czytajMiniature(ADRES, 500, przerwanie.signal),
+      ];
+      przerwanie.abort();
+
+      const [pierwsza, druga, trzecia] = await Promise.allSettled(prosby);
+      expect(pierwsza).toMatchObject({ status: 'fulfilled' });
+      expect(druga).toMatchObject({ status: 'fulfilled' });
+      expect(trzecia).toMatchObject({ status: 'rejected', reason: { name: 'AbortError' } });
+      expect(miniatury.pomniejszone).toEqual(['picture 1', 'picture 1']);
+    });
+
     it('a place larger than every small version shows the picture itself, and keeps nothing', async () => {
       const { zdjecia, miniatury } = await zeZdjeciem();
 

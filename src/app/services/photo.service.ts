@@ -7,6 +7,7 @@ import { CAMERA_PLATFORM } from '../platform/web-camera';
 import { AdService } from './ad.service';
 import { FOLDER_ZDJEC, FileService } from './file.service';
 import { LoggerService } from '../core/logger.service';
+import { LimitZadan } from '../core/task-limit';
 
 /** The failure of a capture whose picture was taken but could not be stored. */
 export const PROBLEM_Z_ZAPISEM_ZDJECIA = 'PHOTO_SERVICE_PROBLEM_Z_ZAPISEM_ZDJECIA';
@@ -35,6 +36,8 @@ export class PhotoService {
   private readonly platforma = inject(PlatformInfoService);
   private readonly log = inject(LoggerService);
   private readonly miniatury = inject(MINIATURY);
+  /** Small versions are made two at a time, in the order asked for (two measured faster than one or all at once). */
+  private readonly robienieMiniatur = new LimitZadan(2);
 
   readonly nazwaKatalogu = FOLDER_ZDJEC;
 
@@ -104,9 +107,10 @@ export class PhotoService {
    * the picture the first time it is asked for and kept from then on. Null for a packaged
    * picture, which the image view loads by itself; the picture itself for a place larger than
    * every small version, and when no small version can be made. Fails when the picture cannot be
-   * read.
+   * read, and, with "AbortError", when the signal was aborted before its small version was begun
+   * (small versions are made two at a time, in the order asked for).
    */
-  async czytajMiniature(adres: string, piksele: number): Promise<Blob | null> {
+  async czytajMiniature(adres: string, piksele: number, sygnal?: AbortSignal): Promise<Blob | null> {
     const bok = bokMiniatury(piksele);
     if (bok === null) {
       return this.czytajZdjecie(adres);
@@ -118,6 +122,11 @@ export class PhotoService {
     if (zachowana) {
       return zachowana;
     }
+    return this.robienieMiniatur.wykonaj(() => this.zrobMiniature(adres, bok), sygnal);
+  }
+
+  /** Makes the small version from the picture and keeps it. */
+  private async zrobMiniature(adres: string, bok: number): Promise<Blob | null> {
     const zdjecie = await this.czytajZdjecie(adres);
     if (!zdjecie) {
       return null;

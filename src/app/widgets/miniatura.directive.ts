@@ -20,8 +20,8 @@ export class MiniaturaDirective extends PhotoImage {
     return this.appMiniatura();
   }
 
-  protected czytaj(adres: string): Promise<Blob | null> {
-    return this.zdjecia.czytajMiniature(adres, this.pikseleMiejsca());
+  protected czytaj(adres: string, sygnal: AbortSignal): Promise<Blob | null> {
+    return this.zdjecia.czytajMiniature(adres, this.pikseleMiejsca(), sygnal);
   }
 
   /** The longer side of the image's place in device pixels. */

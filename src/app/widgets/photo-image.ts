@@ -16,8 +16,11 @@ export abstract class PhotoImage {
 
   /** The photo reference to show. */
   protected abstract referencja(): string | null | undefined;
-  /** The picture to show for a display address; null for a packaged picture's own address. */
-  protected abstract czytaj(adres: string): Promise<Blob | null>;
+  /**
+   * The picture to show for a display address; null for a packaged picture's own address. The
+   * signal is aborted once the view no longer wants it (another picture, or the view gone).
+   */
+  protected abstract czytaj(adres: string, sygnal: AbortSignal): Promise<Blob | null>;
   /** The class name for log lines. */
   protected abstract readonly nazwa: string;
 
@@ -26,8 +29,10 @@ export abstract class PhotoImage {
       const adres = this.zdjecia.pobierzURLZdjeciaDlaImg(this.referencja());
       let aktualne = true;
       let adresObiektu: string | null = null;
+      const przerwanie = new AbortController();
       poSprzataniu(() => {
         aktualne = false;
+        przerwanie.abort();
         if (adresObiektu) {
           URL.revokeObjectURL(adresObiektu);
         }
@@ -36,7 +41,7 @@ export abstract class PhotoImage {
       if (!adres) {
         return;
       }
-      this.czytaj(adres).then(
+      this.czytaj(adres, przerwanie.signal).then(
         (plik) => {
           if (!aktualne) {
             return;

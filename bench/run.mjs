@@ -22,6 +22,27 @@ const server = spawn(process.execPath, ['tools/serve.mjs', 'dist/bench/browser']
 const ms = (x) => x.toFixed(2).padStart(10);
 const col = (x, w) => String(x).padStart(w);
 
+/**
+ * A phone-sized page on an empty page of the app's origin, from which the garments are written
+ * before the app runs. Without the offline worker: on a first visit its install fetches every file
+ * of the build through the six connections this server gives a host, and a screen's code waits
+ * behind it (the first add-clothes dialog took 1.4 s instead of 0.13 s); the screen timings are of
+ * the screens' own work.
+ */
+async function stronaAplikacji(browser, adres) {
+  const kontekst = await browser.newContext({
+    viewport: { width: 412, height: 839 },
+    locale: 'en-GB',
+    serviceWorkers: 'block',
+  });
+  const strona = await kontekst.newPage();
+  await strona.route('**/__bench', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
+  );
+  await strona.goto(adres + '/__bench');
+  return { kontekst, strona };
+}
+
 // The test build as the project's scripts make it: the production build with the diagnostics screens.
 const budujTestowa = () =>
   execSync('npm run build:test', {
@@ -153,20 +174,7 @@ try {
     try {
       await sleep(500);
       const adres = `http://127.0.0.1:${portAplikacji}`;
-      // Without the offline worker: on a first visit its install fetches every file of the build
-      // through the six connections this server gives a host, and a screen's code waits behind it
-      // (the first dialog took 1.4 s instead of 0.13 s); these figures are of the screens' own work.
-      const kontekst = await browser.newContext({
-        viewport: { width: 412, height: 839 },
-        locale: 'en-GB',
-        serviceWorkers: 'block',
-      });
-      const strona = await kontekst.newPage();
-      // An empty page of the app's origin, from which the garments are written before the app runs.
-      await strona.route('**/__bench', (r) =>
-        r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
-      );
-      await strona.goto(adres + '/__bench');
+      const { kontekst, strona } = await stronaAplikacji(browser, adres);
       await strona.evaluate(async (n) => {
         const rodzaje = [
           'T-shirt',
@@ -293,19 +301,7 @@ try {
     try {
       await sleep(500);
       const adres = `http://127.0.0.1:${portAplikacji}`;
-      // Without the offline worker: on a first visit its install fetches every file of the build
-      // through the six connections this server gives a host, and a screen's code waits behind it
-      // (the first dialog took 1.4 s instead of 0.13 s); these figures are of the screens' own work.
-      const kontekst = await browser.newContext({
-        viewport: { width: 412, height: 839 },
-        locale: 'en-GB',
-        serviceWorkers: 'block',
-      });
-      const strona = await kontekst.newPage();
-      await strona.route('**/__bench', (r) =>
-        r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
-      );
-      await strona.goto(adres + '/__bench');
+      const { kontekst, strona } = await stronaAplikacji(browser, adres);
       const idProxy = 1_700_000_000_000;
       await strona.evaluate(
         async ({ n, idProxy }) => {

@@ -18,7 +18,15 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { KOMORKI_W_BLOKU, OknoListy, liczbaBlokow, oknoListy, oknoNaStart, toSamoOkno } from './okno-listy';
+import {
+  BLOKI_NA_START,
+  KOMORKI_W_BLOKU,
+  OknoListy,
+  liczbaBlokow,
+  oknoListy,
+  oknoNaStart,
+  toSamoOkno,
+} from './okno-listy';
 
 /**
  * The look of one record as a row: `<ng-template appWierszListy [appWierszListyZ]="lista" let-r>`;
@@ -192,7 +200,7 @@ export class ListaSiatkaComponent {
   });
 
   /** The blocks drawn and the spaces for the others. */
-  readonly okno = signal<OknoListy>(oknoNaStart(KOMORKI_W_BLOKU * 4));
+  readonly okno = signal<OknoListy>(oknoNaStart(KOMORKI_W_BLOKU * BLOKI_NA_START));
   readonly bloki = computed<Blok[]>(() => {
     const elementy = this.elementy();
     const ostatni = liczbaBlokow(elementy.length) - 1;
@@ -211,7 +219,7 @@ export class ListaSiatkaComponent {
   private obszar: HTMLElement | null = null;
   private ramka = 0;
   private readonly rozmiary =
-    typeof ResizeObserver === 'function' ? new ResizeObserver((w) => this.poZmianieRozmiaru(w)) : null;
+    typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.poZmianieRozmiaru()) : null;
 
   constructor() {
     effect(() => {
@@ -238,7 +246,7 @@ export class ListaSiatkaComponent {
     this.rozmiary?.observe(element);
   }
 
-  /** A block left the page; its last height stays known. */
+  /** A block left the page; its height as last measured stays known. */
   zapomnijBlok(element: HTMLElement): void {
     this.rozmiary?.unobserve(element);
   }
@@ -260,22 +268,13 @@ export class ListaSiatkaComponent {
     );
   }
 
-  private poZmianieRozmiaru(wpisy: ResizeObserverEntry[]): void {
-    const siatka = this.siatka().nativeElement;
-    for (const w of wpisy) {
-      const e = w.target as HTMLElement;
-      if (e === siatka) {
-        // Another width draws other rows: what was measured no longer holds.
-        if (e.clientWidth !== this.szerokosc) {
-          this.szerokosc = e.clientWidth;
-          this.wysokosci.clear();
-        }
-      } else if (e !== this.obszar) {
-        const indeks = Number(e.dataset['blok']);
-        if (e.isConnected && Number.isInteger(indeks)) {
-          this.wysokosci.set(indeks, e.offsetHeight);
-        }
-      }
+  /** A block, the grid or the scrolling area changed size: the window is worked out again. */
+  private poZmianieRozmiaru(): void {
+    // Another width draws other rows: what was measured no longer holds.
+    const szerokosc = this.siatka().nativeElement.clientWidth;
+    if (szerokosc !== this.szerokosc) {
+      this.szerokosc = szerokosc;
+      this.wysokosci.clear();
     }
     this.zaplanuj();
   }
@@ -297,15 +296,17 @@ export class ListaSiatkaComponent {
     if (!obszar || wysokoscWidoku === 0) {
       return;
     }
-    for (const blok of this.siatka().nativeElement.querySelectorAll<HTMLElement>(':scope > .blok')) {
+    const siatka = this.siatka().nativeElement;
+    // The blocks drawn are measured now, so that each one's height is known once it has gone.
+    const bloki = siatka.querySelectorAll<HTMLElement>(':scope > .blok');
+    for (const blok of bloki) {
       this.wysokosci.set(Number(blok.dataset['blok']), blok.offsetHeight);
     }
-    const siatka = this.siatka().nativeElement;
-    const styl = getComputedStyle(siatka);
-    const pierwszyBlok = siatka.querySelector<HTMLElement>(':scope > .blok');
-    const odstep = pierwszyBlok ? parseFloat(getComputedStyle(pierwszyBlok).rowGap) || 0 : 0;
+    const odstep = bloki.length > 0 ? parseFloat(getComputedStyle(bloki[0]).rowGap) || 0 : 0;
     const gornaKrawedz =
-      siatka.getBoundingClientRect().top + (parseFloat(styl.paddingTop) || 0) - obszar.getBoundingClientRect().top;
+      siatka.getBoundingClientRect().top +
+      (parseFloat(getComputedStyle(siatka).paddingTop) || 0) -
+      obszar.getBoundingClientRect().top;
     const okno = oknoListy({
       komorki: this.elementy().length,
       wysokosci: this.wysokosci,

@@ -4,11 +4,11 @@
 // browser profile of its own and is measured in a second start of it, so that its renderer holds
 // nothing of another case nor of the writing of its data. Figures only.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { serwer } from './server.mjs';
 
 const GARMENTS = 1000;
 const PHOTOS = 300;
@@ -266,10 +266,7 @@ async function przypadek(executablePath, adres, zdjec) {
 
 /** Serves the given build on the port and prints the memory figures. */
 export async function benchPamieci(executablePath, folder, port) {
-  const aplikacja = spawn(process.execPath, ['tools/serve.mjs', folder], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  });
+  const aplikacja = serwer(folder, port);
   try {
     await sleep(500);
     const adres = `http://127.0.0.1:${port}`;

@@ -1,10 +1,11 @@
 // Runs the benchmarks in headless Chromium against the benchmark page and prints the figures.
 // Figures only: nothing here fails on a slow machine.
 import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { benchPamieci } from './memory.mjs';
+import { serwer } from './server.mjs';
 import { benchStartu } from './start.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4320);
@@ -14,10 +15,7 @@ execSync('npx ng build vestaro-bench', {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
 });
-const server = spawn(process.execPath, ['tools/serve.mjs', 'dist/bench/browser'], {
-  env: { ...process.env, PORT: String(port) },
-  stdio: 'ignore',
-});
+const server = serwer('dist/bench/browser', port);
 
 const ms = (x) => x.toFixed(2).padStart(10);
 const col = (x, w) => String(x).padStart(w);
@@ -167,10 +165,7 @@ try {
   {
     budujTestowa();
     const portAplikacji = port + 1;
-    const aplikacja = spawn(process.execPath, ['tools/serve.mjs', 'dist/vestaro-test/browser'], {
-      env: { ...process.env, PORT: String(portAplikacji) },
-      stdio: 'ignore',
-    });
+    const aplikacja = serwer('dist/vestaro-test/browser', portAplikacji);
     try {
       await sleep(500);
       const adres = `http://127.0.0.1:${portAplikacji}`;
@@ -294,10 +289,7 @@ try {
   // opening the add-clothes dialog to its first cards, and ticking one entry to the redrawn bar.
   {
     const portAplikacji = port + 2;
-    const aplikacja = spawn(process.execPath, ['tools/serve.mjs', 'dist/vestaro-test/browser'], {
-      env: { ...process.env, PORT: String(portAplikacji) },
-      stdio: 'ignore',
-    });
+    const aplikacja = serwer('dist/vestaro-test/browser', portAplikacji);
     try {
       await sleep(500);
       const adres = `http://127.0.0.1:${portAplikacji}`;

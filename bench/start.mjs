@@ -1,11 +1,12 @@
 // Start-up figures of the production build side by side with the bare Angular + Ionic tabs app
 // (bench/baseline), both served by the project's server: the start-up bundle, the JavaScript a
 // cold start fetches, and Lighthouse's mobile performance score. Figures only, never a failure.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
+import { serwer } from './server.mjs';
 
 const mediana = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -38,13 +39,6 @@ function pakietStartowy(build) {
   let bajty = 0;
   for (const f of pliki) bajty += gzip(join(build, 'browser', f));
   return { pliki: pliki.size, bajty };
-}
-
-function serwer(folder, port) {
-  return spawn(process.execPath, ['tools/serve.mjs', folder], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  });
 }
 
 /**

@@ -7,6 +7,10 @@ import {
   USTAWIENIA,
   WARTOSCI_W_UZYCIU,
 } from './stored-keys';
+import { KvStore } from './kv-store';
+
+/** A list whose damaged data the app takes care of: one of the six keys, or a key of its own such as the wear log. */
+export type NazwaListy = NazwaKlucza | 'noszenia';
 
 /** The message key of the notice about stored data that could not be read. */
 export const DANE_USZKODZONE = 'DANE_USZKODZONE';
@@ -77,6 +81,21 @@ export function isFormaCzytelna(nazwa: NazwaKlucza, wartosc: unknown): boolean {
     case USTAWIENIA:
       return wartosc === undefined || wartosc === null || isObiekt(wartosc);
   }
+}
+
+/**
+ * Adds the value to a list's rescue copies with the time it was found, unless an equal copy is
+ * there already. Runs in one transaction of the store.
+ */
+export function dodajKopie(kv: KvStore, nazwa: NazwaListy, wartosc: unknown, czas: number): Promise<void> {
+  const tekst = tekstKopii(wartosc);
+  return kv.update<KopiaUszkodzonych[]>(PRZEDROSTEK_KOPII + nazwa, (kopie) => {
+    const dotad = Array.isArray(kopie) ? kopie : [];
+    if (dotad.some((k) => tekstKopii(k.wartosc) === tekst)) {
+      return dotad;
+    }
+    return [...dotad, { czas, wartosc }];
+  });
 }
 
 /** The rescued value as the text of a file: a stored text as it is, anything else as JSON. */

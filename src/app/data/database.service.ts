@@ -10,7 +10,15 @@ import {
   wbudowaneWartosciWUzyciu,
   wbudowanyKatalog,
 } from './catalogue';
-import { DaneUszkodzoneError, KopiaUszkodzonych, PRZEDROSTEK_KOPII, isFormaCzytelna, tekstKopii } from './damaged-data';
+import {
+  DaneUszkodzoneError,
+  KopiaUszkodzonych,
+  NazwaListy,
+  PRZEDROSTEK_KOPII,
+  dodajKopie,
+  isFormaCzytelna,
+  tekstKopii,
+} from './damaged-data';
 import { KV_STORE } from './kv-store';
 import { kopiaDoPamieci, tylkoDoOdczytu } from './deep-freeze';
 import { MessageLookup } from './message-lookup';
@@ -44,6 +52,7 @@ import {
 } from './stores';
 import { mapaDoTekstu } from './map-text';
 import { ZapisanaMapa } from './stored-map';
+import { odlozZMapy, odlozZeStruktury } from './set-aside';
 import { KOLEJKA_ZAPISOW } from './write-queue';
 import { FILE_SYSTEM } from '../platform/idb-file-system';
 import {
@@ -101,6 +110,8 @@ export class DatabaseService {
   private readonly wartosci = new ZapisanaMapa<WartosciWUzyciu>(this.kv, WARTOSCI_W_UZYCIU, this.nieczytelna);
   /** The keys whose stored value could not be read: kept as they are, and every write to them is refused. */
   private readonly uszkodzone$ = new BehaviorSubject<ReadonlySet<NazwaKlucza>>(new Set());
+  /** The keys some of whose records could not be read and were set aside into the rescue copies. */
+  private readonly odlozone$ = new BehaviorSubject<ReadonlySet<NazwaKlucza>>(new Set());
 
   readonly listaRzeczyStore = new ListaRzeczyStore();
   readonly listaMiejscStore = new ListaMiejscStore();
@@ -182,8 +193,20 @@ export class DatabaseService {
     return this.uszkodzone$.asObservable();
   }
 
+  /** The keys some of whose records could not be read at start: set aside into the rescue copies, the rest in use. */
+  getOdlozone(): ReadonlySet<NazwaKlucza> {
+    return this.odlozone$.getValue();
+  }
+
+  /** Adds records that a backup left out, because they could not be read, to the key's rescue copies. */
+  zachowajOdlozone(nazwa: NazwaListy, odlozone: readonly unknown[]): Promise<void> {
+    return this.kolejka.wykonaj(PRZEDROSTEK_KOPII + nazwa, () =>
+      dodajKopie(this.kv, nazwa, odlozone, this.zegar.now()),
+    );
+  }
+
   /** The rescue copies of the key's unreadable values, oldest first, each with the text to offer as a file. */
-  async getKopieUszkodzonych(nazwa: NazwaKlucza): Promise<{ czas: number; tekst: string }[]> {
+  async getKopieUszkodzonych(nazwa: NazwaListy): Promise<{ czas: number; tekst: string }[]> {
     const kopie = await this.kv.get<KopiaUszkodzonych[]>(PRZEDROSTEK_KOPII + nazwa);
     return Array.isArray(kopie) ? kopie.map((k) => ({ czas: k.czas, tekst: tekstKopii(k.wartosc) })) : [];
   }
@@ -197,8 +220,9 @@ export class DatabaseService {
     const klucz = kluczWMagazynie(nazwa);
     return this.kolejka
       .wykonaj(klucz, async () => {
+        // Whatever is stored is kept first: a list refused for writes may hold readable records too.
         const stara = await this.kv.get(klucz);
-        if (!isFormaCzytelna(nazwa, stara)) {
+        if (stara !== undefined && stara !== null) {
           await this.zachowajKopie(nazwa, stara);
         }
         await this.zapiszOdNowa(nazwa);
@@ -634,7 +658,7 @@ export class DatabaseService {
   }
 
   /** Discards the rescue copies of a key's unreadable values, at the user's request once they were saved. */
-  usunKopieUszkodzonych(nazwa: NazwaKlucza): Promise<void> {
+  usunKopieUszkodzonych(nazwa: NazwaListy): Promise<void> {
     const klucz = PRZEDROSTEK_KOPII + nazwa;
     return this.kolejka.wykonaj(klucz, () => this.kv.set(klucz, null));
   }
@@ -810,16 +834,8 @@ export class DatabaseService {
   }
 
   /** Adds the value to the key's rescue copies, with the time, unless an equal copy is there already. */
-  private async zachowajKopie(nazwa: NazwaKlucza, wartosc: unknown): Promise<void> {
-    const klucz = PRZEDROSTEK_KOPII + nazwa;
-    const tekst = tekstKopii(wartosc);
-    await this.kv.update<KopiaUszkodzonych[]>(klucz, (kopie) => {
-      const dotad = Array.isArray(kopie) ? kopie : [];
-      if (dotad.some((k) => tekstKopii(k.wartosc) === tekst)) {
-        return dotad;
-      }
-      return [...dotad, { czas: this.zegar.now(), wartosc }];
-    });
+  private zachowajKopie(nazwa: NazwaKlucza, wartosc: unknown): Promise<void> {
+    return dodajKopie(this.kv, nazwa, wartosc, this.zegar.now());
   }
 
   /** What a first start writes under the key, written over whatever it holds; then published. */
@@ -893,7 +909,7 @@ export class DatabaseService {
 
   /** Clothes and wardrobes: a stored map with entries is taken; otherwise nothing is written. */
   private async krokMapy<T>(mapa: ZapisanaMapa<T>, opublikuj: (m: Map<number, T>) => void): Promise<void> {
-    const zapisana = await mapa.wczytaj();
+    const zapisana = await this.wczytajMape(mapa);
     if (zapisana.size > 0) {
       opublikuj(zapisana);
     }
@@ -901,12 +917,57 @@ export class DatabaseService {
 
   /** The stored value of a structured key; undefined, with the key marked unreadable, when its form is unexpected. */
   private async czytajStrukture<T>(nazwa: NazwaKlucza): Promise<{ wartosc: T | undefined } | undefined> {
-    const wartosc = await this.kv.get<T>(kluczWMagazynie(nazwa));
+    const klucz = kluczWMagazynie(nazwa);
+    const wartosc = await this.kv.get<T>(klucz);
     if (!isFormaCzytelna(nazwa, wartosc)) {
       this.zglosUszkodzony(nazwa, wartosc);
       return undefined;
     }
-    return { wartosc: wartosc ?? undefined };
+    const { wartosc: czytelna, odlozone } = odlozZeStruktury(nazwa, wartosc);
+    if (odlozone.length > 0) {
+      const tekst = JSON.stringify(wartosc);
+      await this.odloz(nazwa, wartosc, odlozone, () =>
+        this.kolejka.wykonaj(klucz, () =>
+          this.kv.update<unknown>(klucz, (teraz) => (JSON.stringify(teraz) === tekst ? czytelna : teraz)),
+        ),
+      );
+    }
+    return { wartosc: (czytelna as T | null | undefined) ?? undefined };
+  }
+
+  /** The stored map of a map key, without the records that cannot be read (set aside as `odloz` says). */
+  private async wczytajMape<T>(mapa: ZapisanaMapa<T>): Promise<Map<number, T>> {
+    const zapisana = await mapa.wczytaj();
+    const odlozone = odlozZMapy(mapa.nazwa, zapisana as Map<number, unknown>);
+    if (odlozone.length > 0) {
+      await this.odloz(mapa.nazwa, odlozone, odlozone, () =>
+        this.kolejka.wykonaj(mapa.klucz, () => mapa.zapisz(zapisana)),
+      );
+    }
+    return zapisana;
+  }
+
+  /**
+   * Records of a key that cannot be read: they go into the key's rescue copies first, and only
+   * then is the key written without them. When either write fails, the key is refused for writes
+   * as an unreadable one is, so that nothing is written over those records; the readable ones are
+   * shown all the same.
+   */
+  private async odloz(
+    nazwa: NazwaKlucza,
+    stara: unknown,
+    odlozone: readonly unknown[],
+    zapiszBez: () => Promise<unknown>,
+  ): Promise<void> {
+    this.log.error('DatabaseService error: ' + odlozone.length + ' records of ' + nazwa + ' could not be read');
+    try {
+      await this.kolejka.wykonaj(PRZEDROSTEK_KOPII + nazwa, () => this.zachowajKopie(nazwa, odlozone));
+      await zapiszBez();
+      this.odlozone$.next(new Set([...this.getOdlozone(), nazwa]));
+    } catch (e) {
+      this.log.error('DatabaseService.odloz:', e);
+      this.zglosUszkodzony(nazwa, stara);
+    }
   }
 
   private async krokProxy(): Promise<void> {
@@ -942,7 +1003,7 @@ export class DatabaseService {
 
   private async krokWartosciWUzyciu(): Promise<void> {
     const biezaca = this.wartosciWUzyciuStore.state.wartosciWUzyciu;
-    const zapisana = await this.wartosci.wczytaj();
+    const zapisana = await this.wczytajMape(this.wartosci);
     if (zapisana.size === 0) {
       await this.zapiszWartosciWUzyciu(biezaca);
       this.aktualizujWartosciWUzyciuDlaJezyka();

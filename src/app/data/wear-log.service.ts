@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { LoggerService } from '../core/logger.service';
-import { DANE_USZKODZONE } from './damaged-data';
+import { DANE_USZKODZONE, PRZEDROSTEK_KOPII, dodajKopie } from './damaged-data';
+import { ClockService } from '../platform/clock.service';
+import { odlozZNoszen } from './set-aside';
 import { DatabaseService } from './database.service';
 import { tylkoDoOdczytu } from './deep-freeze';
 import { KV_STORE } from './kv-store';
@@ -15,6 +17,7 @@ import {
   bezOstatniegoNoszenia,
   bezRzeczy,
   isFormaNoszen,
+  isListaNoszen,
   zNoszeniem,
 } from './wear-log';
 import { KOLEJKA_ZAPISOW } from './write-queue';
@@ -45,7 +48,9 @@ export class NoszeniaService {
   private readonly kv = inject(KV_STORE);
   private readonly kolejka = inject(KOLEJKA_ZAPISOW);
   private readonly log = inject(LoggerService);
+  private readonly zegar = inject(ClockService);
   private uszkodzony = false;
+  private odlozone = false;
 
   readonly noszeniaStore = new NoszeniaStore();
   private readonly dziennik$ = this.noszeniaStore.select((s) => s.noszenia);
@@ -69,6 +74,28 @@ export class NoszeniaService {
   /** Whether the stored log could not be read, so that nothing is written to it. */
   isUszkodzony(): boolean {
     return this.uszkodzony;
+  }
+
+  /** Whether some entries of the stored log could not be read at start and were set aside into the rescue copies. */
+  isOdlozone(): boolean {
+    return this.odlozone;
+  }
+
+  /**
+   * Starts an unreadable log afresh, at the person's request: what is stored is kept as a rescue
+   * copy first, then the log is empty and takes wears again.
+   */
+  zacznijOdNowa(): Promise<void> {
+    return this.kolejka.wykonaj(KLUCZ_NOSZEN, async () => {
+      const stary = await this.kv.get(KLUCZ_NOSZEN);
+      if (stary !== undefined && stary !== null) {
+        await dodajKopie(this.kv, NOSZENIA, stary, this.zegar.now());
+      }
+      await this.kv.set(KLUCZ_NOSZEN, []);
+      this.uszkodzony = false;
+      this.noszeniaStore.setStateValue(NOSZENIA, tylkoDoOdczytu([]));
+      this.log.info('NoszeniaService.zacznijOdNowa');
+    });
   }
 
   getDziennik(): DziennikNoszen {
@@ -125,14 +152,38 @@ export class NoszeniaService {
     }
   }
 
-  /** Reads the stored log into memory; an unreadable one is kept and told. */
+  /**
+   * Reads the stored log into memory. Entries that cannot be read are set aside into the rescue
+   * copies and the log is written without them; a value that is no list at all (or a set-aside
+   * that cannot be stored) is kept as it is, told, and refuses every write.
+   */
   private async wczytaj(): Promise<void> {
-    const zapisany = await this.kv.get(KLUCZ_NOSZEN);
-    if (!isFormaNoszen(zapisany)) {
+    let zapisany = await this.kv.get(KLUCZ_NOSZEN);
+    if (!isListaNoszen(zapisany)) {
       this.zglosUszkodzony(zapisany);
       return;
     }
-    this.uszkodzony = false;
+    const { wartosc, odlozone } = odlozZNoszen(zapisany);
+    let isNiezapisane = false;
+    if (odlozone.length > 0) {
+      this.log.error(
+        'NoszeniaService error: ' + odlozone.length + ' entries of ' + KLUCZ_NOSZEN + ' could not be read',
+      );
+      const tekst = JSON.stringify(zapisany);
+      try {
+        await dodajKopie(this.kv, NOSZENIA, odlozone, this.zegar.now());
+        await this.kolejka.wykonaj(KLUCZ_NOSZEN, () =>
+          this.kv.update<unknown>(KLUCZ_NOSZEN, (teraz) => (JSON.stringify(teraz) === tekst ? wartosc : teraz)),
+        );
+        this.odlozone = true;
+      } catch (e) {
+        this.log.error('NoszeniaService error:', e);
+        this.zglosUszkodzony(zapisany);
+        isNiezapisane = true;
+      }
+      zapisany = wartosc;
+    }
+    this.uszkodzony = isNiezapisane;
     this.noszeniaStore.setStateValue(
       NOSZENIA,
       tylkoDoOdczytu(Array.isArray(zapisany) ? (zapisany as WpisNoszen[]) : []),
@@ -146,6 +197,9 @@ export class NoszeniaService {
         'NoszeniaService error: ' + KLUCZ_NOSZEN + ' could not be read; it is kept as it is',
         typeof wartosc,
       );
+      void this.kolejka
+        .wykonaj(PRZEDROSTEK_KOPII + NOSZENIA, () => dodajKopie(this.kv, NOSZENIA, wartosc, this.zegar.now()))
+        .catch((e: unknown) => this.log.error('NoszeniaService error:', e));
     }
   }
 }

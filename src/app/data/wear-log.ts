@@ -29,22 +29,25 @@ export function isDzien(v: unknown): v is string {
   return typeof v === 'string' && DZIEN.test(v);
 }
 
-/** Whether a stored value has the form the log is written in (absent counts as an empty log). */
-export function isFormaNoszen(v: unknown): boolean {
-  if (v === undefined || v === null) {
-    return true;
-  }
+/** One entry of the log: a garment's id and its days. */
+export function isWpisNoszen(w: unknown): boolean {
   return (
-    Array.isArray(v) &&
-    v.every(
-      (w) =>
-        typeof w === 'object' &&
-        w !== null &&
-        typeof (w as WpisNoszen).idRzeczy === 'number' &&
-        Array.isArray((w as WpisNoszen).dni) &&
-        (w as WpisNoszen).dni.every(isDzien),
-    )
+    typeof w === 'object' &&
+    w !== null &&
+    typeof (w as WpisNoszen).idRzeczy === 'number' &&
+    Array.isArray((w as WpisNoszen).dni) &&
+    (w as WpisNoszen).dni.every(isDzien)
   );
+}
+
+/** Whether a stored value has the form the log is written in, every entry readable (absent counts as an empty log). */
+export function isFormaNoszen(v: unknown): boolean {
+  return v === undefined || v === null || (Array.isArray(v) && v.every(isWpisNoszen));
+}
+
+/** Whether the stored value is a list at all, whose unreadable entries can be set aside (absent counts as empty). */
+export function isListaNoszen(v: unknown): boolean {
+  return v === undefined || v === null || Array.isArray(v);
 }
 
 /** The local calendar day of a time in ms. */

@@ -77,7 +77,12 @@ export class ProxyFacade {
 
   /** Puts the trip at the top of the recently-modified list, then saves it; completes or fails with the save. */
   zapiszProxy(proxy: Proxy): Promise<void> {
-    this.ostatnie.setOstModyfikowanyElement(TYP_PROXY, proxy.id, proxy.nazwa, null);
+    try {
+      this.ostatnie.setOstModyfikowanyElement(TYP_PROXY, proxy.id, proxy.nazwa, null);
+    } catch (e) {
+      // The recent list is a convenience: its failure never stops the trip's own save.
+      this.log.error('ProxyFacade.zapiszProxy:', e);
+    }
     return this.db.zapiszProxy(proxy);
   }
 

@@ -1,12 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { DANE_USZKODZONE } from '../data/damaged-data';
+import { DANE_USZKODZONE, NazwaListy } from '../data/damaged-data';
+import { NoszeniaService } from '../data/wear-log.service';
+import { NOSZENIA } from '../data/wear-log';
 import { DatabaseService } from '../data/database.service';
 import {
   DEFINICJA_CECHY,
   LISTA_MIEJSC,
   LISTA_PROXY,
   LISTA_RZECZY,
-  NazwaKlucza,
   USTAWIENIA,
   WARTOSCI_W_UZYCIU,
 } from '../data/stored-keys';
@@ -15,18 +16,19 @@ import { LanguageService } from './language.service';
 import { ToastService } from './toast.service';
 
 /** The message key naming each stored list to the user. */
-export const NAZWY_LIST: Readonly<Record<NazwaKlucza, string>> = {
+export const NAZWY_LIST: Readonly<Record<NazwaListy, string>> = {
   [LISTA_RZECZY]: 'DANE_LISTA_RZECZY',
   [LISTA_MIEJSC]: 'DANE_LISTA_MIEJSC',
   [LISTA_PROXY]: 'DANE_LISTA_PROXY',
   [DEFINICJA_CECHY]: 'DANE_DEFINICJA_CECHY',
   [WARTOSCI_W_UZYCIU]: 'DANE_WARTOSCI_W_UZYCIU',
   [USTAWIENIA]: 'DANE_USTAWIENIA',
+  [NOSZENIA]: 'DANE_NOSZENIA',
 };
 
 /** A rescued value, ready to be offered as a file. */
 export interface PlikKopii {
-  readonly nazwaKlucza: NazwaKlucza;
+  readonly nazwaKlucza: NazwaListy;
   readonly nazwaPliku: string;
   readonly czas: number;
   readonly plik: Blob;
@@ -40,14 +42,20 @@ export interface PlikKopii {
 @Injectable({ providedIn: 'root' })
 export class DamagedDataService {
   private readonly db = inject(DatabaseService);
+  private readonly noszenia = inject(NoszeniaService);
   private readonly jezyk = inject(LanguageService);
   private readonly toasty = inject(ToastService);
   private readonly injector = inject(Injector);
   private readonly log = inject(LoggerService);
 
   /** The lists that cannot be read now. */
-  getUszkodzone(): NazwaKlucza[] {
-    return [...this.db.getUszkodzone()];
+  getUszkodzone(): NazwaListy[] {
+    return [...this.db.getUszkodzone(), ...(this.noszenia.isUszkodzony() ? [NOSZENIA as NazwaListy] : [])];
+  }
+
+  /** The lists some of whose records could not be read at start and were set aside, the rest in use. */
+  getOdlozone(): NazwaListy[] {
+    return [...this.db.getOdlozone(), ...(this.noszenia.isOdlozone() ? [NOSZENIA as NazwaListy] : [])];
   }
 
   /**
@@ -55,7 +63,32 @@ export class DamagedDataService {
    * to start each such list afresh. Nothing happens when all data was read.
    */
   async pokazPoStarcie(): Promise<void> {
-    await this.db.isReady();
+    await Promise.all([this.db.isReady(), this.noszenia.isReady()]);
+    await this.pokazUszkodzone();
+    await this.pokazOdlozone();
+  }
+
+  /** Records set aside at start: one notice naming the lists, and where their copy is. */
+  private async pokazOdlozone(): Promise<void> {
+    const odlozone = this.getOdlozone();
+    if (odlozone.length === 0) {
+      return;
+    }
+    const nazwy = await this.jezyk.teksty(odlozone.map((n) => NAZWY_LIST[n]));
+    const alert = await (
+      await this.alerty()
+    ).create({
+      header: await this.jezyk.tekst('DANE_ODLOZONE'),
+      message: await this.jezyk.tekst('DANE_ODLOZONE_LISTY', {
+        listy: odlozone.map((n) => nazwy[NAZWY_LIST[n]]).join(', '),
+      }),
+      buttons: [{ text: await this.jezyk.tekst('OK'), role: 'cancel' }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  private async pokazUszkodzone(): Promise<void> {
     const uszkodzone = this.getUszkodzone();
     if (uszkodzone.length === 0) {
       return;
@@ -85,7 +118,7 @@ export class DamagedDataService {
   }
 
   /** Asks first; on yes, starts the list afresh and says so. Completes with whether it was started afresh. */
-  async zacznijOdNowaPoPotwierdzeniu(nazwa: NazwaKlucza): Promise<boolean> {
+  async zacznijOdNowaPoPotwierdzeniu(nazwa: NazwaListy): Promise<boolean> {
     const lista = await this.jezyk.tekst(NAZWY_LIST[nazwa]);
     const alert = await (
       await this.alerty()
@@ -105,10 +138,10 @@ export class DamagedDataService {
   }
 
   /** Starts the list afresh without asking; completes with whether that worked (a failure is told). */
-  async zacznijOdNowa(nazwa: NazwaKlucza): Promise<boolean> {
+  async zacznijOdNowa(nazwa: NazwaListy): Promise<boolean> {
     const lista = await this.jezyk.tekst(NAZWY_LIST[nazwa]);
     try {
-      await this.db.zacznijOdNowa(nazwa);
+      await (nazwa === NOSZENIA ? this.noszenia.zacznijOdNowa() : this.db.zacznijOdNowa(nazwa));
     } catch (e) {
       this.log.error('DamagedDataService.zacznijOdNowa:', nazwa, e);
       void this.toasty.pokazToast(DANE_USZKODZONE, 4, 'toast_blad');
@@ -127,7 +160,7 @@ export class DamagedDataService {
   /** The rescued values of every list, each as a text file named by its key and the time it was found. */
   async getPlikiKopii(): Promise<PlikKopii[]> {
     const pliki: PlikKopii[] = [];
-    for (const nazwaKlucza of Object.keys(NAZWY_LIST) as NazwaKlucza[]) {
+    for (const nazwaKlucza of Object.keys(NAZWY_LIST) as NazwaListy[]) {
       for (const { czas, tekst } of await this.db.getKopieUszkodzonych(nazwaKlucza)) {
         pliki.push({
           nazwaKlucza,

@@ -32,6 +32,8 @@ import { LoggerService } from '../../core/logger.service';
 import { KluczSortowania, Proxy } from '../../data/records';
 import { ProxyFacade } from '../../facades/proxy.facade';
 import { ClockService } from '../../platform/clock.service';
+import { kluczNiepowodzeniaZapisu } from '../../data/damaged-data';
+import { ToastService } from '../../services/toast.service';
 import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
 import { ListaSiatkaComponent, WierszListyDirective } from '../../widgets/list-screen/lista-siatka.component';
 import { ListaDodajComponent } from '../../widgets/list-screen/lista-dodaj.component';
@@ -82,6 +84,7 @@ export class ListaProxyPage implements AfterViewInit {
   private readonly zegar = inject(ClockService);
   private readonly gesty = inject(GestureController);
   private readonly log = inject(LoggerService);
+  private readonly toasty = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly parametry = inject(ActivatedRoute).snapshot.paramMap;
 
@@ -195,13 +198,17 @@ export class ListaProxyPage implements AfterViewInit {
       return Promise.resolve();
     }
     this.isDodajNoweDisabled.set(true);
+    // A failed save is told and keeps the form open with the name, so that nothing seems saved that is not.
     return this.facade
       .zapiszProxy(noweProxy(nazwa, this.zegar.now()))
-      .catch((e: unknown) => this.log.error('ListaProxyPage.onPotwierdzNoweProxy:', e))
-      .finally(() => {
-        this.isFormNoweProxy.set(false);
-        this.isDodajNoweDisabled.set(false);
-      });
+      .then(
+        () => this.isFormNoweProxy.set(false),
+        (e: unknown) => {
+          this.log.error('ListaProxyPage.onPotwierdzNoweProxy:', e);
+          void this.toasty.pokazToast(kluczNiepowodzeniaZapisu(e, 'PROXY_NIE_ZAPISANO'), 4, 'toast_blad');
+        },
+      )
+      .finally(() => this.isDodajNoweDisabled.set(false));
   }
 
   onAnulujNoweProxy(): void {

@@ -33,6 +33,7 @@ import { add, chevronForward, copyOutline, ellipsisHorizontal, pencil, refresh, 
 import { firstValueFrom, fromEvent, map } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
 import { CECHA } from '../../data/catalogue';
+import { kluczNiepowodzeniaZapisu } from '../../data/damaged-data';
 import { KluczSortowania, PozycjaProxy, Proxy } from '../../data/records';
 import { ProxyFacade } from '../../facades/proxy.facade';
 import {
@@ -318,6 +319,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
         await this.nav.navigateForward(adresProxy(kopia.id));
       } catch (e) {
         this.log.error('ProxyRzeczyPage.onDuplikujProxy:', e);
+        void this.toasty.pokazToast(kluczNiepowodzeniaZapisu(e, 'PROXY_NIE_ZAPISANO'), 4, 'toast_blad');
       }
     });
   }
@@ -328,7 +330,10 @@ export class ProxyRzeczyPage implements AfterViewInit {
       if (!(await this.dialogi.potwierdzUsuniecie())) {
         return;
       }
-      this.facade.usunProxy(this.idProxy).catch((e: unknown) => this.log.error('ProxyRzeczyPage.onUsunProxy:', e));
+      this.facade.usunProxy(this.idProxy).catch((e: unknown) => {
+        this.log.error('ProxyRzeczyPage.onUsunProxy:', e);
+        void this.toasty.pokazToast(kluczNiepowodzeniaZapisu(e, 'PROXY_NIE_USUNIETO'), 4, 'toast_blad');
+      });
       await this.nawigacja.poUsunieciu((adres) => !adres.startsWith('/tabs/tabListaProxy'), ADRES_LISTY_PROXY);
     });
   }
@@ -344,11 +349,21 @@ export class ProxyRzeczyPage implements AfterViewInit {
     this.zapisz();
   }
 
-  /** Saves the trip as shown; not awaited, a failure is logged and the screen keeps the change. */
+  /**
+   * Saves the trip as shown, not awaited. A failed save is told, and the screen goes back to the
+   * trip as stored, so that a tick that was not kept is not shown as packed.
+   */
   private zapisz(): void {
     const proxy = this.proxy();
     if (proxy) {
-      this.facade.zapiszProxy(proxy).catch((e: unknown) => this.log.error('ProxyRzeczyPage.zapisz:', e));
+      this.facade.zapiszProxy(proxy).catch((e: unknown) => {
+        this.log.error('ProxyRzeczyPage.zapisz:', e);
+        const zapisany = this.facade.getProxy(proxy.id);
+        if (zapisany && this.proxy() === proxy) {
+          this.proxy.set(zapisany);
+        }
+        void this.toasty.pokazToast(kluczNiepowodzeniaZapisu(e, 'PROXY_NIE_ZAPISANO'), 4, 'toast_blad');
+      });
     }
   }
 }

@@ -12,7 +12,8 @@ import {
   WartosciKluczy,
 } from '../../data/restore-journal';
 import { NazwaKlucza, kluczWMagazynie } from '../../data/stored-keys';
-import { DefinicjaCechy, Miejsce, Proxy, Rzecz, Ustawienia, WartosciWUzyciu } from '../../data/records';
+import { DefinicjaCechy, Miejsce, Rzecz, Ustawienia, WartosciWUzyciu } from '../../data/records';
+import { SPRAWDZ_MAPY, SPRAWDZ_STRUKTURY } from '../../data/record-checks';
 
 /** What the manifest's `format` says: a file of another kind is no backup of this app. */
 export const FORMAT_KOPII = 'vestaro-backup';
@@ -131,8 +132,16 @@ export function nowyManifest(
   };
 }
 
-/** Reads the manifest: not a backup of this app, a newer format, or damaged, each with its message. */
-export function odczytajManifest(tekst: string): Manifest {
+/** The earliest time a backup of this app can have been made: 1 January 2020. */
+export const NAJWCZESNIEJSZA_KOPIA = Date.UTC(2020, 0, 1);
+/** How far ahead of this device's clock a backup's time may be: another device's clock may run fast. */
+export const ZAPAS_ZEGARA_MS = 2 * 24 * 60 * 60 * 1000;
+
+/**
+ * Reads the manifest: not a backup of this app, a newer format, or damaged, each with its
+ * message. A time before any backup of this app, or well after `teraz`, is refused.
+ */
+export function odczytajManifest(tekst: string, teraz: number): Manifest {
   let m: unknown;
   try {
     m = JSON.parse(tekst);
@@ -158,6 +167,9 @@ export function odczytajManifest(tekst: string): Manifest {
     !m['brakujaceZdjecia'].every((n) => typeof n === 'string')
   ) {
     throw new BladKopii('KOPIA_BLAD_USZKODZONA');
+  }
+  if (m['czas'] < NAJWCZESNIEJSZA_KOPIA || m['czas'] > teraz + ZAPAS_ZEGARA_MS) {
+    throw new BladKopii('KOPIA_BLAD_CZAS');
   }
   return m as unknown as Manifest;
 }
@@ -222,10 +234,10 @@ export function odczytajDodatkowe(teksty: ReadonlyMap<string, string>): Wartosci
     try {
       wartosc = JSON.parse(tekst);
     } catch {
-      throw new BladKopii('KOPIA_BLAD_ZLY_REKORD', { lista: klucz });
+      throw new BladKopii('KOPIA_BLAD_ZLY_REKORD', { lista: klucz.replace(/^vtr-/, '') });
     }
     if (!sprawdz(wartosc)) {
-      throw new BladKopii('KOPIA_BLAD_ZLY_REKORD', { lista: klucz });
+      throw new BladKopii('KOPIA_BLAD_ZLY_REKORD', { lista: klucz.replace(/^vtr-/, '') });
     }
     wynik[klucz] = wartosc;
   }
@@ -300,146 +312,9 @@ export function liczbyKluczy(klucze: WartosciKluczy): Omit<LiczbyKopii, 'zdjecia
   };
 }
 
-// ---- Field checks ----
-
 function isObiekt(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 function isCalkowita(v: unknown): v is number {
   return typeof v === 'number' && Number.isSafeInteger(v);
 }
-function isTekstLubNull(v: unknown): boolean {
-  return v === null || typeof v === 'string';
-}
-function isCalkowitaLubNull(v: unknown): boolean {
-  return v === null || isCalkowita(v);
-}
-function isListaTekstow(v: unknown): boolean {
-  return Array.isArray(v) && v.every((x) => typeof x === 'string');
-}
-
-function isRzecz(v: unknown): v is Rzecz {
-  return (
-    isObiekt(v) &&
-    isCalkowita(v['id']) &&
-    typeof v['nazwa'] === 'string' &&
-    isCalkowitaLubNull(v['idMiejsca']) &&
-    isCalkowitaLubNull(v['czasModyfikacji']) &&
-    isTekstLubNull(v['zdjecie']) &&
-    Array.isArray(v['cechy']) &&
-    v['cechy'].every(
-      (c) =>
-        isObiekt(c) &&
-        isCalkowita(c['id']) &&
-        Array.isArray(c['wartosc']) &&
-        c['wartosc'].every((x) => x === null || typeof x === 'string' || typeof x === 'number'),
-    )
-  );
-}
-
-function isMiejsce(v: unknown): v is Miejsce {
-  return (
-    isObiekt(v) &&
-    isCalkowita(v['id']) &&
-    isTekstLubNull(v['nazwa']) &&
-    isTekstLubNull(v['zdjecie']) &&
-    typeof v['isElement'] === 'boolean'
-  );
-}
-
-function isWartosciWUzyciu(v: unknown): v is WartosciWUzyciu {
-  return isObiekt(v) && isCalkowita(v['id']) && isListaTekstow(v['wartosc']);
-}
-
-const FLAGI_DEFINICJI = [
-  'isUzyjWartosciStale',
-  'isMozeDodacNowe',
-  'isMultiple',
-  'isFiltr',
-  'isI18N',
-  'isEdycjaRzeczy',
-  'isUserEnabled',
-] as const;
-
-function isDefinicja(v: unknown): v is DefinicjaCechy {
-  return (
-    isObiekt(v) &&
-    isCalkowita(v['id']) &&
-    typeof v['nazwa'] === 'string' &&
-    typeof v['typ'] === 'string' &&
-    typeof v['ikona'] === 'string' &&
-    typeof v['sort'] === 'number' &&
-    FLAGI_DEFINICJI.every((f) => typeof v[f] === 'boolean') &&
-    Array.isArray(v['wartosciStale']) &&
-    v['wartosciStale'].every((w) => isObiekt(w) && typeof w['wartosc'] === 'string')
-  );
-}
-
-function isProxy(v: unknown): v is Proxy {
-  return (
-    isObiekt(v) &&
-    isCalkowita(v['id']) &&
-    typeof v['nazwa'] === 'string' &&
-    Array.isArray(v['zawartosc']) &&
-    v['zawartosc'].every(
-      (p) =>
-        isObiekt(p) &&
-        isCalkowita(p['idRzeczy']) &&
-        typeof p['isChecked'] === 'boolean' &&
-        typeof p['nazwa'] === 'string' &&
-        isCalkowita(p['czasDodania']),
-    )
-  );
-}
-
-const WIDOKI = ['card', 'list'];
-const SORTY = ['+nazwa', '-nazwa', '+czasDodania', '-czasDodania', '+czas', '-czas'];
-
-/** The settings record: every member it holds of the known ones has its type (a start-up adds missing ones). */
-function isUstawienia(v: unknown): v is Ustawienia {
-  if (!isObiekt(v)) {
-    return false;
-  }
-  const jeden = (klucz: string, test: (x: unknown) => boolean): boolean => !(klucz in v) || test(v[klucz]);
-  const zListy = (lista: string[]) => (x: unknown) => typeof x === 'string' && lista.includes(x);
-  return (
-    ['LISTA_RZECZY_RODZAJ_WIDOKU', 'LISTA_MIEJSC_RODZAJ_WIDOKU', 'LISTA_DODAJ_RZECZY_PROXY_RODZAJ_WIDOKU'].every((k) =>
-      jeden(k, zListy(WIDOKI)),
-    ) &&
-    [
-      'LISTA_RZECZY_SORT',
-      'LISTA_MIEJSC_SORT',
-      'LISTA_PROXY_SORT',
-      'LISTA_PROXY_RZECZY_SORT',
-      'LISTA_DODAJ_RZECZY_PROXY_SORT',
-    ].every((k) => jeden(k, zListy(SORTY))) &&
-    jeden('RZECZ_CECHA_WALUTA', (x) => typeof x === 'string') &&
-    jeden('APP_JEZYK', zListy(['', 'pl', 'en'])) &&
-    jeden(
-      'OST_MODYFIKOWANE',
-      (x) =>
-        Array.isArray(x) &&
-        x.every(
-          (e) =>
-            isObiekt(e) &&
-            [1, 2, 3].includes(e['typ'] as number) &&
-            isCalkowita(e['id']) &&
-            isCalkowita(e['czas']) &&
-            typeof e['nazwa'] === 'string' &&
-            isTekstLubNull(e['zdjecie']),
-        ),
-    )
-  );
-}
-
-const SPRAWDZ_MAPY: Readonly<Record<string, (v: unknown) => boolean>> = {
-  listaRzeczy: isRzecz,
-  listaMiejsc: isMiejsce,
-  wartosciWUzyciu: isWartosciWUzyciu,
-};
-
-const SPRAWDZ_STRUKTURY: Readonly<Record<string, (v: unknown) => boolean>> = {
-  definicjaCechy: (v) => Array.isArray(v) && v.length > 0 && v.every(isDefinicja),
-  ustawienia: isUstawienia,
-  listaProxy: (v) => Array.isArray(v) && v.every(isProxy),
-};

@@ -30,6 +30,11 @@ import {
 } from './backup-format';
 import { WpisZip, czytajSpis, czytajWpis } from './zip-reader';
 import { PisarzZip } from './zip-writer';
+import { przygotujDoKopii } from './backup-contents';
+import { sprawdzRozmiary } from './archive-limits';
+import { NazwaListy } from '../../data/damaged-data';
+import { NoszeniaService } from '../../data/wear-log.service';
+import { StorageStatusService } from '../../platform/storage-status';
 
 /** How far a backup or restore has got: `zrobione` of `wszystkie` steps. */
 export interface Postep {
@@ -37,6 +42,13 @@ export interface Postep {
   wszystkie: number;
 }
 export type NaPostep = (p: Postep) => void;
+
+/** A backup file made, with the lists whose unreadable records were left out of it (kept in the rescue copies). */
+export interface NowaKopia {
+  readonly plik: Blob;
+  readonly nazwa: string;
+  readonly odlozone: readonly NazwaListy[];
+}
 
 /** A checked backup, ready to be restored. */
 export interface SprawdzonaKopia {
@@ -83,14 +95,31 @@ export class BackupService {
   private readonly appInfo = inject(AppInfoService);
   private readonly jezyk = inject(LanguageService);
   private readonly log = inject(LoggerService);
+  private readonly noszenia = inject(NoszeniaService);
+  private readonly status = inject(StorageStatusService);
 
-  /** Makes the backup file; the pictures are read one at a time. */
-  async utworzKopie(naPostep: NaPostep = () => undefined): Promise<{ plik: Blob; nazwa: string }> {
-    await this.db.isReady();
-    if (this.db.getUszkodzone().size > 0) {
+  /**
+   * Makes the backup file; the pictures are read one at a time. The file restores by
+   * construction: records that a restore would refuse are left out and kept in the rescue copies
+   * (`odlozone` names their lists), and what goes in passes the restore's own check first.
+   */
+  async utworzKopie(naPostep: NaPostep = () => undefined): Promise<NowaKopia> {
+    await Promise.all([this.db.isReady(), this.noszenia.isReady()]);
+    if (this.db.getUszkodzone().size > 0 || this.noszenia.isUszkodzony()) {
       throw new BladKopii('KOPIA_BLAD_DANE_USZKODZONE');
     }
-    const klucze = this.uzupelnij(await this.db.getWartosciKluczy());
+    const { klucze, dodatkowe, odlozone } = przygotujDoKopii(
+      this.uzupelnij(await this.db.getWartosciKluczy()),
+      await this.db.getWartosciDodatkowe(),
+    );
+    for (const [nazwa, rekordy] of odlozone) {
+      try {
+        await this.db.zachowajOdlozone(nazwa, rekordy);
+      } catch (e) {
+        this.log.error('BackupService.utworzKopie:', e);
+        throw new BladKopii('KOPIA_BLAD_ODLOZENIA', { lista: nazwa });
+      }
+    }
     const { wymagane, inne } = zdjeciaRekordow(klucze);
     const wFolderze = new Set(await this.folder.listuj());
     const zdjecia = [...wymagane, ...inne].filter((n) => wFolderze.has(n));
@@ -108,7 +137,7 @@ export class BackupService {
     for (const nazwa of WSZYSTKIE_KLUCZE) {
       pisarz.dodajTekst(nazwaWpisuKlucza(nazwa), tekstWpisuKlucza(nazwa, klucze[nazwa]));
     }
-    for (const [klucz, wartosc] of Object.entries(await this.db.getWartosciDodatkowe())) {
+    for (const [klucz, wartosc] of Object.entries(dodatkowe)) {
       pisarz.dodajTekst(nazwaWpisuDodatkowego(klucz), JSON.stringify(wartosc));
     }
     naPostep({ zrobione: 1, wszystkie });
@@ -118,7 +147,7 @@ export class BackupService {
       naPostep({ zrobione: i + 2, wszystkie });
     }
     this.log.info('BackupService.utworzKopie:', JSON.stringify(manifest.liczby));
-    return { plik: pisarz.zakoncz(), nazwa: nazwaPlikuKopii(czas) };
+    return { plik: pisarz.zakoncz(), nazwa: nazwaPlikuKopii(czas), odlozone: [...odlozone.keys()] };
   }
 
   /** Remembers that a backup has been handed to the user. */
@@ -162,7 +191,8 @@ export class BackupService {
     if (!manifestWpis) {
       throw new BladKopii('KOPIA_BLAD_NIE_KOPIA');
     }
-    const manifest: Manifest = odczytajManifest(tekst(await czytajWpis(plik, manifestWpis)));
+    sprawdzRozmiary(wpisy, await this.wolneMiejsce());
+    const manifest: Manifest = odczytajManifest(tekst(await czytajWpis(plik, manifestWpis)), this.zegar.now());
     const teksty = new Map<NazwaKlucza, string>();
     for (const [nazwa, w] of kluczeWpisy) {
       teksty.set(nazwa, tekst(await czytajWpis(plik, w)));
@@ -218,9 +248,11 @@ export class BackupService {
     naPostep({ zrobione: kopia.zdjecia.length + 1, wszystkie: kopia.zdjecia.length + 1 });
     this.log.info('BackupService.przywroc:', JSON.stringify(kopia.liczby));
     // The data now is what the backup holds: it counts as backed up at the backup's time.
+    // A time ahead of this device's clock is never taken: it would silence the reminder.
+    const czas = Math.min(kopia.czas, this.zegar.now());
     const ostatnia = await firstValueFrom(this.db.getCzasOstatniejKopii$());
-    if (ostatnia === null || ostatnia < kopia.czas) {
-      await this.db.zapiszCzasOstatniejKopii(kopia.czas);
+    if (ostatnia === null || ostatnia < czas) {
+      await this.db.zapiszCzasOstatniejKopii(czas);
     }
     const jezyk = this.db.getUstawienie('APP_JEZYK');
     if (jezyk && jezyk !== this.jezyk.selected) {
@@ -255,11 +287,18 @@ export class BackupService {
   private uzupelnij(klucze: Record<NazwaKlucza, unknown>): WartosciKluczy {
     const wynik = { ...klucze };
     for (const nazwa of WSZYSTKIE_KLUCZE) {
-      if (wynik[nazwa] === undefined || wynik[nazwa] === null) {
+      const pusty = nazwa === 'definicjaCechy' && Array.isArray(wynik[nazwa]) && wynik[nazwa].length === 0;
+      if (wynik[nazwa] === undefined || wynik[nazwa] === null || pusty) {
         wynik[nazwa] = KLUCZE_MAP.has(nazwa) ? '[]' : this.wPamieci(nazwa);
       }
     }
     return wynik;
+  }
+
+  /** What the device has free for a restore's staged pictures, when the browser says. */
+  private async wolneMiejsce(): Promise<number | null> {
+    const s = await this.status.szacunek();
+    return s && s.dostepne > 0 ? Math.max(0, s.dostepne - s.zajete) : null;
   }
 
   private wPamieci(nazwa: NazwaKlucza): unknown {

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoggerService } from '../../../../core/logger.service';
 import { DatabaseService } from '../../../../data/database.service';
-import { NazwaKlucza } from '../../../../data/stored-keys';
+import { NazwaListy } from '../../../../data/damaged-data';
 import { FileChooserService } from '../../../../platform/file-chooser';
 import { FileExportService } from '../../../../platform/file-export';
 import { StoragePersistenceService } from '../../../../platform/storage-persistence';
@@ -101,11 +101,10 @@ export class DaneSekcjaComponent implements OnInit {
       this.komunikat.set(null);
       this.praca.set({ klucz: 'KOPIA_POSTEP', wartosc: 0 });
       try {
-        const { plik, nazwa } = await this.kopie.utworzKopie(this.naPostep('KOPIA_POSTEP'));
+        const { plik, nazwa, odlozone } = await this.kopie.utworzKopie(this.naPostep('KOPIA_POSTEP'));
         const wynik = await this.eksport.zapiszPlik(plik, nazwa);
         if (wynik !== 'anulowano') {
-          await this.kopie.oznaczKopie();
-          await this.powiedz('KOPIA_ZAPISANA', false);
+          await this.powiedzZapisana(odlozone);
         }
       } catch (e) {
         this.log.error('DaneSekcjaComponent.onUtworzKopie:', e);
@@ -183,7 +182,7 @@ export class DaneSekcjaComponent implements OnInit {
     });
   }
 
-  onOdrzucUszkodzone(nazwa: NazwaKlucza): void {
+  onOdrzucUszkodzone(nazwa: NazwaListy): void {
     void this.guard.run(async () => {
       const lista = await this.jezyk.tekst(NAZWY_LIST[nazwa]);
       if (
@@ -193,6 +192,29 @@ export class DaneSekcjaComponent implements OnInit {
         await this.odswiez();
       }
     });
+  }
+
+  /**
+   * The file has been handed over, so it is said to be saved whatever follows; a last-backup
+   * time that cannot be recorded (a full store) is said beside it, and so are records left out.
+   */
+  private async powiedzZapisana(odlozone: readonly NazwaListy[]): Promise<void> {
+    let klucz = 'KOPIA_ZAPISANA';
+    try {
+      await this.kopie.oznaczKopie();
+    } catch (e) {
+      this.log.error('DaneSekcjaComponent.onUtworzKopie:', e);
+      klucz = 'KOPIA_ZAPISANA_BEZ_CZASU';
+    }
+    let tekst = await this.jezyk.tekst(klucz);
+    if (odlozone.length > 0) {
+      const listy = await Promise.all(odlozone.map((n) => this.jezyk.tekst(NAZWY_LIST[n])));
+      tekst += ' ' + (await this.jezyk.tekst('KOPIA_ZAPISANA_ODLOZONE', { listy: listy.join(', ') }));
+    }
+    this.komunikat.set({ tekst, isBlad: klucz !== 'KOPIA_ZAPISANA' });
+    if (odlozone.length > 0) {
+      await this.odswiez();
+    }
   }
 
   private naPostep(klucz: string): (p: Postep) => void {
@@ -246,7 +268,7 @@ export class DaneSekcjaComponent implements OnInit {
     if (e instanceof BladKopii) {
       const parametry = { ...e.parametry };
       if (typeof parametry['lista'] === 'string' && parametry['lista'] in NAZWY_LIST) {
-        parametry['lista'] = await this.jezyk.tekst(NAZWY_LIST[parametry['lista'] as NazwaKlucza]);
+        parametry['lista'] = await this.jezyk.tekst(NAZWY_LIST[parametry['lista'] as NazwaListy]);
       }
       await this.powiedz(e.klucz, true, parametry);
     } else {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
-import { strToU8, unzipSync, zipSync } from 'fflate';
+import { deflateSync, strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
 import { EnglishLookup, FakeClock, SRODOWISKO_TESTOWE } from '../../../testing/database-fixture';
 import { TestFileSystem } from '../../../testing/file-fixture';
@@ -22,6 +22,8 @@ import { LanguageService } from '../language.service';
 import { ToastService } from '../toast.service';
 import { BladKopii } from './backup-format';
 import { BackupService } from './backup.service';
+import { crc32 } from './crc32';
+import { StorageStatusService } from '../../platform/storage-status';
 
 const FOLDER = 'file:///kelvo.wardrobe/photos/';
 
@@ -274,5 +276,186 @@ describe('BackupService free space', () => {
       '102.jpg',
       String(u.zegar.teraz - 60_000) + '.jpg',
     ]);
+  });
+});
+
+describe('BackupService over damaged records', () => {
+  /** Damage another writer leaves in the store after start: the key's stored value, given what is there. */
+  const PRZYPADKI: { przypadek: string; klucz: string; zepsuj: (stary: unknown) => unknown; lista: string }[] = [
+    {
+      przypadek: 'garments {id} and {nazwa, cechy}',
+      klucz: 'vtr-listaRzeczy',
+      zepsuj: (t) => JSON.stringify([...JSON.parse(t as string), [7, { id: 7 }], [8, { nazwa: 'x', cechy: [] }]]),
+      lista: 'listaRzeczy',
+    },
+    {
+      przypadek: 'a wardrobe {}',
+      klucz: 'vtr-listaMiejsc',
+      zepsuj: (t) => JSON.stringify([...JSON.parse(t as string), [7, {}]]),
+      lista: 'listaMiejsc',
+    },
+    {
+      przypadek: 'a trip without zawartosc',
+      klucz: 'vtr-listaProxy',
+      zepsuj: (l) => [...(l as unknown[]), { id: 7, nazwa: 'Oslo' }],
+      lista: 'listaProxy',
+    },
+    {
+      przypadek: 'values in use {id}',
+      klucz: 'vtr-wartosciWUzyciu',
+      zepsuj: (t) => JSON.stringify([...JSON.parse(t as string), [777, { id: 777 }]]),
+      lista: 'wartosciWUzyciu',
+    },
+    {
+      przypadek: 'a catalogue entry without flags',
+      klucz: 'vtr-definicjaCechy',
+      zepsuj: (l) => [...(l as unknown[]), { id: 777, nazwa: 'x', typ: 'tekst' }],
+      lista: 'definicjaCechy',
+    },
+    {
+      przypadek: 'a null recent entry',
+      klucz: 'vtr-ustawienia',
+      zepsuj: (u) => ({ ...(u as object), OST_MODYFIKOWANE: [null] }),
+      lista: 'ustawienia',
+    },
+    {
+      przypadek: 'a wear entry without days',
+      klucz: KLUCZ_NOSZEN,
+      zepsuj: () => [{ idRzeczy: 10, dni: ['2026-01-01'] }, { idRzeczy: 11 }],
+      lista: 'noszenia',
+    },
+  ];
+
+  it.each(PRZYPADKI)(
+    '$przypadek: the backup restores, with the readable records, and the rest is in the rescue copy',
+    async ({ klucz, zepsuj, lista }) => {
+      const a = await urzadzenie();
+      await daneZeZdjeciami(a);
+      await a.kv.set(klucz, zepsuj(await a.kv.get(klucz)));
+
+      const { plik, odlozone } = await a.kopie.utworzKopie();
+      expect(odlozone).toEqual([lista]);
+      expect((await a.db.getKopieUszkodzonych(lista as never)).length).toBe(1);
+
+      const b = await urzadzenie();
+      await b.kopie.przywroc(await b.kopie.sprawdzKopie(plik));
+      expect(b.db.getRzecz(10).nazwa).toBe('Coat');
+      expect(b.db.getMiejsce(5).nazwa).toBe('Hall');
+      expect(b.db.getProxy(20)?.nazwa).toBe('Rome');
+    },
+  );
+
+  it.each([
+    ['clothes as invalid JSON', 'vtr-listaRzeczy', '[[10,{"id":'],
+    ['trips as an object', 'vtr-listaProxy', { id: 1 }],
+    ['the wear log as a text', KLUCZ_NOSZEN, 'garbage'],
+  ])('%s found only at backup: refused before any file is made', async (_opis, klucz, wartosc) => {
+    const a = await urzadzenie();
+    await daneZeZdjeciami(a);
+    await a.kv.set(klucz, wartosc);
+
+    await expect(a.kopie.utworzKopie()).rejects.toMatchObject({ klucz: 'KOPIA_BLAD_NIE_DO_PRZYWROCENIA' });
+  });
+});
+
+/** A ZIP whose directory names `n` photos that all point at one deflated stream of `bajty` zeros. */
+function zipZeWspolnymiDanymi(n: number, bajty: number): Blob {
+  const dane = deflateSync(new Uint8Array(bajty), { level: 9 });
+  const crc = crc32(new Uint8Array(bajty));
+  const nazwa = strToU8('photos/0.jpg');
+  const lokalny = new DataView(new ArrayBuffer(30));
+  lokalny.setUint32(0, 0x04034b50, true);
+  lokalny.setUint16(8, 8, true);
+  lokalny.setUint32(14, crc, true);
+  lokalny.setUint32(18, dane.length, true);
+  lokalny.setUint32(22, bajty, true);
+  lokalny.setUint16(26, nazwa.length, true);
+  const czesci: BlobPart[] = [lokalny.buffer, nazwa as BlobPart, dane as BlobPart];
+  const offsetSpisu = 30 + nazwa.length + dane.length;
+  let rozmiarSpisu = 0;
+  for (let i = 0; i < n; i++) {
+    const nazwaI = strToU8('photos/' + i + '.jpg');
+    const w = new DataView(new ArrayBuffer(46));
+    w.setUint32(0, 0x02014b50, true);
+    w.setUint16(10, 8, true);
+    w.setUint32(16, crc, true);
+    w.setUint32(20, dane.length, true);
+    w.setUint32(24, bajty, true);
+    w.setUint16(28, nazwaI.length, true);
+    czesci.push(w.buffer, nazwaI as BlobPart);
+    rozmiarSpisu += 46 + nazwaI.length;
+  }
+  const koniec = new DataView(new ArrayBuffer(22));
+  koniec.setUint32(0, 0x06054b50, true);
+  koniec.setUint16(8, n, true);
+  koniec.setUint16(10, n, true);
+  koniec.setUint32(12, rozmiarSpisu, true);
+  koniec.setUint32(16, offsetSpisu, true);
+  czesci.push(koniec.buffer);
+  return new Blob(czesci);
+}
+
+describe('BackupService restore of a crafted archive', () => {
+  const zManifestem = (w: Record<string, Uint8Array>, zmiana: Record<string, unknown>) => {
+    const m = JSON.parse(new TextDecoder().decode(w['manifest.json']));
+    return zip({ ...w, 'manifest.json': strToU8(JSON.stringify({ ...m, ...zmiana })) });
+  };
+  const przypadki: [string, (w: Record<string, Uint8Array>) => Blob, string][] = [
+    [
+      '3,000 entries sharing one stream of 24 MB',
+      () => zipZeWspolnymiDanymi(3000, 24 * 1024 * 1024),
+      'KOPIA_BLAD_USZKODZONA',
+    ],
+    [
+      'a photo of 24 MB of zeros',
+      (w) =>
+        new Blob([zipSync({ ...w, 'photos/100.jpg': new Uint8Array(24 * 1024 * 1024) }, { level: 9 }) as BlobPart]),
+      'KOPIA_BLAD_USZKODZONA',
+    ],
+    [
+      '20,000 photos no record names',
+      (w) =>
+        zip({
+          ...w,
+          ...Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`photos/x${i}.jpg`, strToU8('x')])),
+        }),
+      'KOPIA_BLAD_USZKODZONA',
+    ],
+    ['a time beyond what a date holds', (w) => zManifestem(w, { czas: 9e15 }), 'KOPIA_BLAD_CZAS'],
+    ['a time in the year 2999', (w) => zManifestem(w, { czas: Date.UTC(2999, 0, 1) }), 'KOPIA_BLAD_CZAS'],
+    ['a time in 1970', (w) => zManifestem(w, { czas: 5 }), 'KOPIA_BLAD_CZAS'],
+  ];
+
+  it.each(przypadki)('%s is refused within 2 s with its message and nothing changed', async (_opis, zrob, klucz) => {
+    const wpisy = await wpisyKopii();
+    const plik = zrob(wpisy);
+    const u = await urzadzenie();
+    await u.db.zapiszRzecz(rzecz({ id: 1, nazwa: 'Kept' }));
+    const przed = await stan(u);
+
+    const od = performance.now();
+    const blad = await u.kopie.sprawdzKopie(plik).catch((e: unknown) => e);
+
+    expect(performance.now() - od).toBeLessThan(2000);
+    expect((blad as BladKopii).klucz).toBe(klucz);
+    expect(await stan(u)).toEqual(przed);
+  });
+
+  it('refuses a backup whose photos need more space than the device has free', async () => {
+    const wpisy = await wpisyKopii();
+    const u = await urzadzenie();
+    vi.spyOn(TestBed.inject(StorageStatusService), 'szacunek').mockResolvedValue({ zajete: 990, dostepne: 1000 });
+
+    await expect(u.kopie.sprawdzKopie(zip(wpisy))).rejects.toMatchObject({ klucz: 'KOPIA_BLAD_BRAK_MIEJSCA' });
+  });
+
+  it('never takes a backup time ahead of the clock as the last backup', async () => {
+    const wpisy = await wpisyKopii();
+    const u = await urzadzenie();
+    const jutro = u.zegar.teraz + 24 * 60 * 60 * 1000;
+
+    await u.kopie.przywroc(await u.kopie.sprawdzKopie(zManifestem(wpisy, { czas: jutro })));
+
+    expect(await u.kv.get('vtr-ostatniaKopia')).toBe(u.zegar.teraz);
   });
 });

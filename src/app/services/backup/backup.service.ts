@@ -188,10 +188,10 @@ export class BackupService {
         throw new BladKopii('KOPIA_BLAD_ZA_DUZA');
       }
     }
+    sprawdzRozmiary(wpisy, await this.wolneMiejsce());
     if (!manifestWpis) {
       throw new BladKopii('KOPIA_BLAD_NIE_KOPIA');
     }
-    sprawdzRozmiary(wpisy, await this.wolneMiejsce());
     const manifest: Manifest = odczytajManifest(tekst(await czytajWpis(plik, manifestWpis)), this.zegar.now());
     const teksty = new Map<NazwaKlucza, string>();
     for (const [nazwa, w] of kluczeWpisy) {
@@ -204,7 +204,14 @@ export class BackupService {
     }
     const dodatkowe = odczytajDodatkowe(tekstyDodatkowe);
     const brakujaceDozwolone = new Set(manifest.brakujaceZdjecia);
-    for (const n of zdjeciaRekordow(klucze).wymagane) {
+    const { wymagane, inne } = zdjeciaRekordow(klucze);
+    // A backup holds only pictures its records name: any other is no backup of this app's making.
+    for (const n of zdjecia.keys()) {
+      if (!wymagane.has(n) && !inne.has(n)) {
+        throw new BladKopii('KOPIA_BLAD_USZKODZONA');
+      }
+    }
+    for (const n of wymagane) {
       if (!zdjecia.has(n) && !brakujaceDozwolone.has(n)) {
         throw new BladKopii('KOPIA_BLAD_BRAK_ZDJECIA', { nazwa: n });
       }

@@ -3,8 +3,11 @@
 // that every screen address can be opened directly. Every answer carries the app's security
 // headers (tools/security-headers.mjs). A file with a Brotli (.br) or gzip (.gz) copy beside it
 // (tools/compress.mjs writes them at build time) is sent as that copy to a browser that accepts
-// its encoding, as a real host would, with "Vary: Accept-Encoding".
+// its encoding, as a real host would, with "Vary: Accept-Encoding". Every file carries an ETag and
+// Last-Modified, and a request that names them gets 304 without a body. A download the browser
+// aborts closes its file: the stream and the answer are joined by `pipeline`.
 import { createReadStream } from 'node:fs';
+import { pipeline } from 'node:stream';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -96,18 +99,62 @@ const server = createServer(async (req, res) => {
   // Only the build's hashed file names may be kept for good; everything else is revalidated.
   const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(path);
   const copy = await compressedCopy(path, req.headers['accept-encoding']);
-  res.writeHead(200, {
+  const sent = copy ? copy.path : path;
+  let info;
+  try {
+    info = await stat(sent);
+  } catch {
+    res.writeHead(404, { ...SECURITY_HEADERS, 'content-type': 'text/plain' });
+    res.end('Not found');
+    return;
+  }
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${copy ? '-' + copy.encoding : ''}"`;
+  const lastModified = new Date(Math.floor(info.mtimeMs / 1000) * 1000).toUTCString();
+  const headers = {
     ...SECURITY_HEADERS,
     'content-type': types[extname(path)] ?? 'application/octet-stream',
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     vary: 'Accept-Encoding',
-    ...(copy ? { 'content-encoding': copy.encoding, 'content-length': String(copy.size) } : {}),
+    etag,
+    'last-modified': lastModified,
+  };
+  if (isFresh(req.headers, etag, info.mtimeMs)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, {
+    ...headers,
+    ...(copy ? { 'content-encoding': copy.encoding } : {}),
+    'content-length': String(info.size),
   });
-  createReadStream(copy ? copy.path : path).pipe(res);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  pipeline(createReadStream(sent), res, (error) => {
+    // An aborted download is the browser's choice; anything else is worth a line.
+    if (error && error.code !== 'ERR_STREAM_PREMATURE_CLOSE') {
+      console.error('serve: ' + sent + ': ' + error.message);
+    }
+  });
 });
 
+/** Whether the browser's copy is still the file: its ETag named, or not modified since. */
+function isFresh(headers, etag, mtimeMs) {
+  const noneMatch = headers['if-none-match'];
+  if (noneMatch !== undefined) {
+    return noneMatch
+      .split(',')
+      .map((t) => t.trim())
+      .some((t) => t === '*' || t === etag || 'W/' + t === etag);
+  }
+  const since = Date.parse(headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
+}
+
 server.listen(port, host, () => {
-  console.log(`Vestaro is served on http://${host}:${port}/ (Ctrl+C stops it)`);
+  console.log(`Vestaro is served on http://${host}:${server.address().port}/ (Ctrl+C stops it)`);
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.close(() => process.exit(0)));

@@ -145,8 +145,14 @@ function odczytajIZapisz<T>(
       const przerwa = magazyn.count(klucz);
       przerwa.onerror = () => blad(przerwa.error);
       przerwa.onsuccess = () => {
-        magazyn.put(nowa, klucz);
-        obok();
+        // A write the browser refuses at once (a value it cannot store) fails the promise too.
+        try {
+          magazyn.put(nowa, klucz);
+          obok();
+        } catch (e) {
+          blad(e);
+          return;
+        }
         promisifyRequest(magazyn.transaction).then(() => gotowe(), blad);
       };
     };

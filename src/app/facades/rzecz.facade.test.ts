@@ -133,6 +133,26 @@ describe('RzeczFacade items', () => {
     expect(spy).not.toHaveBeenCalled();
     expect(db.getLiczbaRzeczy()).toBe(0);
   });
+
+  it.each([
+    { przypadek: 'the photo frees the room', zwalnia: true, usunieta: true },
+    { przypadek: 'the store stays full', zwalnia: false, usunieta: false },
+  ])('a delete refused by a full store removes the photo first and tries again: $przypadek', async (p) => {
+    const kv = new FailingKvStore(nowyKvStore());
+    const { facade, db, photo } = await setup({ kv });
+    await db.zapiszRzecz(rzecz({ id: 1, zdjecie: '1.jpg' }));
+    let pelny = true;
+    kv.failSet = (k) => pelny && k === 'vtr-listaRzeczy';
+    const usunZdjecieTeraz = vi.fn(async () => {
+      pelny = !p.zwalnia;
+    });
+    Object.assign(photo, { usunZdjecieTeraz });
+
+    expect(await facade.usunRzecz(db.getRzecz(1))).toBe(p.usunieta);
+
+    expect(usunZdjecieTeraz).toHaveBeenCalledWith('1.jpg');
+    expect(db.getLiczbaRzeczy()).toBe(p.usunieta ? 0 : 1);
+  });
 });
 
 describe('RzeczFacade values in use', () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, map } from 'rxjs';
 import { CECHA } from '../data/catalogue';
-import { DANE_USZKODZONE } from '../data/damaged-data';
+import { DANE_USZKODZONE, DaneUszkodzoneError } from '../data/damaged-data';
 import { NoszeniaService } from '../data/wear-log.service';
 import { DatabaseService } from '../data/database.service';
 import {
@@ -151,19 +151,41 @@ export class RzeczFacade {
     return this.db.getUszkodzone().has(LISTA_RZECZY) ? DANE_USZKODZONE : 'RZECZ_NIE_ZAPISANO';
   }
 
-  /** Deletes the item and its recently-modified entry; the photo file is the editor's to delete. Never fails. */
+  /**
+   * Deletes the item and its recently-modified entry; the photo file is the editor's to delete.
+   * When the store refuses the smaller list (a full device refuses every write), the photo and its
+   * thumbnails are removed first to make room, and the list is written again. Never fails.
+   */
   async usunRzecz(rzecz: Rzecz): Promise<boolean> {
     try {
       await this.db.usunRzecz(rzecz);
     } catch (e) {
       this.log.error('RzeczFacade.usunRzecz:', e);
-      return false;
+      if (e instanceof DaneUszkodzoneError || !rzecz.zdjecie || !(await this.zwolnijZdjecie(rzecz.zdjecie))) {
+        return false;
+      }
+      try {
+        await this.db.usunRzecz(rzecz);
+      } catch (e2) {
+        this.log.error('RzeczFacade.usunRzecz:', e2);
+        return false;
+      }
     }
     this.ostatnie.usunZListyOstModyfikowanych(TYP_RZECZ, rzecz.id);
     void this.noszenia
       .usunNoszeniaRzeczy([rzecz.id])
       .catch((e) => this.log.error('RzeczFacade.usunRzecz - usunNoszeniaRzeczy:', e));
     return true;
+  }
+
+  private async zwolnijZdjecie(zdjecie: string): Promise<boolean> {
+    try {
+      await this.zdjecia.usunZdjecieTeraz(zdjecie);
+      return true;
+    } catch (e) {
+      this.log.error('RzeczFacade.usunRzecz - usunZdjecieTeraz:', e);
+      return false;
+    }
   }
 
   setDefinicjaCechyUserEnabled(id: number, isUserEnabled: boolean): void {

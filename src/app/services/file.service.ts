@@ -137,6 +137,12 @@ export class FileService {
   }
 
   /** Starts deleting the file named by the text after the reference's last "/"; failures are only logged. */
+  /** Deletes the file now; completes when it is gone (or was never there), fails when it cannot be removed. */
+  async usunPlikTeraz(folder: string, wartosc: string): Promise<void> {
+    const nazwa = wartosc.substring(wartosc.lastIndexOf('/') + 1);
+    await this.pliki.removeFile(this.getPelnaSciezkeDoFolderuZapisu(folder), nazwa);
+  }
+
   usunPlik(folder: string, wartosc: string | null | undefined): void {
     try {
       if (typeof wartosc !== 'string') {

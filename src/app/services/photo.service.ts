@@ -82,6 +82,15 @@ export class PhotoService {
     }
   }
 
+  /**
+   * Deletes the picture and its thumbnails and completes when they are gone: what a delete on a
+   * full device does first, since removing files needs no space. Fails when the file stays.
+   */
+  async usunZdjecieTeraz(wartosc: string): Promise<void> {
+    await this.pliki.usunPlikTeraz(this.nazwaKatalogu, wartosc);
+    await this.usunMiniature(wartosc);
+  }
+
   /** Starts deleting the picture; failures are only logged. */
   usunZdjecie(wartosc: string | null | undefined): void {
     this.pliki.usunPlik(this.nazwaKatalogu, wartosc);

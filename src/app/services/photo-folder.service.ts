@@ -5,6 +5,8 @@ import { FileService } from './file.service';
 const FOLDER_ZDJEC = 'photos';
 /** Where a restore puts the new pictures until it switches over. */
 const FOLDER_PRZYGOTOWANIA = 'photos-przywracanie';
+/** The lock a restore holds on the staging folder, across the tabs of the app. */
+const BLOKADA_PRZYGOTOWANIA = 'vestaro-przywracanie';
 
 /**
  * The photo folder as a whole, for backups, restores and freeing space: its files, their bytes,
@@ -68,6 +70,44 @@ export class PhotoFolderService {
       }
     }
     return katalog;
+  }
+
+  /**
+   * Runs a restore's staging and switch while holding the staging folder, so that no other tab
+   * clears it meanwhile (where the browser has no locks, the task simply runs).
+   */
+  wPrzygotowaniu<T>(zadanie: () => Promise<T>): Promise<T> {
+    const blokady = globalThis.navigator?.locks;
+    return blokady ? (blokady.request(BLOKADA_PRZYGOTOWANIA, zadanie) as Promise<T>) : zadanie();
+  }
+
+  /**
+   * Removes the pictures an interrupted restore left in the staging folder, unless a restore
+   * holds it now; completes with how many were removed. Where the browser has no locks, another
+   * tab's restore cannot be told apart, so nothing is removed.
+   */
+  async wyczyscPrzygotowanie(): Promise<number> {
+    const blokady = globalThis.navigator?.locks;
+    if (!blokady) {
+      return 0;
+    }
+    await this.fileService.rootURLReady;
+    const katalog = this.fileService.getPelnaSciezkeDoFolderuZapisu(FOLDER_PRZYGOTOWANIA);
+    return blokady.request(BLOKADA_PRZYGOTOWANIA, { ifAvailable: true }, async (blokada) => {
+      if (!blokada) {
+        return 0;
+      }
+      let usuniete = 0;
+      for (const w of await this.pliki.listDir(katalog).catch(() => [])) {
+        if (w.isFile) {
+          await this.pliki.removeFile(katalog, w.name).then(
+            () => usuniete++,
+            () => undefined,
+          );
+        }
+      }
+      return usuniete;
+    });
   }
 
   async zapiszWKatalogu(katalog: string, nazwa: string, dane: Blob): Promise<void> {

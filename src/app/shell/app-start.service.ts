@@ -100,11 +100,12 @@ export class AppStartService {
     await this.poPierwszymEkranie;
     await firstValueFrom(poBezczynnosci());
     try {
-      const [trwalosc, reklamy, ocena, uszkodzone] = await Promise.all([
+      const [trwalosc, reklamy, ocena, uszkodzone, folder] = await Promise.all([
         import('../platform/storage-persistence'),
         import('../services/ad.service'),
         import('../services/rate.service'),
         import('../services/damaged-data.service'),
+        import('../services/photo-folder.service'),
       ]);
       const i = this.injector;
       void i.get(trwalosc.StoragePersistenceService).poprosOTrwalosc();
@@ -113,6 +114,13 @@ export class AppStartService {
       const baner = i.get(reklamy.AdService);
       await i.get(PlatformInfoService).ready();
       baner.pokazBanerReklamowyNaDole();
+      // Pictures staged by a restore that was interrupted before it switched over: once the data
+      // store has finished any journalled switch, they belong to nothing.
+      void this.db
+        .isReady()
+        .then(() => i.get(folder.PhotoFolderService).wyczyscPrzygotowanie())
+        .then((n) => n > 0 && this.log.info('AppStartService.start: staged photos removed: ' + n))
+        .catch((e) => this.blad(e));
       // Stored data that could not be read is told once the language is known.
       void i
         .get(uszkodzone.DamagedDataService)

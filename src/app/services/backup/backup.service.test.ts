@@ -19,6 +19,7 @@ import { ClockService } from '../../platform/clock.service';
 import { FILE_SYSTEM } from '../../platform/idb-file-system';
 import { PlatformInfoService } from '../../platform/platform-info.service';
 import { LanguageService } from '../language.service';
+import { PhotoFolderService } from '../photo-folder.service';
 import { ToastService } from '../toast.service';
 import { BladKopii } from './backup-format';
 import { BackupService } from './backup.service';
@@ -457,5 +458,51 @@ describe('BackupService restore of a crafted archive', () => {
     await u.kopie.przywroc(await u.kopie.sprawdzKopie(zManifestem(wpisy, { czas: jutro })));
 
     expect(await u.kv.get('vtr-ostatniaKopia')).toBe(u.zegar.teraz);
+  });
+});
+
+describe('BackupService staged pictures', () => {
+  const STAGING = 'file:///kelvo.wardrobe/photos-przywracanie/';
+
+  it('a restore whose staging fails leaves no staged picture behind and the data as it was', async () => {
+    const wpisy = await wpisyKopii();
+    const u = await urzadzenie();
+    await u.db.zapiszRzecz(rzecz({ id: 1, nazwa: 'Kept' }));
+    const przed = await stan(u);
+    const kopia = await u.kopie.sprawdzKopie(zip(wpisy));
+    const zapisz = u.pliki.writeFile.bind(u.pliki);
+    let zapisane = 0;
+    vi.spyOn(u.pliki, 'writeFile').mockImplementation((k, n, d) =>
+      k === STAGING && ++zapisane === 2 ? Promise.reject(new Error('QuotaExceededError')) : zapisz(k, n, d),
+    );
+
+    await expect(u.kopie.przywroc(kopia)).rejects.toThrow('QuotaExceededError');
+
+    expect(await u.pliki.listDir(STAGING)).toEqual([]);
+    expect(await stan(u)).toEqual(przed);
+  });
+
+  it.each([
+    { przypadek: 'no restore holds the folder', wolna: true, zostaje: 0 },
+    { przypadek: "another tab's restore holds it", wolna: false, zostaje: 2 },
+  ])('at start, what an interrupted restore staged is removed when $przypadek', async ({ wolna, zostaje }) => {
+    const u = await urzadzenie();
+    await u.pliki.createDir(STAGING, '');
+    await zdjecie(u, '1.jpg', 'kept');
+    await u.pliki.writeFile(STAGING, '7.jpg', new Blob(['staged']));
+    await u.pliki.writeFile(STAGING, '8.jpg', new Blob(['staged']));
+    const locks = {
+      request: (_n: string, o: unknown, f?: (l: object | null) => Promise<unknown>) =>
+        typeof o === 'function' ? o({}) : f!(wolna ? {} : null),
+    };
+    vi.stubGlobal('navigator', { ...navigator, locks });
+    try {
+      await TestBed.inject(PhotoFolderService).wyczyscPrzygotowanie();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+
+    expect(await u.pliki.listDir(STAGING)).toHaveLength(zostaje);
+    expect((await u.pliki.listDir(FOLDER)).map((w) => w.name)).toEqual(['1.jpg']);
   });
 });

@@ -237,21 +237,29 @@ export class BackupService {
    * leaves the previous data as it was.
    */
   async przywroc(kopia: SprawdzonaKopia, naPostep: NaPostep = () => undefined): Promise<void> {
-    const katalogNowych = await this.folder.pustyKatalogPrzygotowania();
-    const nazwy: string[] = [];
-    for (let i = 0; i < kopia.zdjecia.length; i++) {
-      const w = kopia.zdjecia[i];
-      const nazwa = w.nazwa.substring(FOLDER_ZDJEC_KOPII.length);
-      const dane = await czytajWpis(kopia.plik, w);
-      await this.folder.zapiszWKatalogu(katalogNowych, nazwa, new Blob([dane as BlobPart], { type: 'image/jpeg' }));
-      nazwy.push(nazwa);
-      naPostep({ zrobione: i + 1, wszystkie: kopia.zdjecia.length + 1 });
-    }
-    await this.db.zastapWszystkieKlucze(
-      kopia.klucze,
-      { zKatalogu: katalogNowych, doKatalogu: await this.folder.katalog(), nazwy },
-      kopia.dodatkowe,
-    );
+    await this.folder.wPrzygotowaniu(async () => {
+      const katalogNowych = await this.folder.pustyKatalogPrzygotowania();
+      const nazwy: string[] = [];
+      try {
+        for (let i = 0; i < kopia.zdjecia.length; i++) {
+          const w = kopia.zdjecia[i];
+          const nazwa = w.nazwa.substring(FOLDER_ZDJEC_KOPII.length);
+          const dane = await czytajWpis(kopia.plik, w);
+          await this.folder.zapiszWKatalogu(katalogNowych, nazwa, new Blob([dane as BlobPart], { type: 'image/jpeg' }));
+          nazwy.push(nazwa);
+          naPostep({ zrobione: i + 1, wszystkie: kopia.zdjecia.length + 1 });
+        }
+      } catch (e) {
+        // Nothing has switched over: the staged pictures would only take space.
+        await this.folder.pustyKatalogPrzygotowania().catch(() => undefined);
+        throw e;
+      }
+      await this.db.zastapWszystkieKlucze(
+        kopia.klucze,
+        { zKatalogu: katalogNowych, doKatalogu: await this.folder.katalog(), nazwy },
+        kopia.dodatkowe,
+      );
+    });
     naPostep({ zrobione: kopia.zdjecia.length + 1, wszystkie: kopia.zdjecia.length + 1 });
     this.log.info('BackupService.przywroc:', JSON.stringify(kopia.liczby));
     // The data now is what the backup holds: it counts as backed up at the backup's time.

@@ -269,6 +269,30 @@ describe('a save that trusts the stamp of the text it wrote last', () => {
     expect(await idsZapisane(kv)).toEqual([1, 2, 3]);
   });
 
+  it('keeps every change of a writer that leaves the stamp standing: additions, renames and deletions', async () => {
+    const { db, kv } = utworzBaze();
+    await db.isReady();
+    for (const id of [1, 2, 3, 4, 5]) {
+      await db.zapiszRzecz(rzecz({ id, nazwa: 'Rzecz ' + id }));
+    }
+    // An older build in another tab, or a repair by hand: the text changes, the stamp stays.
+    const obca = tekstDoMapy<Rzecz>(await kv.get(KLUCZ));
+    obca.set(2, rzecz({ id: 2, nazwa: 'Rzecz X' }));
+    obca.delete(4);
+    for (let id = 10; id < 35; id++) {
+      obca.set(id, rzecz({ id }));
+    }
+    await zapiszZZewnatrz(KLUCZ, mapaDoTekstu(obca));
+
+    await db.zapiszRzecz(rzecz({ id: 1, nazwa: 'Po naprawie' }));
+
+    const zapisane = tekstDoMapy<Rzecz>(await kv.get(KLUCZ));
+    expect([...zapisane.keys()]).toEqual([...obca.keys()]);
+    expect(zapisane.get(2)!.nazwa).toBe('Rzecz X');
+    expect(zapisane.get(1)!.nazwa).toBe('Po naprawie');
+    expect(db.getListaRzeczy().has(4)).toBe(false);
+  });
+
   it.each<[string, boolean, (kv: KvStore) => Promise<void>]>([
     ['by a writer that keeps no stamp, where none is stored', false, () => zapiszZZewnatrz(KLUCZ, '{oops')],
     ['through the store, after a stamped save', true, (kv) => kv.set(KLUCZ, '{oops')],

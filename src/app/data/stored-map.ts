@@ -148,7 +148,12 @@ export class ZapisanaMapa<T> {
       return null;
     }
     const mapa = new Map(this.ostatni.mapa);
-    zmiana(mapa);
+    try {
+      zmiana(mapa);
+    } catch {
+      // The remembered map may be behind the store: the change decides on the stored one.
+      return null;
+    }
     const bloki = new TekstZBlokow(this.teksty.blokiMapy(mapa));
     return { bazowy: this.ostatni.tekst, mapa, bloki, tekst: bloki.tekst() };
   }

@@ -1,7 +1,15 @@
 import { DANE_USZKODZONE } from '../../../data/damaged-data';
 import { NoszeniaUszkodzoneError } from '../../../data/wear-log.service';
+import { RekordUsunietyError } from '../../../data/record-version';
+import { ZAPISY_WSTRZYMANE, ZapisyWstrzymaneError } from '../../../data/key-changes';
 
 /** The message key of the notice for a wear that could not be stored. */
 export function kluczBleduNoszenia(e: unknown): string {
-  return e instanceof NoszeniaUszkodzoneError ? DANE_USZKODZONE : 'NOSZENIE_BLAD';
+  if (e instanceof NoszeniaUszkodzoneError) {
+    return DANE_USZKODZONE;
+  }
+  if (e instanceof RekordUsunietyError) {
+    return 'RZECZ_USUNIETA_GDZIE_INDZIEJ';
+  }
+  return e instanceof ZapisyWstrzymaneError ? ZAPISY_WSTRZYMANE : 'NOSZENIE_BLAD';
 }

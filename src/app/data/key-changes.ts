@@ -141,6 +141,8 @@ export class KanalZmian implements OnDestroy {
   constructor() {
     if (this.kanal) {
       this.kanal.onmessage = (e: MessageEvent<unknown>) => this.odebrane$.next(e.data);
+      // Where the channel would keep a process alive (Node's), it does not.
+      (this.kanal as { unref?: () => void }).unref?.();
     }
   }
 

@@ -1,17 +1,14 @@
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { nowyKvStore, utworzBaze } from '../../testing/database-fixture';
+import { drugaKarta, nowyKvStore, utworzBaze } from '../../testing/database-fixture';
 import { rzecz } from '../../testing/fixtures';
 import { DaneUszkodzoneError } from './damaged-data';
 import { DatabaseService } from './database.service';
-import { IdbKvStore, KV_STORE, KvStore } from './kv-store';
+import { KvStore } from './kv-store';
 import { mapaDoTekstu, tekstDoMapy } from './map-text';
 import { TekstyPar } from './pair-texts';
 import { Rzecz } from './records';
 import { ZapisanaMapa } from './stored-map';
 import { LISTA_RZECZY } from './stored-keys';
-import { KOLEJKA_ZAPISOW, KolejkaZapisow } from './write-queue';
 
 const KLUCZ = 'vtr-listaRzeczy';
 
@@ -187,18 +184,6 @@ describe('a map key whose stored value changes under it', () => {
     expect(zgloszone[0]).toEqual(uszkodzona);
   });
 });
-
-/** Another tab of the app: its own connection to the same database, its own write queue. */
-function drugaKarta(): DatabaseService {
-  return createEnvironmentInjector(
-    [
-      { provide: KV_STORE, useValue: new IdbKvStore('vestaro-test', 'keyvaluepairs') },
-      { provide: KOLEJKA_ZAPISOW, useValue: new KolejkaZapisow() },
-      DatabaseService,
-    ],
-    TestBed.inject(EnvironmentInjector),
-  ).get(DatabaseService);
-}
 
 /** A writer that knows nothing of stamps (an older version of the app, a tool): IndexedDB itself. */
 async function zapiszZZewnatrz(klucz: string, wartosc: unknown): Promise<void> {

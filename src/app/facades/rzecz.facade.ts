@@ -25,7 +25,7 @@ import { RecentService } from '../services/recent.service';
 import { ToastService } from '../services/toast.service';
 import { LISTA_RZECZY } from '../data/stored-keys';
 import { najwiekszyNumerSzablonu, nazwaZCech, nazwaZSzablonu } from './item-name';
-import { KanalZmian, ZAPISY_WSTRZYMANE } from '../data/key-changes';
+import { KanalZmian, ZAPISY_WSTRZYMANE, ZapisyWstrzymaneError } from '../data/key-changes';
 import { RekordUsunietyError, RekordZmienionyError } from '../data/record-version';
 
 /** The file name at the end of a photo reference. */
@@ -167,6 +167,11 @@ export class RzeczFacade {
       }
       if (e instanceof RekordUsunietyError) {
         return { rodzaj: 'usunieta' };
+      }
+      if (e instanceof ZapisyWstrzymaneError) {
+        // Expected once a newer build writes: the person is told, nothing went wrong here.
+        this.log.info('RzeczFacade.zapiszRzecz: writes stopped for a newer build');
+        return false;
       }
       this.log.error('RzeczFacade.zapiszRzecz:', e);
       return false;

@@ -293,12 +293,16 @@ export class RzeczPage implements OnInit {
       if (wynik === 'usunieta') {
         // The garment is gone: the picture taken for it names nothing.
         this.isUsunietaGdzieIndziej.set(true);
-        this.facade.usunZdjecie(nowe);
+        if (nowe) {
+          this.facade.usunZdjecie(nowe);
+        }
         void this.toasty.pokazToast('RZECZ_USUNIETA_GDZIE_INDZIEJ', 4, 'toast_blad');
         return;
       }
       if (wynik === 'ich') {
-        this.facade.usunZdjecie(nowe);
+        if (nowe) {
+          this.facade.usunZdjecie(nowe);
+        }
         await this.nawigacja.wstecz(this.adresDomyslny);
         return;
       }

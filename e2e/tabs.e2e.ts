@@ -146,12 +146,16 @@ test.describe('two tabs of one profile', () => {
     await expect(znacznik(b, 'Garment 2')).toBeVisible();
 
     await znacznik(a, 'Garment 1').click();
-    await expect(znacznik(b, 'Garment 1')).toHaveAttribute('aria-checked', 'true', { timeout: 1000 });
+    await expect
+      .poll(async () => (await zapisanaPodroz(a))?.zawartosc.map((e) => e.isChecked))
+      .toEqual([true, false, false]);
     await znacznik(b, 'Garment 2').click();
 
     await expect
       .poll(async () => (await zapisanaPodroz(a))?.zawartosc.map((e) => e.isChecked))
       .toEqual([true, true, false]);
+    // And each tab shows the other's tick.
+    await expect(znacznik(b, 'Garment 1')).toHaveAttribute('aria-checked', 'true', { timeout: 1000 });
     await expect(znacznik(a, 'Garment 2')).toHaveAttribute('aria-checked', 'true', { timeout: 1000 });
   });
 
@@ -175,6 +179,61 @@ test.describe('two tabs of one profile', () => {
     await expect(a.getByRole('alert')).toHaveText('This garment was deleted in another window. Nothing was saved.');
     await expect(gotowe(a)).toBeDisabled();
     expect((await zapisaneRzeczy(a)).has(SIODMA.id)).toBe(false);
+  });
+
+  test('a save and a tick after a restore in another tab bring nothing back', async ({ context, page }, info) => {
+    const [a, b] = await dwieKarty(context, page);
+    const c = await context.newPage();
+    // A backup of the twenty garments and the one trip, made in B.
+    await b.goto('/tabs/tabHome');
+    await b.getByRole('button', { name: 'More information' }).first().click();
+    await b
+      .locator('ion-popover')
+      .getByRole('button', { name: /Version/ })
+      .click();
+    await expect(b.getByRole('heading', { name: 'Your data' })).toBeVisible();
+    const pobieranie = b.waitForEvent('download');
+    await b.getByRole('button', { name: 'Back up to a file' }).click();
+    const sciezka = info.outputPath('kopia.zip');
+    await (await pobieranie).saveAs(sciezka);
+    await expect(b.getByRole('status')).toHaveText('The backup has been saved.');
+
+    // Then a garment and a trip the backup does not hold, open in A (editor) and C (packing).
+    await otworzEdytor(a, PIATA);
+    await zmienNazwe(a, 'Newer than the backup');
+    await gotowe(a).click();
+    await expect(a).toHaveURL(/\/tabs\/tabListaRzeczy$/);
+    await otworzEdytor(a, PIATA);
+    await c.goto('/proxy-rzeczy/' + PODROZ.id);
+    const znacznik = (n: string) => c.locator('app-proxy-rzeczy').getByRole('checkbox', { name: n, exact: true });
+    await znacznik('Garment 1').click();
+    await expect.poll(async () => (await zapisanaPodroz(c))?.zawartosc[0].isChecked).toBe(true);
+
+    const wybor = b.waitForEvent('filechooser');
+    await b.getByRole('button', { name: 'Restore from a file' }).click();
+    await (await wybor).setFiles(sciezka);
+    await b.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
+    await expect(b.getByRole('status')).toHaveText('The backup has been restored.');
+    const przywrocone = await czytajMagazyn(b);
+
+    await zmienNazwe(a, 'Stale save');
+    await gotowe(a).click();
+    await expect(a.locator('ion-action-sheet')).toContainText('Changed in another window');
+    await a.locator('ion-action-sheet').getByRole('button', { name: "Keep theirs (the other window's)" }).click();
+    await expect(a).toHaveURL(/\/tabs\/tabListaRzeczy$/);
+    // C shows the restored trip, and its tick is made in it.
+    await expect(znacznik('Garment 1')).toHaveAttribute('aria-checked', 'false');
+    await znacznik('Garment 3').click();
+    await expect
+      .poll(async () => (await zapisanaPodroz(c))?.zawartosc.map((e) => e.isChecked))
+      .toEqual([false, false, true]);
+
+    const teraz = await czytajMagazyn(a);
+    expect(teraz['vtr-listaRzeczy']).toBe(przywrocone['vtr-listaRzeczy']);
+    expect((await zapisaneRzeczy(a)).get(PIATA.id)!.nazwa).toBe('Garment 5');
+    expect(teraz['vtr-listaProxy']).toEqual([
+      { ...PODROZ, zawartosc: PODROZ.zawartosc.map((e, i) => ({ ...e, isChecked: i === 2 })) },
+    ]);
   });
 
   test('a writer that leaves the stamp standing loses nothing to the next save', async ({ context, page }) => {

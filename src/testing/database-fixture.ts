@@ -1,4 +1,7 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { KanalZmian } from '../app/data/key-changes';
+import { KOLEJKA_ZAPISOW, KolejkaZapisow } from '../app/data/write-queue';
 import { IDBFactory } from 'fake-indexeddb';
 import en from '../assets/i18n/en.json';
 import { DatabaseService } from '../app/data/database.service';
@@ -90,4 +93,20 @@ export class FailingKvStore implements KvStore {
   clear(): Promise<void> {
     return this.inner.clear();
   }
+}
+
+/**
+ * Another tab of the app, beside the one `utworzBaze` made: its own connection to the same
+ * database, its own write queue and its own end of the channel.
+ */
+export function drugaKarta(): DatabaseService {
+  return createEnvironmentInjector(
+    [
+      { provide: KV_STORE, useValue: new IdbKvStore('vestaro-test', 'keyvaluepairs') },
+      { provide: KOLEJKA_ZAPISOW, useValue: new KolejkaZapisow() },
+      { provide: KanalZmian, useValue: new KanalZmian() },
+      DatabaseService,
+    ],
+    TestBed.inject(EnvironmentInjector),
+  ).get(DatabaseService);
 }

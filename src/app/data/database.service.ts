@@ -67,6 +67,9 @@ import {
   WartosciDodatkowe,
 } from './restore-journal';
 import { tekstDoMapy } from './map-text';
+import { KanalZmian, ZapisyWstrzymaneError } from './key-changes';
+import { RekordUsunietyError, sprawdzWersje } from './record-version';
+import { polaczProxy } from './trip-merge';
 
 /** The time of the last backup made on this device: a key of its own, so that no stored record changes form. */
 export const KLUCZ_OSTATNIEJ_KOPII = 'vtr-ostatniaKopia';
@@ -104,6 +107,7 @@ export class DatabaseService {
   private readonly srodowisko = inject(SRODOWISKO);
   private readonly injector = inject(Injector);
   private readonly kolejka = inject(KOLEJKA_ZAPISOW);
+  private readonly kanal = inject(KanalZmian);
   private readonly nieczytelna = (nazwa: NazwaKlucza, wartosc: unknown): void => this.zglosUszkodzony(nazwa, wartosc);
   private readonly rzeczy = new ZapisanaMapa<Rzecz>(this.kv, LISTA_RZECZY, this.nieczytelna);
   private readonly miejsca = new ZapisanaMapa<Miejsce>(this.kv, LISTA_MIEJSC, this.nieczytelna);
@@ -179,6 +183,7 @@ export class DatabaseService {
       this.log.error('DatabaseService error:', e),
     );
     void this.krokProxy().catch((e) => this.log.error('DatabaseService error:', e));
+    this.kanal.oglosWszystko();
   }
 
   // ---- Damaged data ----
@@ -232,6 +237,7 @@ export class DatabaseService {
         this.log.info('DatabaseService.zacznijOdNowa: ' + klucz);
       })
       .then(() => {
+        this.kanal.oglosWszystko();
         if (nazwa === WARTOSCI_W_UZYCIU) {
           this.aktualizujWartosciWUzyciuDlaJezyka();
         }
@@ -276,6 +282,28 @@ export class DatabaseService {
         cechy: [],
       }
     );
+  }
+
+  /**
+   * Saves the editor's item only while the stored one is still `bazowa`, the record it opened
+   * (undefined for a new item): otherwise fails with `RekordZmienionyError` carrying the stored
+   * record, or with `RekordUsunietyError`, and writes nothing.
+   */
+  zapiszRzeczOdWersji(rzecz: Rzecz, bazowa: Rzecz | undefined): Promise<void> {
+    return this.zmienMape(
+      this.rzeczy,
+      (m) => this.listaRzeczyStore.setStateValue(LISTA_RZECZY, m),
+      (m: Map<number, Rzecz>) => {
+        sprawdzWersje(m.get(rzecz.id), bazowa);
+        m.set(rzecz.id, kopiaDoPamieci(rzecz));
+      },
+    );
+  }
+
+  /** Whether the item is stored: the clothes are read again first, so that a deletion by another tab counts. */
+  async isRzeczZapisana(id: number): Promise<boolean> {
+    await this.przeladujKlucze([kluczWMagazynie(LISTA_RZECZY)]);
+    return this.getListaRzeczy().has(id);
   }
 
   zapiszRzecz(rzecz: Rzecz): Promise<void> {
@@ -584,6 +612,25 @@ export class DatabaseService {
     return this.zmienProxy((lista) => lista.filter((p) => p.id !== id));
   }
 
+  /**
+   * Applies what the screen changed in the trip, from `bazowa` (the trip as it last had it) to
+   * `nowa`, to the trip as stored: the entries' marks, additions and removals and the name, each
+   * on its own, so that another tab's changes to other entries stay. Fails with
+   * `RekordUsunietyError` when the trip is no longer stored; completes with the trip as written.
+   */
+  async zapiszZmianyProxy(bazowa: Proxy, nowa: Proxy): Promise<Proxy> {
+    let wynik: Proxy | undefined;
+    await this.zmienProxy((lista) => {
+      const i = lista.findIndex((p) => p.id === nowa.id);
+      if (i < 0) {
+        throw new RekordUsunietyError();
+      }
+      wynik = polaczProxy(lista[i], bazowa, nowa);
+      return lista.map((p, j) => (j === i ? wynik! : p));
+    });
+    return this.getProxy(nowa.id) ?? wynik!;
+  }
+
   zapiszListeProxy(lista: Proxy[]): Promise<void> {
     return this.zapiszStrukture(LISTA_PROXY, lista, (w) => this.listaProxyStore.setStateValue(LISTA_PROXY, w));
   }
@@ -655,6 +702,101 @@ export class DatabaseService {
     await this.krokDefinicjeCech();
     await this.krokWartosciWUzyciu();
     this.zastapiono$.next();
+    this.kanal.oglosWszystko();
+  }
+
+  // ---- Other tabs ----
+
+  /**
+   * Reads the given keys (as stored, "vtr-listaRzeczy") again from the store into memory, each in
+   * its write queue, after another tab wrote them. Keys this service does not hold are skipped.
+   */
+  async przeladujKlucze(klucze: readonly string[]): Promise<void> {
+    await this.dbReady;
+    await Promise.all(
+      WSZYSTKIE_KLUCZE.filter((n) => klucze.includes(kluczWMagazynie(n))).map((nazwa) =>
+        this.kolejka.wykonaj(kluczWMagazynie(nazwa), () => this.wczytajKlucz(nazwa)),
+      ),
+    );
+  }
+
+  /**
+   * Reads everything again from the store, holding every key's queue so that no write of this
+   * tab comes between: after a restore, a merge, starting a list afresh or a wipe elsewhere, or
+   * when the stored data is found to have changed under this tab. Keys that can be read again
+   * take writes again. Then, as after a restore here, `getZastapiono$` fires.
+   */
+  async przeladujWszystko(): Promise<void> {
+    await this.dbReady;
+    await this.wszystkieKolejki(async () => {
+      for (const nazwa of WSZYSTKIE_KLUCZE) {
+        await this.wczytajKlucz(nazwa);
+      }
+    });
+    this.log.info('DatabaseService.przeladujWszystko: done');
+    this.zastapiono$.next();
+  }
+
+  /** One key from the store into its in-memory store; an unreadable one is told and left out. */
+  private async wczytajKlucz(nazwa: NazwaKlucza): Promise<void> {
+    try {
+      switch (nazwa) {
+        case LISTA_RZECZY:
+          this.listaRzeczyStore.setStateValue(LISTA_RZECZY, await this.rzeczy.wczytaj());
+          break;
+        case LISTA_MIEJSC:
+          this.listaMiejscStore.setStateValue(LISTA_MIEJSC, await this.miejsca.wczytaj());
+          break;
+        case WARTOSCI_W_UZYCIU: {
+          const zapisana = await this.wartosci.wczytaj();
+          if (zapisana.size > 0) {
+            this.wartosciWUzyciuStore.setStateValue(WARTOSCI_W_UZYCIU, zapisana);
+          }
+          break;
+        }
+        case DEFINICJA_CECHY: {
+          const odczyt = await this.czytajStrukture<DefinicjaCechy[]>(DEFINICJA_CECHY);
+          if (!odczyt) {
+            return;
+          }
+          if (Array.isArray(odczyt.wartosc) && odczyt.wartosc.length > 0) {
+            this.definicjaCechyStore.setStateValue(DEFINICJA_CECHY, tylkoDoOdczytu(odczyt.wartosc));
+          }
+          break;
+        }
+        case USTAWIENIA: {
+          const odczyt = await this.czytajStrukture<Ustawienia>(USTAWIENIA);
+          if (!odczyt) {
+            return;
+          }
+          if (odczyt.wartosc) {
+            this.ustawieniaStore.setStateValue(
+              USTAWIENIA,
+              tylkoDoOdczytu({ ...wbudowaneUstawienia(), ...odczyt.wartosc }),
+            );
+          }
+          break;
+        }
+        case LISTA_PROXY: {
+          const odczyt = await this.czytajStrukture<Proxy[]>(LISTA_PROXY);
+          if (!odczyt) {
+            return;
+          }
+          this.listaProxyStore.setStateValue(LISTA_PROXY, tylkoDoOdczytu(odczyt.wartosc ?? []));
+          break;
+        }
+      }
+    } catch (e) {
+      if (!(e instanceof DaneUszkodzoneError)) {
+        throw e;
+      }
+      return;
+    }
+    if (this.getUszkodzone().has(nazwa)) {
+      const uszkodzone = new Set(this.getUszkodzone());
+      uszkodzone.delete(nazwa);
+      this.uszkodzone$.next(uszkodzone);
+    }
   }
 
   /** Discards the rescue copies of a key's unreadable values, at the user's request once they were saved. */
@@ -754,6 +896,7 @@ export class DatabaseService {
     return this.kolejka.wykonaj(mapa.klucz, async () => {
       this.odmowGdyUszkodzony(mapa.nazwa);
       opublikuj(await mapa.zmien(zmiana));
+      this.kanal.oglosKlucze([mapa.klucz]);
     });
   }
 
@@ -766,6 +909,7 @@ export class DatabaseService {
     return this.kolejka.wykonaj(mapa.klucz, async () => {
       this.odmowGdyUszkodzony(mapa.nazwa);
       opublikuj(await mapa.zapisz(nowa));
+      this.kanal.oglosKlucze([mapa.klucz]);
     });
   }
 
@@ -780,6 +924,7 @@ export class DatabaseService {
         return kopia;
       });
       opublikuj(kopia);
+      this.kanal.oglosKlucze([klucz]);
     });
   }
 
@@ -798,10 +943,14 @@ export class DatabaseService {
         return (nowa = kopiaDoPamieci(zmiana(zapisana ?? undefined)));
       });
       opublikuj(nowa as T);
+      this.kanal.oglosKlucze([klucz]);
     });
   }
 
   private odmowGdyUszkodzony(nazwa: NazwaKlucza): void {
+    if (this.kanal.isWstrzymane()) {
+      throw new ZapisyWstrzymaneError();
+    }
     if (this.getUszkodzone().has(nazwa)) {
       throw new DaneUszkodzoneError(nazwa);
     }

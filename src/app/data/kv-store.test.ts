@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nowyKvStore } from '../../testing/database-fixture';
 import { IdbKvStore, KvStore, kluczStempla } from './kv-store';
+import { stempelZZapisu } from './stamped-write';
 
 const K = 'vtr-listaRzeczy';
 
@@ -58,9 +59,51 @@ describe('a key written with a stamp', () => {
     const kv = await zeStemplem();
 
     expect(await kv.get(K)).toBe('nasz');
-    expect(await kv.get(kluczStempla(K))).toBe('s1');
+    expect(stempelZZapisu(await kv.get(kluczStempla(K)))).toBe('s1');
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['another text of the same length', 'nasa', undefined],
+    ['a longer text', 'nasz i więcej', undefined],
+    ['a value that is no text', { lista: [] }, undefined],
+    ['nothing at all', undefined, undefined],
+    ['the same text, with the stamp of a build that kept no check', 'nasz', 's1'],
+  ])('is not trusted when a writer that leaves the stamp standing wrote %s', async (_, obca, stempelObcy) => {
+    const kv = await zeStemplem();
+    await zapiszMimoStempla(obca, stempelObcy);
+
+    expect((await kv.getZeStemplem(K)).stempel).toBeNull();
+    expect(await kv.zapiszGdyStempel(K, 's1', 's2', 'nowy')).toBe(false);
+    expect(await kv.get(K)).toEqual(obca);
   });
 });
+
+/**
+ * A writer that knows nothing of stamps (an older build, a repair by hand): it writes the key
+ * through IndexedDB itself and leaves the stamp as it finds it, or writes one of its own form.
+ */
+async function zapiszMimoStempla(wartosc: unknown, stempel?: string): Promise<void> {
+  const baza = await new Promise<IDBDatabase>((gotowe, blad) => {
+    const o = indexedDB.open('vestaro-test');
+    o.onsuccess = () => gotowe(o.result);
+    o.onerror = () => blad(o.error);
+  });
+  await new Promise<void>((gotowe, blad) => {
+    const tx = baza.transaction('keyvaluepairs', 'readwrite');
+    const magazyn = tx.objectStore('keyvaluepairs');
+    if (wartosc === undefined) {
+      magazyn.delete(K);
+    } else {
+      magazyn.put(wartosc, K);
+    }
+    if (stempel !== undefined) {
+      magazyn.put(stempel, kluczStempla(K));
+    }
+    tx.oncomplete = () => gotowe();
+    tx.onerror = () => blad(tx.error);
+  });
+  baza.close();
+}
 
 /** Another tab: its own connection to the same database, writing with its own stamp. */
 async function drugi(): Promise<void> {

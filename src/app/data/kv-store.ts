@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { UseStore, clear, createStore, get, getMany, promisifyRequest } from 'idb-keyval';
-import { kluczStempla, zapiszGdyStempel } from './stamped-write';
+import { kluczStempla, stempelZgodny, zapisStempla, zapiszGdyStempel } from './stamped-write';
 import { ZapisyZeStemplem } from './stamped-write-client';
 
 export { kluczStempla };
@@ -27,7 +27,10 @@ export interface KvStore {
    * synchronously; when it throws, nothing is written.
    */
   update<T>(klucz: string, zmiana: (stara: T | undefined) => T): Promise<void>;
-  /** The key's value and its stamp, read in one transaction. */
+  /**
+   * The key's value and its stamp, read in one transaction; the stamp is null unless the check
+   * stored with it fits the value (a writer that left the stamp standing has changed the value).
+   */
   getZeStemplem<T = unknown>(klucz: string): Promise<ZeStemplem<T>>;
   /**
    * `update` for a key that carries a stamp (a small text beside it, `kluczStempla`): what
@@ -89,12 +92,12 @@ export class IdbKvStore implements KvStore {
 
   async getZeStemplem<T>(klucz: string): Promise<ZeStemplem<T>> {
     const [wartosc, stempel] = await getMany([klucz, kluczStempla(klucz)], this.uzyj());
-    return { wartosc: wartosc as T | undefined, stempel: typeof stempel === 'string' ? stempel : null };
+    return { wartosc: wartosc as T | undefined, stempel: stempelZgodny(stempel, wartosc) };
   }
 
   updateZeStemplem<T>(klucz: string, nowy: string, zmiana: (stara: T | undefined) => T): Promise<void> {
     return this.uzyj()('readwrite', (magazyn) =>
-      odczytajIZapisz(magazyn, klucz, zmiana, () => magazyn.put(nowy, kluczStempla(klucz))),
+      odczytajIZapisz(magazyn, klucz, zmiana, (nowa) => magazyn.put(zapisStempla(nowy, nowa), kluczStempla(klucz))),
     );
   }
 
@@ -129,7 +132,7 @@ function odczytajIZapisz<T>(
   magazyn: IDBObjectStore,
   klucz: string,
   zmiana: (stara: T | undefined) => T,
-  obok: () => void,
+  obok: (nowa: T) => void,
 ): Promise<void> {
   return new Promise<void>((gotowe, blad) => {
     const odczyt = magazyn.get(klucz);
@@ -148,7 +151,7 @@ function odczytajIZapisz<T>(
         // A write the browser refuses at once (a value it cannot store) fails the promise too.
         try {
           magazyn.put(nowa, klucz);
-          obok();
+          obok(nowa);
         } catch (e) {
           blad(e);
           return;

@@ -10,6 +10,47 @@ export function kluczStempla(klucz: string): string {
   return klucz + '-stempel';
 }
 
+/**
+ * A short check of a stored value that every writer changes when it changes the value: for a
+ * text, its length and a 32-bit FNV-1a hash of its UTF-16 code units. A writer that knows
+ * nothing of stamps (an older build, a repair by hand) changes the value but not the stamp;
+ * the check stored with the stamp then no longer fits the value, and the stamp is not trusted.
+ */
+export function sprawdzenieWartosci(wartosc: unknown): string {
+  if (typeof wartosc !== 'string') {
+    return '-';
+  }
+  let skrot = 0x811c9dc5;
+  for (let i = 0; i < wartosc.length; i++) {
+    skrot = Math.imul(skrot ^ wartosc.charCodeAt(i), 0x01000193);
+  }
+  return wartosc.length.toString(36) + '.' + (skrot >>> 0).toString(36);
+}
+
+/** What is stored under `kluczStempla`: the stamp and the check of the value written with it. */
+export function zapisStempla(stempel: string, wartosc: unknown): string {
+  return stempel + '|' + sprawdzenieWartosci(wartosc);
+}
+
+/** The stamp part of a stored stamp entry; null for anything else. */
+export function stempelZZapisu(zapis: unknown): string | null {
+  if (typeof zapis !== 'string') {
+    return null;
+  }
+  const i = zapis.lastIndexOf('|');
+  return i > 0 ? zapis.slice(0, i) : null;
+}
+
+/**
+ * The stamp of a stored entry when it may be trusted for the stored value: its check fits the
+ * value. Null when there is none, when it carries no check (written by a build that kept none),
+ * or when the value was changed by a writer that left the stamp standing.
+ */
+export function stempelZgodny(zapis: unknown, wartosc: unknown): string | null {
+  const stempel = stempelZZapisu(zapis);
+  return stempel !== null && zapis === zapisStempla(stempel, wartosc) ? stempel : null;
+}
+
 /** Some consecutive elements of a JSON array, their texts joined by ",". */
 export interface BlokTekstu {
   readonly tekst: string;
@@ -67,7 +108,9 @@ export type WynikZapisu =
 
 /**
  * Completes with true when the transaction has written the value and the stamp, with false when
- * the stored stamp was another one (or none) and nothing was written.
+ * the stored stamp was another one (or none), or the stored value no longer fits the check kept
+ * with the stamp, and nothing was written. The value is read only when the stamp is the one
+ * expected: a text of megabytes costs its read, never a parse.
  */
 export function zapiszGdyStempel(
   magazyn: IDBObjectStore,
@@ -84,11 +127,17 @@ export function zapiszGdyStempel(
     transakcja.onabort = () => blad(transakcja.error ?? new DOMException('The write was aborted', 'AbortError'));
     const stempel = magazyn.get(kluczStempla(klucz));
     stempel.onsuccess = () => {
-      if (stempel.result === znany) {
-        magazyn.put(wartosc, klucz);
-        magazyn.put(nowy, kluczStempla(klucz));
-        zapisano = true;
+      if (stempelZZapisu(stempel.result) !== znany) {
+        return;
       }
+      const stara = magazyn.get(klucz);
+      stara.onsuccess = () => {
+        if (stempelZgodny(stempel.result, stara.result) === znany) {
+          magazyn.put(wartosc, klucz);
+          magazyn.put(zapisStempla(nowy, wartosc), kluczStempla(klucz));
+          zapisano = true;
+        }
+      };
     };
   });
 }

@@ -1,17 +1,14 @@
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { nowyKvStore, utworzBaze } from '../../testing/database-fixture';
+import { drugaKarta, nowyKvStore, utworzBaze } from '../../testing/database-fixture';
 import { rzecz } from '../../testing/fixtures';
 import { DaneUszkodzoneError } from './damaged-data';
 import { DatabaseService } from './database.service';
-import { IdbKvStore, KV_STORE, KvStore } from './kv-store';
+import { KvStore } from './kv-store';
 import { mapaDoTekstu, tekstDoMapy } from './map-text';
 import { TekstyPar } from './pair-texts';
 import { Rzecz } from './records';
 import { ZapisanaMapa } from './stored-map';
 import { LISTA_RZECZY } from './stored-keys';
-import { KOLEJKA_ZAPISOW, KolejkaZapisow } from './write-queue';
 
 const KLUCZ = 'vtr-listaRzeczy';
 
@@ -188,18 +185,6 @@ describe('a map key whose stored value changes under it', () => {
   });
 });
 
-/** Another tab of the app: its own connection to the same database, its own write queue. */
-function drugaKarta(): DatabaseService {
-  return createEnvironmentInjector(
-    [
-      { provide: KV_STORE, useValue: new IdbKvStore('vestaro-test', 'keyvaluepairs') },
-      { provide: KOLEJKA_ZAPISOW, useValue: new KolejkaZapisow() },
-      DatabaseService,
-    ],
-    TestBed.inject(EnvironmentInjector),
-  ).get(DatabaseService);
-}
-
 /** A writer that knows nothing of stamps (an older version of the app, a tool): IndexedDB itself. */
 async function zapiszZZewnatrz(klucz: string, wartosc: unknown): Promise<void> {
   const baza = await new Promise<IDBDatabase>((gotowe, blad) => {
@@ -267,6 +252,30 @@ describe('a save that trusts the stamp of the text it wrote last', () => {
     await db.zapiszRzecz(rzecz({ id: 3 }));
 
     expect(await idsZapisane(kv)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps every change of a writer that leaves the stamp standing: additions, renames and deletions', async () => {
+    const { db, kv } = utworzBaze();
+    await db.isReady();
+    for (const id of [1, 2, 3, 4, 5]) {
+      await db.zapiszRzecz(rzecz({ id, nazwa: 'Rzecz ' + id }));
+    }
+    // An older build in another tab, or a repair by hand: the text changes, the stamp stays.
+    const obca = tekstDoMapy<Rzecz>(await kv.get(KLUCZ));
+    obca.set(2, rzecz({ id: 2, nazwa: 'Rzecz X' }));
+    obca.delete(4);
+    for (let id = 10; id < 35; id++) {
+      obca.set(id, rzecz({ id }));
+    }
+    await zapiszZZewnatrz(KLUCZ, mapaDoTekstu(obca));
+
+    await db.zapiszRzecz(rzecz({ id: 1, nazwa: 'Po naprawie' }));
+
+    const zapisane = tekstDoMapy<Rzecz>(await kv.get(KLUCZ));
+    expect([...zapisane.keys()]).toEqual([...obca.keys()]);
+    expect(zapisane.get(2)!.nazwa).toBe('Rzecz X');
+    expect(zapisane.get(1)!.nazwa).toBe('Po naprawie');
+    expect(db.getListaRzeczy().has(4)).toBe(false);
   });
 
   it.each<[string, boolean, (kv: KvStore) => Promise<void>]>([

@@ -17,9 +17,11 @@ import { NazwaKlucza, kluczWMagazynie } from './stored-keys';
  * is applied to the remembered map and its text joined before the transaction starts.
  *
  * Reading a text of megabytes costs nearly as much as writing it, so every write also writes a
- * new stamp beside the key, and the stamp of the text remembered is remembered with it. When the
- * store still holds that stamp, it still holds the remembered text, and the prepared text is
- * written without reading the key (`KvStore.zapiszGdyStempel`). Every other write of the key through
+ * new stamp beside the key, with a check of the text (its length and a short hash), and the stamp
+ * of the text remembered is remembered with it. When the store still holds that stamp and the
+ * stored text still fits its check, it still holds the remembered text, and the prepared text is
+ * written without parsing the key (`KvStore.zapiszGdyStempel`). The check is what keeps a writer
+ * that leaves the stamp standing (an older build, a repair by hand) from being written over. Every other write of the key through
  * the store (a restore, starting a list afresh, another instance's plain write) removes the stamp,
  * and another instance writes a stamp of its own; in either case the stored text is read, its
  * form checked, and the change applied to it instead. That is sound because records in memory are
@@ -146,7 +148,12 @@ export class ZapisanaMapa<T> {
       return null;
     }
     const mapa = new Map(this.ostatni.mapa);
-    zmiana(mapa);
+    try {
+      zmiana(mapa);
+    } catch {
+      // The remembered map may be behind the store: the change decides on the stored one.
+      return null;
+    }
     const bloki = new TekstZBlokow(this.teksty.blokiMapy(mapa));
     return { bazowy: this.ostatni.tekst, mapa, bloki, tekst: bloki.tekst() };
   }

@@ -8,6 +8,7 @@ import { odlozZNoszen } from './set-aside';
 import { DatabaseService } from './database.service';
 import { tylkoDoOdczytu } from './deep-freeze';
 import { KV_STORE } from './kv-store';
+import { KanalZmian, ZapisyWstrzymaneError } from './key-changes';
 import { Store } from './store';
 import {
   DziennikNoszen,
@@ -49,6 +50,7 @@ export class NoszeniaService {
   private readonly kolejka = inject(KOLEJKA_ZAPISOW);
   private readonly log = inject(LoggerService);
   private readonly zegar = inject(ClockService);
+  private readonly kanal = inject(KanalZmian);
   private uszkodzony = false;
   private odlozone = false;
 
@@ -69,6 +71,14 @@ export class NoszeniaService {
   /** Completes when the stored log has been read (or found unreadable). */
   isReady(): Promise<void> {
     return this.gotowe;
+  }
+
+  /** Reads the stored log again, in its write queue: another tab has written it. */
+  przeladuj(): Promise<void> {
+    return this.kolejka.wykonaj(KLUCZ_NOSZEN, async () => {
+      await this.gotowe;
+      await this.wczytaj();
+    });
   }
 
   /** Whether the stored log could not be read, so that nothing is written to it. */
@@ -127,6 +137,9 @@ export class NoszeniaService {
   private zmien(zmiana: (d: DziennikNoszen) => WpisNoszen[]): Promise<void> {
     return this.kolejka.wykonaj(KLUCZ_NOSZEN, async () => {
       await this.gotowe;
+      if (this.kanal.isWstrzymane()) {
+        throw new ZapisyWstrzymaneError();
+      }
       if (this.uszkodzony) {
         throw new NoszeniaUszkodzoneError();
       }
@@ -140,6 +153,7 @@ export class NoszeniaService {
         return nowy;
       });
       this.noszeniaStore.setStateValue(NOSZENIA, tylkoDoOdczytu(nowy));
+      this.kanal.oglosKlucze([KLUCZ_NOSZEN]);
     });
   }
 

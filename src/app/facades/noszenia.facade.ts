@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, combineLatest, map } from 'rxjs';
 import { DatabaseService } from '../data/database.service';
+import { RekordUsunietyError } from '../data/record-version';
 import { NoszeniaRzeczy, dzienZCzasu, noszeniaRzeczy } from '../data/wear-log';
 import { NoszeniaService } from '../data/wear-log.service';
 import { ClockService } from '../platform/clock.service';
@@ -36,8 +37,14 @@ export class NoszeniaFacade {
     return noszeniaRzeczy(this.noszenia.getDziennik().find((w) => w.idRzeczy === idRzeczy));
   }
 
-  /** One more wear on the day, today when none is given. */
-  zapiszNoszenie(idRzeczy: number, dzien = this.getDzis()): Promise<void> {
+  /**
+   * One more wear on the day, today when none is given. A garment deleted meanwhile (in another
+   * tab) is not worn: the call fails with `RekordUsunietyError` and nothing is written.
+   */
+  async zapiszNoszenie(idRzeczy: number, dzien = this.getDzis()): Promise<void> {
+    if (!(await this.db.isRzeczZapisana(idRzeczy))) {
+      throw new RekordUsunietyError();
+    }
     return this.noszenia.dodajNoszenie(idRzeczy, dzien);
   }
 

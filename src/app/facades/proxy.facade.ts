@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { LoggerService } from '../core/logger.service';
 import { DatabaseService } from '../data/database.service';
 import { MessageLookup } from '../data/message-lookup';
@@ -73,6 +73,14 @@ export class ProxyFacade {
     return this.db.getProxy(id);
   }
 
+  /** The same, on every change of the stored trips (this window's saves and other windows'). */
+  getProxy$(id: number): Observable<Proxy | undefined> {
+    return this.db.getListaProxy$().pipe(
+      map((lista) => lista.find((p) => p.id === id)),
+      distinctUntilChanged(),
+    );
+  }
+
   // ---- Writes ----
 
   /** Puts the trip at the top of the recently-modified list, then saves it; completes or fails with the save. */
@@ -84,6 +92,17 @@ export class ProxyFacade {
       this.log.error('ProxyFacade.zapiszProxy:', e);
     }
     return this.db.zapiszProxy(proxy);
+  }
+
+  /**
+   * Saves what the screen changed in the trip, from `bazowa` to `nowa`, into the trip as stored
+   * (other windows' changes to other entries stay); fails with `RekordUsunietyError` when the
+   * trip is no longer stored.
+   */
+  async zapiszZmianyProxy(bazowa: Proxy, nowa: Proxy): Promise<Proxy> {
+    const zapisana = await this.db.zapiszZmianyProxy(bazowa, nowa);
+    this.ostatnie.setOstModyfikowanyElement(TYP_PROXY, zapisana.id, zapisana.nazwa, null);
+    return zapisana;
   }
 
   /** Removes the trip from the recently-modified list, then deletes it. */

@@ -25,6 +25,13 @@ import { RecentService } from '../services/recent.service';
 import { ToastService } from '../services/toast.service';
 import { LISTA_RZECZY } from '../data/stored-keys';
 import { najwiekszyNumerSzablonu, nazwaZCech, nazwaZSzablonu } from './item-name';
+import { KanalZmian, ZAPISY_WSTRZYMANE, ZapisyWstrzymaneError } from '../data/key-changes';
+import { RekordUsunietyError, RekordZmienionyError } from '../data/record-version';
+
+/** The file name at the end of a photo reference. */
+function nazwaPliku(zdjecie: string | null): string | null {
+  return zdjecie ? (zdjecie.split('/').pop() ?? zdjecie) : null;
+}
 
 /** Already translated texts of the add-many dialogs, keyed by message key. */
 export type TekstyDodawania = Readonly<Record<string, string>>;
@@ -42,6 +49,13 @@ export const KLUCZE_DODAWANIA_WIELU = [
   'ZAKONCZ',
   'RZECZ_DODAJ_WIELE_DODAJ_KOLEJNY',
 ] as const;
+
+/**
+ * A checked save that met another version: the item was changed elsewhere since the editor
+ * opened it (`zapisana` is the stored one now), or deleted.
+ */
+export type KonfliktZapisu =
+  { readonly rodzaj: 'zmieniona'; readonly zapisana: Rzecz } | { readonly rodzaj: 'usunieta' };
 
 /** What the user chose in the name dialog of the add-many loop. */
 type WyborNazwy = 'anuluj' | 'tylkoTymRazem' | 'dlaKolejnych' | 'zapiszZakoncz';
@@ -65,6 +79,7 @@ export class RzeczFacade {
   private readonly zegar = inject(ClockService);
   private readonly log = inject(LoggerService);
   private readonly toasty = inject(ToastService);
+  private readonly kanal = inject(KanalZmian);
 
   private readonly adres = (zdjecie: string | null) => this.zdjecia.pobierzURLZdjeciaDlaImg(zdjecie);
   private readonly definicjeEdytora$ = this.db.definicjaCechyStore
@@ -91,6 +106,11 @@ export class RzeczFacade {
     return uzupelnijRzecz(structuredClone(zAdresemZdjecia(this.db.getRzecz(id), this.adres)), () =>
       this.getDomyslneWartosciCechDlaNowejRzeczy(),
     );
+  }
+
+  /** The item as stored now (read-only), the base of an editor's checked save; undefined when none is stored. */
+  getWersjaRzeczy(id: number): Rzecz | undefined {
+    return this.db.getListaRzeczy().get(id);
   }
 
   /** The wardrobe, or the blank wardrobe, as an own copy, its photo as a display address. */
@@ -132,10 +152,27 @@ export class RzeczFacade {
    * completes with true when the item was stored and with false when the store refused it,
    * so that the editor can stay open instead of losing the user's edits.
    */
-  async zapiszRzecz(rzecz: Rzecz): Promise<boolean> {
+  async zapiszRzecz(rzecz: Rzecz): Promise<boolean>;
+  /**
+   * The same, checked: stored only while the stored item is still `wersja.bazowa` (undefined for a
+   * new item); otherwise nothing is written and the conflict is given back.
+   */
+  async zapiszRzecz(rzecz: Rzecz, wersja: { bazowa: Rzecz | undefined }): Promise<boolean | KonfliktZapisu>;
+  async zapiszRzecz(rzecz: Rzecz, wersja?: { bazowa: Rzecz | undefined }): Promise<boolean | KonfliktZapisu> {
     try {
-      await this.db.zapiszRzecz(rzecz);
+      await (wersja ? this.db.zapiszRzeczOdWersji(rzecz, wersja.bazowa) : this.db.zapiszRzecz(rzecz));
     } catch (e) {
+      if (e instanceof RekordZmienionyError) {
+        return { rodzaj: 'zmieniona', zapisana: e.zapisany as Rzecz };
+      }
+      if (e instanceof RekordUsunietyError) {
+        return { rodzaj: 'usunieta' };
+      }
+      if (e instanceof ZapisyWstrzymaneError) {
+        // Expected once a newer build writes: the person is told, nothing went wrong here.
+        this.log.info('RzeczFacade.zapiszRzecz: writes stopped for a newer build');
+        return false;
+      }
       this.log.error('RzeczFacade.zapiszRzecz:', e);
       return false;
     }
@@ -148,7 +185,33 @@ export class RzeczFacade {
    * could not be read (and are kept), or that the save failed and may be tried again.
    */
   kluczNiepowodzeniaZapisuRzeczy(): string {
+    if (this.kanal.isWstrzymane()) {
+      return ZAPISY_WSTRZYMANE;
+    }
     return this.db.getUszkodzone().has(LISTA_RZECZY) ? DANE_USZKODZONE : 'RZECZ_NIE_ZAPISANO';
+  }
+
+  /**
+   * "Keep both": the editor's item as a new garment beside the stored one. When both would name
+   * one picture file, the copy gets a file of its own (or none, should copying fail), so that
+   * deleting either garment leaves the other its picture.
+   */
+  async kopiaRzeczy(moja: Rzecz, zapisana: Rzecz): Promise<Rzecz> {
+    let id = this.zegar.now();
+    while (this.db.getListaRzeczy().has(id)) {
+      id++;
+    }
+    let zdjecie = moja.zdjecie;
+    if (zdjecie && nazwaPliku(zdjecie) === nazwaPliku(zapisana.zdjecie)) {
+      try {
+        zdjecie = await this.zdjecia.zapiszZdjecie(id, zdjecie);
+        zdjecie = this.zdjecia.pobierzURLZdjeciaDlaImg(zdjecie) ?? zdjecie;
+      } catch (e) {
+        this.log.error('RzeczFacade.kopiaRzeczy:', e);
+        zdjecie = null;
+      }
+    }
+    return { ...moja, id, zdjecie };
   }
 
   /**

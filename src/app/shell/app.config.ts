@@ -19,6 +19,7 @@ import { TytulStrony } from './tytul-strony';
 import { provideIonic } from './ionic/provide-ionic';
 import { PreloadNextTap } from './preload-next-tap';
 import { provideServiceWorkerPoStarcie } from './service-worker';
+import { NowszaWersjaPrompt } from './newer-build-prompt';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -42,5 +43,6 @@ export const appConfig: ApplicationConfig = {
     { provide: MessageLookup, useExisting: LanguageService },
     provideServiceWorkerPoStarcie('ngsw-worker.js'),
     provideAppInitializer(() => inject(AppStartService).start()),
+    provideAppInitializer(() => inject(NowszaWersjaPrompt).start()),
   ],
 };

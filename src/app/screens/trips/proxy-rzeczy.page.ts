@@ -36,6 +36,8 @@ import { CECHA } from '../../data/catalogue';
 import { kluczNiepowodzeniaZapisu } from '../../data/damaged-data';
 import { KluczSortowania, PozycjaProxy, Proxy } from '../../data/records';
 import { ProxyFacade } from '../../facades/proxy.facade';
+import { RekordUsunietyError } from '../../data/record-version';
+import { polaczProxy } from '../../data/trip-merge';
 import {
   czyRzecz,
   kolorPostepu,
@@ -120,6 +122,13 @@ export class ProxyRzeczyPage implements AfterViewInit {
 
   /** The trip shown (this screen's own copy); null when no trip has the id. */
   readonly proxy = signal<Proxy | null>(null);
+  /**
+   * The trip as stored when the screen last took it in: a save applies only what the screen
+   * changed since to the stored trip, so that another window's changes stay.
+   */
+  private bazowa: Proxy | null = null;
+  /** Saves started and not finished: until the last is done, the stored trip may be behind the screen. */
+  private zapisyWToku = 0;
   readonly isLoaded = signal(false);
   readonly ilePokazywanych = signal(PIERWSZA_STRONA);
   readonly zapytanieSzukaj = signal('');
@@ -171,7 +180,13 @@ export class ProxyRzeczyPage implements AfterViewInit {
       this.kryteriumSort.set(this.facade.getUstawienie('LISTA_PROXY_RZECZY_SORT') || '+nazwa');
       const zapisany = this.facade.getProxy(this.idProxy);
       this.proxy.set(zapisany ? structuredClone(zapisany) : null);
+      this.bazowa = zapisany ?? null;
       this.isLoaded.set(true);
+      // Another window's changes to this trip show here, over this screen's own.
+      this.facade
+        .getProxy$(this.idProxy)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((zapisana) => this.przyjmij(zapisana));
       if (zapisany) {
         setTimeout(() => this.dialogi.przygotuj(), 300);
       }
@@ -350,20 +365,44 @@ export class ProxyRzeczyPage implements AfterViewInit {
   }
 
   /**
-   * Saves the trip as shown, not awaited. A failed save is told, and the screen goes back to the
-   * trip as stored, so that a tick that was not kept is not shown as packed.
+   * Saves what the screen changed since it last took in the stored trip; not awaited. A failed
+   * save is told, and the screen goes back to the trip as stored (with no change of its own left
+   * over it), so that a tick that was not kept is not shown as packed. A trip deleted in another
+   * window is told.
    */
   private zapisz(): void {
     const proxy = this.proxy();
-    if (proxy) {
-      this.facade.zapiszProxy(proxy).catch((e: unknown) => {
-        this.log.error('ProxyRzeczyPage.zapisz:', e);
-        const zapisany = this.facade.getProxy(proxy.id);
-        if (zapisany && this.proxy() === proxy) {
-          this.proxy.set(zapisany);
-        }
-        void this.toasty.pokazToast(kluczNiepowodzeniaZapisu(e, 'PROXY_NIE_ZAPISANO'), 4, 'toast_blad');
-      });
+    if (!proxy) {
+      return;
     }
+    const bazowa = this.bazowa ?? proxy;
+    this.bazowa = proxy;
+    this.zapisyWToku++;
+    this.facade
+      .zapiszZmianyProxy(bazowa, proxy)
+      .catch((e: unknown) => {
+        this.log.error('ProxyRzeczyPage.zapisz:', e);
+        const klucz =
+          e instanceof RekordUsunietyError
+            ? 'PROXY_USUNIETA_GDZIE_INDZIEJ'
+            : kluczNiepowodzeniaZapisu(e, 'PROXY_NIE_ZAPISANO');
+        void this.toasty.pokazToast(klucz, 4, 'toast_blad');
+      })
+      .finally(() => {
+        if (--this.zapisyWToku === 0) {
+          this.przyjmij(this.facade.getProxy(this.idProxy));
+        }
+      });
+  }
+
+  /** The stored trip changed (here or in another window): shown with this screen's unsaved changes over it. */
+  private przyjmij(zapisana: Proxy | undefined): void {
+    const proxy = this.proxy();
+    const bazowa = this.bazowa;
+    if (!zapisana || !proxy || !bazowa || zapisana === bazowa || this.zapisyWToku > 0) {
+      return;
+    }
+    this.bazowa = zapisana;
+    this.proxy.set(structuredClone(polaczProxy(zapisana, bazowa, proxy)));
   }
 }

@@ -6,7 +6,7 @@ import { WartoscStala } from '../../../data/records';
 import { RzeczFacade } from '../../../facades/rzecz.facade';
 import { LanguageService } from '../../../services/language.service';
 import { MODAL_ARKUSZ, MODAL_PELNY_EKRAN, POPOVER_SZEROKI, nazwaNakladki } from '../../../widgets/overlay-classes';
-import { EditorDialogs, KolumnaPickera } from './editor-dialogs';
+import { EditorDialogs, KolumnaPickera, WyborKonfliktu } from './editor-dialogs';
 
 /**
  * Opens the clothes editor's dialogs. Each dialog's code is loaded when it is first opened, so
@@ -100,6 +100,32 @@ export class EditorDialogsService extends EditorDialogs {
 
   potwierdzUsuniecieRzeczy(): Promise<boolean> {
     return this.zapytajOUsuniecie(undefined, 'RZECZ_USUN');
+  }
+
+  async zapytajOKonflikt(): Promise<WyborKonfliktu | undefined> {
+    const t = await this.jezyk.teksty([
+      'RZECZ_KONFLIKT_NAGLOWEK',
+      'RZECZ_KONFLIKT_OPIS',
+      'RZECZ_KONFLIKT_ICH',
+      'RZECZ_KONFLIKT_MOJA',
+      'RZECZ_KONFLIKT_OBIE',
+      'ANULUJ',
+    ]);
+    const wybory: [WyborKonfliktu, string][] = [
+      ['ich', t['RZECZ_KONFLIKT_ICH']],
+      ['moja', t['RZECZ_KONFLIKT_MOJA']],
+      ['obie', t['RZECZ_KONFLIKT_OBIE']],
+    ];
+    const arkusz = await this.arkusze.create({
+      header: t['RZECZ_KONFLIKT_NAGLOWEK'],
+      subHeader: t['RZECZ_KONFLIKT_OPIS'],
+      htmlAttributes: nazwaNakladki(t['RZECZ_KONFLIKT_NAGLOWEK'], 'arkusz'),
+      backdropDismiss: false,
+      buttons: [...wybory.map(([data, text]) => ({ text, data })), { text: t['ANULUJ'], role: 'cancel' }],
+    });
+    await arkusz.present();
+    const { data } = await arkusz.onDidDismiss<WyborKonfliktu>();
+    return wybory.some(([w]) => w === data) ? data : undefined;
   }
 
   /** An action sheet with a destructive button and Cancel; true for the destructive one. */

@@ -7,6 +7,9 @@ export interface OpcjaPickera {
   selected: boolean;
 }
 
+/** Of a save that met a newer stored item: keep the stored one, this editor's, or both. */
+export type WyborKonfliktu = 'ich' | 'moja' | 'obie';
+
 /** A column of a picker wheel: "col0", "col1", ... */
 export interface KolumnaPickera {
   name: string;
@@ -23,6 +26,9 @@ export abstract class EditorDialogs extends FeatureDialogs {
 
   /** Asks whether to delete the clothes; true for "delete". */
   abstract potwierdzUsuniecieRzeczy(): Promise<boolean>;
+
+  /** The item was changed in another window since it was opened: which version to keep; undefined for Cancel. */
+  abstract zapytajOKonflikt(): Promise<WyborKonfliktu | undefined>;
 }
 
 /** The first `ile` options of column `i`, each copied. */

@@ -27,6 +27,7 @@ async function edytor(
     getDomyslneWartosciCechDlaNowejRzeczy: () => [{ id: 5, wartosc: [] }],
     isReady: async () => undefined,
     znajdzRzecz: vi.fn((id: number) => (opcje.brak ? undefined : structuredClone(opcje.rzecz ?? rzecz({ id })))),
+    getWersjaRzeczy: (id: number) => (opcje.brak ? undefined : (opcje.rzecz ?? rzecz({ id }))),
     getMiejsce: (id: number | null) =>
       id === 5 ? miejsce({ id: 5, nazwa: 'Hall' }) : miejsce({ id: null, nazwa: null }),
     getListaMiejsc: () => [miejsce({ id: 5, nazwa: 'Hall' })],

@@ -19,6 +19,7 @@ import { add, camera, checkmark, eye, expand, pin, trash } from 'ionicons/icons'
 import { DefinicjaCechy, Miejsce, Rzecz, WartoscCechy, WartosciWUzyciu } from '../../../data/records';
 import { NoszenieRzeczyComponent } from '../noszenie-rzeczy/noszenie-rzeczy.component';
 import { KLUCZE_DODAWANIA_WIELU, RzeczFacade } from '../../../facades/rzecz.facade';
+import { czyZmieniona, polaczRzecz } from '../../../facades/item-merge';
 import { ClockService } from '../../../platform/clock.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoggerService } from '../../../core/logger.service';
@@ -94,6 +95,12 @@ export class RzeczPage implements OnInit {
     cechy: [],
   });
   private zdjeciePierwotne: string | null = null;
+  /** The item as stored when the editor opened it: Done saves only while it is still the stored one. */
+  private bazowa: Rzecz | undefined;
+  /** The editor's copy as it opened, to tell what the person changed. */
+  private otwarta: Rzecz | undefined;
+  /** The item was deleted in another window: nothing can be saved any more. */
+  readonly isUsunietaGdzieIndziej = signal(false);
   readonly zdjecieSrc = signal<string | null>(null);
   readonly miejsce = signal<Miejsce>({ id: null, nazwa: null, zdjecie: null, isElement: false });
   readonly definicjaCech = toSignal(this.facade.getDefinicjeCech$(), { initialValue: [] as DefinicjaCechy[] });
@@ -149,11 +156,13 @@ export class RzeczPage implements OnInit {
       }
       this.rzecz.set(rzecz);
       this.zdjeciePierwotne = rzecz.zdjecie;
+      this.bazowa = this.facade.getWersjaRzeczy(rzecz.id);
     }
     this.nazwa.set(this.rzecz().nazwa);
     this.miejsce.set(this.facade.getMiejsce(this.rzecz().idMiejsca));
     this.czySaMiejsca.set(this.facade.getListaMiejsc().length > 0);
     this.zdjecieSrc.set(this.zdjecieDoPokazania());
+    this.otwarta = { ...this.rzecz(), zdjecie: this.zdjecieSrc() };
     this.isLoaded.set(true);
   }
 
@@ -265,19 +274,40 @@ export class RzeczPage implements OnInit {
 
   onGotowe(): Promise<void> {
     return this.jednaAkcja(async () => {
-      if (!this.isNazwa() || !this.isLoaded()) {
+      if (!this.isNazwa() || !this.isLoaded() || this.isUsunietaGdzieIndziej()) {
         return;
       }
       this.zapisywanie.set(true);
       const rzecz: Rzecz = { ...this.rzecz(), czasModyfikacji: this.zegar.now(), zdjecie: this.zdjecieSrc() };
-      const usunPoprzednie = !!this.zdjeciePierwotne && rzecz.zdjecie !== this.zdjeciePierwotne;
-      const zapisano = await this.facade.zapiszRzecz(rzecz);
+      const wynik = await this.zapiszSprawdzajac(rzecz);
       this.zapisywanie.set(false);
-      if (!zapisano) {
+      if (wynik === 'blad') {
         // The user's edits stay on the screen, and the stored item still names its old picture.
         void this.toasty.pokazToast(this.facade.kluczNiepowodzeniaZapisuRzeczy(), 4, 'toast_blad');
         return;
       }
+      if (wynik === 'zostan') {
+        return;
+      }
+      const nowe = rzecz.zdjecie && rzecz.zdjecie !== this.zdjeciePierwotne ? rzecz.zdjecie : null;
+      if (wynik === 'usunieta') {
+        // The garment is gone: the picture taken for it names nothing.
+        this.isUsunietaGdzieIndziej.set(true);
+        if (nowe) {
+          this.facade.usunZdjecie(nowe);
+        }
+        void this.toasty.pokazToast('RZECZ_USUNIETA_GDZIE_INDZIEJ', 4, 'toast_blad');
+        return;
+      }
+      if (wynik === 'ich') {
+        if (nowe) {
+          this.facade.usunZdjecie(nowe);
+        }
+        await this.nawigacja.wstecz(this.adresDomyslny);
+        return;
+      }
+      const usunPoprzednie =
+        wynik === 'zapisano' && !!this.zdjeciePierwotne && this.zapisana?.zdjecie !== this.zdjeciePierwotne;
       if (usunPoprzednie) {
         this.facade.usunZdjecie(this.zdjeciePierwotne);
       }
@@ -285,6 +315,52 @@ export class RzeczPage implements OnInit {
       this.ocena.spytajOOcene(false);
       await this.nawigacja.wstecz(this.adresDomyslny);
     });
+  }
+
+  /** The item as the last checked save wrote it. */
+  private zapisana: Rzecz | undefined;
+
+  /**
+   * Done's save, checked against the stored item. When another window changed it since the
+   * editor opened, the person chooses: theirs (nothing written), mine (their changes laid over
+   * the stored item) or both (mine as a new garment); when they changed nothing, theirs stands
+   * without asking. 'zostan': the question was dismissed, the editor stays as it is.
+   */
+  private async zapiszSprawdzajac(rzecz: Rzecz): Promise<'zapisano' | 'obie' | 'ich' | 'usunieta' | 'blad' | 'zostan'> {
+    let doZapisu = rzecz;
+    let bazowa = this.isNowa ? undefined : this.bazowa;
+    let obie = false;
+    for (;;) {
+      const wynik = await this.facade.zapiszRzecz(doZapisu, { bazowa });
+      if (wynik === true) {
+        this.zapisana = doZapisu;
+        return obie ? 'obie' : 'zapisano';
+      }
+      if (wynik === false) {
+        return 'blad';
+      }
+      if (wynik.rodzaj === 'usunieta') {
+        return 'usunieta';
+      }
+      const otwarta = this.otwarta ?? rzecz;
+      if (!czyZmieniona(otwarta, rzecz)) {
+        return 'ich';
+      }
+      const wybor = await this.dialogi.zapytajOKonflikt();
+      if (wybor === 'ich') {
+        return 'ich';
+      }
+      if (wybor === 'moja') {
+        doZapisu = polaczRzecz(otwarta, rzecz, wynik.zapisana);
+        bazowa = wynik.zapisana;
+      } else if (wybor === 'obie') {
+        doZapisu = await this.facade.kopiaRzeczy(rzecz, wynik.zapisana);
+        bazowa = undefined;
+        obie = true;
+      } else {
+        return 'zostan';
+      }
+    }
   }
 
   onUsun(): Promise<void> {

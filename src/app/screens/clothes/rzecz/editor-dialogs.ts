@@ -23,6 +23,9 @@ export abstract class EditorDialogs extends FeatureDialogs {
 
   /** Asks whether to delete the clothes; true for "delete". */
   abstract potwierdzUsuniecieRzeczy(): Promise<boolean>;
+
+  /** Asks whether to leave without saving the edits; true for "discard", false for "keep editing". */
+  abstract potwierdzPorzucenie(): Promise<boolean>;
 }
 
 /** The first `ile` options of column `i`, each copied. */

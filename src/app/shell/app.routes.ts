@@ -3,6 +3,7 @@ import { CanActivateFn, ResolveFn, Routes } from '@angular/router';
 import { AppStartService } from './app-start.service';
 import { devRoutes } from './dev.routes';
 import { Wczytanie } from './preload-next-tap';
+import { pytaniePrzedWyjsciem } from './pytanie-przed-wyjsciem';
 import { idZTrasy } from './tytul-strony';
 
 /*
@@ -110,12 +111,14 @@ export const routes: Routes = [
     path: 'rzecz/:id',
     title: tytulRzeczy,
     data: { preload: 'bezczynnosc' satisfies Wczytanie },
+    canDeactivate: [pytaniePrzedWyjsciem],
     loadComponent: () => import('../screens/clothes/rzecz/rzecz.page').then((m) => m.RzeczPage),
   },
   {
     // A new item in a wardrobe.
     path: 'rzecz/dodajDoMiejsca/:miejsceId',
     title: 'RZECZ_NOWA',
+    canDeactivate: [pytaniePrzedWyjsciem],
     loadComponent: () => import('../screens/clothes/rzecz/rzecz.page').then((m) => m.RzeczPage),
   },
   {

@@ -2,19 +2,28 @@ import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provi
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
+import { wstrzymujDotykNowychNakladek } from './nakladki-dotyk';
+import { wsteczZamykaNakladke } from './nakladki-wstecz';
 import { ModalController, PopoverController } from './overlay-controllers';
 
 /**
  * What `provideIonicAngular` provides, with the modal and popover controllers that load their
- * components on first use (see overlay-controllers.ts).
+ * components on first use (see overlay-controllers.ts), and the app's rules for every overlay:
+ * a new one ignores input while it appears, and back closes the topmost one.
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // Ionic's custom-elements build is never hydrated: this class shows its elements.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const dokument = inject(DOCUMENT);
+      dokument.documentElement.classList.add('ion-ce');
       initialize(config);
+      // Every overlay, however it is opened: a second tap does not land on it, back closes it.
+      wstrzymujDotykNowychNakladek(dokument);
+      if (dokument.defaultView) {
+        wsteczZamykaNakladke(dokument.defaultView);
+      }
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -1,11 +1,18 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { WartoscStala } from '../../../data/records';
 import { RzeczFacade } from '../../../facades/rzecz.facade';
 import { LanguageService } from '../../../services/language.service';
-import { MODAL_ARKUSZ, MODAL_PELNY_EKRAN, POPOVER_SZEROKI, nazwaNakladki } from '../../../widgets/overlay-classes';
+import {
+  BEZ_WPISU_HISTORII,
+  MODAL_ARKUSZ,
+  MODAL_PELNY_EKRAN,
+  POPOVER_SZEROKI,
+  nazwaNakladki,
+} from '../../../widgets/overlay-classes';
 import { EditorDialogs, KolumnaPickera, WyborKonfliktu } from './editor-dialogs';
 
 /**
@@ -17,6 +24,7 @@ export class EditorDialogsService extends EditorDialogs {
   private readonly modale = inject(ModalController);
   private readonly popovery = inject(PopoverController);
   private readonly arkusze = inject(ActionSheetController);
+  private readonly alerty = inject(AlertController);
   private readonly facade = inject(RzeczFacade);
   private readonly jezyk = inject(LanguageService);
 
@@ -126,6 +134,30 @@ export class EditorDialogsService extends EditorDialogs {
     await arkusz.present();
     const { data } = await arkusz.onDidDismiss<WyborKonfliktu>();
     return wybory.some(([w]) => w === data) ? data : undefined;
+  }
+
+  /**
+   * Asked while the navigation away waits for the answer; one question however many ways out
+   * are tried meanwhile. A tap beside it keeps editing, as the safe answer.
+   */
+  potwierdzPorzucenie(): Promise<boolean> {
+    return (this.pytaniePorzucenia ??= this.zapytajOPorzucenie().finally(() => (this.pytaniePorzucenia = undefined)));
+  }
+
+  private pytaniePorzucenia: Promise<boolean> | undefined;
+
+  private async zapytajOPorzucenie(): Promise<boolean> {
+    const t = await this.jezyk.teksty(['RZECZ_PORZUCIC_ZMIANY', 'RZECZ_EDYTUJ_DALEJ', 'RZECZ_PORZUC_ZMIANY']);
+    const alert = await this.alerty.create({
+      header: t['RZECZ_PORZUCIC_ZMIANY'],
+      htmlAttributes: { [BEZ_WPISU_HISTORII]: '' },
+      buttons: [
+        { text: t['RZECZ_EDYTUJ_DALEJ'], role: 'cancel' },
+        { text: t['RZECZ_PORZUC_ZMIANY'], role: 'destructive' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'destructive';
   }
 
   /** An action sheet with a destructive button and Cancel; true for the destructive one. */

@@ -29,6 +29,9 @@ export abstract class EditorDialogs extends FeatureDialogs {
 
   /** The item was changed in another window since it was opened: which version to keep; undefined for Cancel. */
   abstract zapytajOKonflikt(): Promise<WyborKonfliktu | undefined>;
+
+  /** Asks whether to leave without saving the edits; true for "discard", false for "keep editing". */
+  abstract potwierdzPorzucenie(): Promise<boolean>;
 }
 
 /** The first `ile` options of column `i`, each copied. */

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, HostListener, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -42,7 +42,8 @@ const NIE_USUNIETO = 'RZECZ_NIE_USUNIETO';
 
 /**
  * The clothes editor: creates, edits and deletes one item, and starts the add-many loop. It
- * edits its own copy of the item; nothing reaches the store before Done.
+ * edits its own copy of the item; nothing reaches the store before Done. Leaving with edits not
+ * saved asks first, and so does a reload.
  */
 @Component({
   selector: 'app-rzecz',
@@ -127,6 +128,13 @@ export class RzeczPage implements OnInit {
 
   private readonly parametry = this.trasa.snapshot.paramMap;
 
+  /** The item as stored, for what is shown from it (the cost per wear); none for a new item. */
+  readonly zapisana = signal<Rzecz | null>(null);
+  /** The edited item and its photo when the editor opened: what "no changes" compares with. */
+  private stanPoczatkowy = '';
+  /** Saved, deleted or handed to the add-many loop: nothing is left to lose. */
+  private zakonczone = false;
+
   constructor() {
     addIcons({ add, camera, checkmark, eye, expand, pin, trash });
     const id = this.parametry.get('id');
@@ -155,6 +163,7 @@ export class RzeczPage implements OnInit {
         return;
       }
       this.rzecz.set(rzecz);
+      this.zapisana.set(rzecz);
       this.zdjeciePierwotne = rzecz.zdjecie;
       this.bazowa = this.facade.getWersjaRzeczy(rzecz.id);
     }
@@ -163,7 +172,35 @@ export class RzeczPage implements OnInit {
     this.czySaMiejsca.set(this.facade.getListaMiejsc().length > 0);
     this.zdjecieSrc.set(this.zdjecieDoPokazania());
     this.otwarta = { ...this.rzecz(), zdjecie: this.zdjecieSrc() };
+    this.stanPoczatkowy = this.stan();
     this.isLoaded.set(true);
+  }
+
+  /** Whether the editor holds edits that only Done would keep. */
+  isZmiany(): boolean {
+    return this.isLoaded() && !this.zakonczone && this.stan() !== this.stanPoczatkowy;
+  }
+
+  /** Asked by every way out: with unsaved edits, whether to discard them. */
+  czyMoznaWyjsc(): boolean | Promise<boolean> {
+    // The wardrobe screen opened from here comes back to these edits.
+    if (this.wywolalemDodajMiejsce || !this.isZmiany()) {
+      return true;
+    }
+    return this.dialogi.potwierdzPorzucenie();
+  }
+
+  /** A reload or a closed tab would lose the edits: the browser asks first. */
+  @HostListener('window:beforeunload', ['$event'])
+  onPrzedZamknieciem(event: BeforeUnloadEvent): void {
+    if (this.isZmiany()) {
+      event.preventDefault();
+      event.returnValue = '';
+    }
+  }
+
+  private stan(): string {
+    return JSON.stringify([this.rzecz(), this.zdjecieSrc()]);
   }
 
   ionViewWillEnter(): void {
@@ -311,6 +348,7 @@ export class RzeczPage implements OnInit {
       if (usunPoprzednie) {
         this.facade.usunZdjecie(this.zdjeciePierwotne);
       }
+      this.zakonczone = true;
       this.facade.setNaStaleNoweWartosciCechWUzyciu(rzecz.cechy);
       this.ocena.spytajOOcene(false);
       await this.nawigacja.wstecz(this.adresDomyslny);
@@ -373,6 +411,7 @@ export class RzeczPage implements OnInit {
         void this.toasty.pokazToast(NIE_USUNIETO, 4, 'toast_blad');
         return;
       }
+      this.zakonczone = true;
       if (rzecz.zdjecie) {
         this.facade.usunZdjecie(rzecz.zdjecie);
       }
@@ -385,6 +424,7 @@ export class RzeczPage implements OnInit {
     return this.jednaAkcja(async () => {
       const teksty = await this.jezyk.teksty(KLUCZE_DODAWANIA_WIELU);
       // The loop's camera opens at once, while the tap still counts; the loop then runs over the list below.
+      this.zakonczone = true;
       void this.facade.dodajWieleRzeczy(this.rzecz().idMiejsca, teksty);
       await this.nawigacja.wstecz(this.adresDomyslny);
     });

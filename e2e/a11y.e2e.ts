@@ -361,9 +361,43 @@ const EKRANY: readonly Wiersz[] = [
         page
           .locator('app-menu-noszenia')
           .filter({ hasText: 'Blue linen shirt' })
-          .getByRole('button', { name: t('NOSZENIE_MENU') }),
+          .getByRole('button', { name: t('NOSZENIE_MENU').replace('{{nazwa}}', 'Blue linen shirt') }),
         'ion-action-sheet',
       ),
+  },
+  {
+    nazwa: 'clothes list, rows, wear menu',
+    adres: '/tabs/tabListaRzeczy',
+    dane: { ...NOSZENIA, ustawienia: { LISTA_RZECZY_RODZAJ_WIDOKU: 'list' } },
+    czekaj: ({ page }) => page.locator('ion-action-sheet'),
+    otworz: ({ page, t }) =>
+      otworzDialog(
+        page,
+        page.getByRole('button', { name: t('NOSZENIE_MENU').replace('{{nazwa}}', 'Blue linen shirt') }),
+        'ion-action-sheet',
+      ),
+  },
+  {
+    nazwa: 'packing screen, add-ons editor',
+    adres: '/proxy-rzeczy/' + PODROZ.id,
+    dane: PODROZE,
+    otworz: async ({ page }) => {
+      await pakowanie(page).locator('ion-fab > ion-fab-button').click();
+      await otworzDialog(page, pakowanie(page).locator('ion-fab-list[side="start"] ion-fab-button'), 'ion-popover');
+    },
+    czekaj: ({ page }) => page.locator('ion-popover ion-checkbox').first(),
+  },
+  {
+    nazwa: 'receipt viewer',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-modal app-zdjecie-pelny-ekran img'),
+    otworz: (k) => otworzDialog(k.page, cecha(k, 7), 'ion-modal'),
+  },
+  {
+    nazwa: 'wardrobe screen, full-screen photo',
+    adres: '/miejsce/' + SZAFA,
+    czekaj: ({ page }) => page.locator('ion-modal app-zdjecie-pelny-ekran img'),
+    otworz: ({ page }) => otworzDialog(page, page.locator('app-miejsce .zdjecie ion-button.prawy'), 'ion-modal'),
   },
   {
     nazwa: 'wardrobe in numbers',

@@ -37,6 +37,7 @@ import { KluczSortowania, PozycjaProxy, Proxy } from '../../data/records';
 import { ProxyFacade } from '../../facades/proxy.facade';
 import {
   czyRzecz,
+  kluczPozycji,
   kolorPostepu,
   listaWidoczna,
   nazwyDodatkow,
@@ -56,6 +57,7 @@ import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-str
 import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
 import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
 import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
+import { przywrocFokus } from '../../widgets/focus';
 import { TapGuard } from '../../widgets/tap-guard';
 import { ADRES_LISTY_PROXY, KOLEJNA_STRONA, PIERWSZA_STRONA, adresProxy } from './lista-proxy';
 import { TripDialogsService } from './trip-dialogs.service';
@@ -112,6 +114,8 @@ export class ProxyRzeczyPage implements AfterViewInit {
   protected readonly guard = new TapGuard();
   protected readonly ADRES_LISTY_PROXY = ADRES_LISTY_PROXY;
   protected readonly czyRzecz = czyRzecz;
+  protected readonly kluczPozycji = kluczPozycji;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly techDodatkoweRzeczyProxyID = CECHA.DODATKI_PROXY;
 
   /** The id of the address; a parameter that is not a number counts as 0. */
@@ -243,7 +247,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
       }
       const robocza = structuredClone(proxy);
       try {
-        await this.dialogi.dodajRzeczy(robocza);
+        await this.dialogi.dodajRzeczy(robocza, this.fokusNaDodaj);
       } finally {
         this.proxy.set(robocza);
         this.zapisz();
@@ -260,7 +264,11 @@ export class ProxyRzeczyPage implements AfterViewInit {
         this.log.error('ProxyRzeczyPage.onDodajRzeczDodatkProxy ', e);
         return;
       }
-      const wiersze = await this.dialogi.dodatki(nazwyDodatkow(this.proxy()?.zawartosc ?? []), slownik);
+      const wiersze = await this.dialogi.dodatki(
+        nazwyDodatkow(this.proxy()?.zawartosc ?? []),
+        slownik,
+        this.fokusNaDodaj,
+      );
       if (!wiersze) {
         return;
       }
@@ -278,6 +286,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
   onEdytujProxy(): void {
     this.isFiltrRzeczy.set(false);
     this.isEdycjaProxy.set(true);
+    void przywrocFokus(() => this.host.querySelector('ion-input.nazwa-proxy'), true);
   }
 
   onZmianaNazwy(nazwa: string | null | undefined): void {
@@ -290,10 +299,18 @@ export class ProxyRzeczyPage implements AfterViewInit {
     }
     this.zapisz();
     this.isEdycjaProxy.set(false);
+    void przywrocFokus(() => this.host.querySelector('.tytul ion-button.edytuj'), true);
   }
 
+  /** The focus moves on to the next entry's remove button (the previous one's after the last), else to the name. */
   onUsunRzeczProxy(idRzeczy: number, nazwa: string): void {
+    const przyciski = [...this.host.querySelectorAll('ion-button.usun-pozycje')];
+    const i = przyciski.findIndex((b) => b.contains(document.activeElement) || b === document.activeElement);
     this.zmienZawartosc((z) => usunPozycje(z, idRzeczy, nazwa));
+    void przywrocFokus(() => {
+      const zostale = [...this.host.querySelectorAll('ion-button.usun-pozycje')];
+      return zostale[Math.min(Math.max(i, 0), zostale.length - 1)] ?? this.host.querySelector('ion-input.nazwa-proxy');
+    });
   }
 
   onOdznaczWszystkie(): void {
@@ -325,7 +342,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
   /** After Delete, back to the trip list, leaving this trip's screens out of the history. */
   onUsunProxy(): void {
     void this.guard.run(async () => {
-      if (!(await this.dialogi.potwierdzUsuniecie())) {
+      if (!(await this.dialogi.potwierdzUsuniecie(this.proxy()?.nazwa ?? ''))) {
         return;
       }
       this.facade.usunProxy(this.idProxy).catch((e: unknown) => this.log.error('ProxyRzeczyPage.onUsunProxy:', e));
@@ -334,6 +351,9 @@ export class ProxyRzeczyPage implements AfterViewInit {
   }
 
   // ---- Helpers ----
+
+  /** Where the focus goes when a dialog opened from the add menu has closed: the menu's button. */
+  private readonly fokusNaDodaj = () => this.host.querySelector('ion-fab-button.dodaj');
 
   private zmienZawartosc(zmiana: (z: readonly PozycjaProxy[]) => PozycjaProxy[]): void {
     const proxy = this.proxy();

@@ -27,13 +27,25 @@ import { KolumnaPickera } from './editor-dialogs';
     </ion-toolbar>
     <ion-picker>
       @for (kolumna of kolumny(); track kolumna.name) {
-        <ion-picker-column [value]="wartosci()[kolumna.name]" (ionChange)="onZmiana(kolumna.name, $event.detail.value)">
+        <ion-picker-column
+          [attr.aria-label]="etykieta() | translate"
+          [value]="wartosci()[kolumna.name]"
+          (ionChange)="onZmiana(kolumna.name, $event.detail.value)"
+        >
           @for (o of kolumna.options; track o.value) {
             <ion-picker-column-option [value]="o.value">{{ o.text }}</ion-picker-column-option>
           }
         </ion-picker-column>
       }
     </ion-picker>
+  `,
+  styles: `
+    /* The wheel marks its focus only where a mouse hovers; a keyboard needs to see it everywhere. */
+    ion-picker-column:focus-within {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
+      border-radius: 8px;
+    }
   `,
 })
 export class PickerWheelComponent implements OnInit {
@@ -42,6 +54,8 @@ export class PickerWheelComponent implements OnInit {
 
   readonly kolumny = input.required<KolumnaPickera[]>();
   readonly wybrana = input<number | null>(null);
+  /** The message key that names the wheel for a screen reader. */
+  readonly etykieta = input.required<string>();
 
   /** The value each column stands on. */
   readonly wartosci = signal<Record<string, number | undefined>>({});

@@ -496,3 +496,108 @@ test.describe('accessibility scan', () => {
     }
   }
 });
+
+/** A dialog or control whose name a screen reader reads; `obrazek` when the picture inside carries it too. */
+interface Nazwany {
+  readonly nazwa: string;
+  readonly adres: string;
+  readonly dane?: Pick<DaneStartowe, 'proxy' | 'ustawienia' | 'surowe'>;
+  readonly otworz: (k: Kontekst) => Promise<void>;
+  readonly rola: 'dialog' | 'slider';
+  readonly imie: (t: (klucz: string, parametry?: Record<string, string>) => string) => string;
+  readonly obrazek?: boolean;
+}
+
+const NAZWANE: readonly Nazwany[] = [
+  {
+    nazwa: "the editor's full-screen photo",
+    adres: '/rzecz/' + RZECZ,
+    otworz: (k) => otworzDialog(k.page, edytor(k).locator('.okragly.pelny'), 'ion-modal'),
+    rola: 'dialog',
+    imie: (t) => t('ZDJECIE_RZECZY_OPIS', { nazwa: 'Blue linen shirt' }),
+    obrazek: true,
+  },
+  {
+    nazwa: 'the receipt viewer',
+    adres: '/rzecz/' + RZECZ,
+    otworz: (k) => otworzDialog(k.page, cecha(k, 7), 'ion-modal'),
+    rola: 'dialog',
+    imie: (t) => t('ZDJECIE_CECHY_OPIS', { cecha: t('DEF_CECHY_PARAGON'), nazwa: 'Blue linen shirt' }),
+    obrazek: true,
+  },
+  {
+    nazwa: "the wardrobe's full-screen photo",
+    adres: '/miejsce/' + SZAFA,
+    otworz: ({ page }) => otworzDialog(page, page.locator('app-miejsce .zdjecie ion-button.prawy'), 'ion-modal'),
+    rola: 'dialog',
+    imie: (t) => t('ZDJECIE_RZECZY_OPIS', { nazwa: 'Bedroom closet' }),
+    obrazek: true,
+  },
+  {
+    nazwa: 'the wardrobe wheel',
+    adres: '/rzecz/' + RZECZ,
+    otworz: ({ page }) => otworzDialog(page, page.locator('app-rzecz .miejsce button.wiersz'), 'ion-modal'),
+    rola: 'slider',
+    imie: (t) => t('RZECZ_MIEJSCE'),
+  },
+  {
+    nazwa: 'About',
+    adres: '/tabs/tabHome',
+    otworz: (k) => informacje(k, 'HOME_INFO_WERSJA'),
+    rola: 'dialog',
+    imie: (t) => t('HOME_INFO_O_APLIKACJI'),
+  },
+  {
+    nazwa: 'the add-ons editor of a trip',
+    adres: '/proxy-rzeczy/' + PODROZ.id,
+    dane: PODROZE,
+    otworz: async ({ page }) => {
+      await pakowanie(page).locator('ion-fab > ion-fab-button').click();
+      await otworzDialog(page, pakowanie(page).locator('ion-fab-list[side="start"] ion-fab-button'), 'ion-popover');
+    },
+    rola: 'dialog',
+    imie: (t) => t('PROXY_RZECZY_DODATKI'),
+  },
+  {
+    nazwa: 'the trip delete sheet',
+    adres: '/proxy-rzeczy/' + PODROZ.id,
+    dane: PODROZE,
+    otworz: async ({ page, t }) => {
+      await pakowanie(page).locator('.tytul ion-button').click();
+      await otworzDialog(
+        page,
+        pakowanie(page).getByRole('button', { name: t('PROXY_RZECZY_USUN') }),
+        'ion-action-sheet',
+      );
+    },
+    rola: 'dialog',
+    imie: (t) => t('PROXY_USUN_PYTANIE', { nazwa: 'Weekend' }),
+  },
+];
+
+test.describe('what a screen reader is told', () => {
+  test.use({ viewport: TELEFON });
+
+  for (const jezyk of JEZYKI) {
+    for (const w of NAZWANE) {
+      test(`${w.nazwa} (${jezyk}) is named by what it shows`, async ({ page }) => {
+        const t = (klucz: string, parametry: Record<string, string> = {}): string =>
+          Object.entries(parametry).reduce(
+            (tekst, [p, v]) => tekst.replace(`{{${p}}}`, v),
+            KATALOGI[jezyk][klucz] ?? klucz,
+          );
+        await zasiejSzafe(page, jezyk, '', false, w.dane);
+        await page.goto(w.adres);
+        await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+        await poAnimacjach(page);
+        await w.otworz({ page, t });
+        const imie = w.imie(t);
+        const cel = page.getByRole(w.rola, { name: imie, exact: true });
+        await expect(cel).toBeVisible();
+        if (w.obrazek) {
+          await expect(page.locator('ion-modal').getByRole('img', { name: imie, exact: true })).toBeVisible();
+        }
+      });
+    }
+  }
+});

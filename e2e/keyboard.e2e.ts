@@ -295,8 +295,16 @@ test.describe('language and titles', () => {
     await page.locator('ion-modal').getByRole('button', { name: 'Zamknij' }).click();
     await page.getByRole('tab', { name: 'Ubrania' }).click();
     await expect(page).toHaveTitle('Ubrania – Vestaro');
+    // The add button, drawn before the switch, is named in the new language.
+    await expect(
+      page.locator('app-lista-rzeczy').getByRole('button', { name: 'Dodaj ubranie', exact: true }),
+    ).toBeVisible();
     await page.getByRole('tab', { name: 'Szafy' }).click();
     await expect(page).toHaveTitle('Szafy – Vestaro');
+    await page.getByRole('tab', { name: 'Podróże' }).click();
+    await expect(
+      page.locator('app-lista-proxy').getByRole('button', { name: 'Dodaj podróż', exact: true }),
+    ).toBeVisible();
 
     await page.goto(TEST_BUILD + '/rzecz/1700000000101');
     await expect(page).toHaveTitle('Blue linen shirt – Vestaro');

@@ -57,6 +57,10 @@ export async function przywrocFokus(cel: () => Element | null | undefined, zawsz
   if (gotowy) {
     await gotowy.call(el);
   }
+  // An Ionic control draws its own inside a frame later: a button enabled again may still be disabled inside.
+  for (let i = 0; i < 20 && el.shadowRoot?.querySelector('button:disabled, input:disabled'); i++) {
+    await new Promise<void>((r) => requestAnimationFrame(() => r()));
+  }
   return (zawsze || czyFokusZgubiony()) && ustawFokus(el);
 }
 

@@ -1,4 +1,4 @@
-import { Component, inject, input, signal, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, input, signal, OnInit, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonPicker } from '@ionic/angular/ion-picker';
@@ -48,7 +48,7 @@ import { KolumnaPickera } from './editor-dialogs';
     }
   `,
 })
-export class PickerWheelComponent implements OnInit {
+export class PickerWheelComponent implements OnInit, AfterViewInit {
   // Not named `modal`: the modal controller sets a property of that name on the component.
   private readonly modale = inject(ModalController);
 
@@ -56,6 +56,8 @@ export class PickerWheelComponent implements OnInit {
   readonly wybrana = input<number | null>(null);
   /** The message key that names the wheel for a screen reader. */
   readonly etykieta = input.required<string>();
+
+  private readonly kolumnyKola = viewChildren(IonPickerColumn, { read: ElementRef });
 
   /** The value each column stands on. */
   readonly wartosci = signal<Record<string, number | undefined>>({});
@@ -68,6 +70,23 @@ export class PickerWheelComponent implements OnInit {
       start[k.name] = opcja?.value;
     }
     this.wartosci.set(start);
+  }
+
+  /**
+   * A wheel reads its name once, when it joins the page, before the binding has set it; it follows
+   * changes only once it is ready: the name is set again then.
+   */
+  ngAfterViewInit(): void {
+    for (const { nativeElement: kolumna } of this.kolumnyKola()) {
+      const el = kolumna as HTMLElement & { componentOnReady(): Promise<unknown> };
+      void el.componentOnReady().then(() => {
+        const nazwa = el.getAttribute('aria-label');
+        if (nazwa) {
+          el.removeAttribute('aria-label');
+          el.setAttribute('aria-label', nazwa);
+        }
+      });
+    }
   }
 
   onZmiana(kolumna: string, wartosc: string | number | undefined): void {

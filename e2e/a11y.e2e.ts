@@ -215,7 +215,7 @@ const EKRANY: readonly Wiersz[] = [
     otworz: async ({ page }) => {
       await pakowanie(page).locator('.tytul ion-button').click();
     },
-    czekaj: ({ page }) => pakowanie(page).locator('ion-input'),
+    czekaj: ({ page }) => pakowanie(page).locator('ion-textarea'),
   },
   {
     nazwa: 'packing screen of an unknown trip',
@@ -600,4 +600,19 @@ test.describe('what a screen reader is told', () => {
       });
     }
   }
+});
+
+test.describe('what a screen reader hears', () => {
+  test.use({ viewport: TELEFON });
+
+  test('a search says how many it found, and nothing once the field is cleared', async ({ page }) => {
+    await zasiejSzafe(page, 'en');
+    await page.goto('/tabs/tabListaRzeczy');
+    const status = page.locator('app-lista-rzeczy app-szukaj-z-panelem [role="status"]');
+    await expect(status).toHaveText('');
+    await page.getByRole('searchbox').fill('shirt');
+    await expect(status).toHaveText('Found: 1');
+    await page.getByRole('searchbox').fill('');
+    await expect(status).toHaveText('');
+  });
 });

@@ -204,10 +204,15 @@ test.describe('by keyboard, the focus never falls to the page', () => {
       // A tick keeps the focus on its row, and the next Tab goes on to the next row.
       const pozycje = page.locator('app-proxy-rzeczy ion-list.pozycje ion-checkbox');
       await expect(pozycje).toHaveText(['Blue linen shirt', 'Charger']);
+      // The packed count's status is in place before its first text, so that the first tick is announced.
+      const spakowane = page.locator('app-proxy-rzeczy .licznik-spakowanych[role="status"]');
+      await expect(spakowane).toHaveText('');
       await tabDo(page, /^checkbox: Blue linen shirt$/);
       await page.keyboard.press(' ');
       await expect(pozycje.first()).toBeChecked();
-      await expect(page.locator('app-proxy-rzeczy .licznik-spakowanych')).toBeVisible();
+      await expect(spakowane).toHaveText(
+        t('PROXY_RZECZY_ILE_SPAKOWANYCH').replace('{{ileZaznaczonych}}', '1').replace('{{ileRzeczyWProxy}}', '2'),
+      );
       expect(await fokus(page)).toBe('checkbox: Blue linen shirt');
       await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
@@ -219,7 +224,7 @@ test.describe('by keyboard, the focus never falls to the page', () => {
       // Edit mode: the name takes the focus; a removed entry hands it to the one left; OK to the edit button.
       await tabDo(page, nazwany(t('PROXY_RZECZY_EDYTUJ')), 25, 'Shift+Tab');
       await page.keyboard.press('Enter');
-      await expect.poll(() => fokus(page)).toMatch(/^input: /);
+      await expect.poll(() => fokus(page)).toMatch(/^textarea: /);
       await tabDo(page, nazwany(t('PROXY_RZECZY_USUN_POZYCJE').replace('{{nazwa}}', 'Charger')));
       await page.keyboard.press('Enter');
       await expect(pozycje).toHaveText(['Blue linen shirt']);

@@ -21,7 +21,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -84,7 +84,7 @@ const PRZEWINIECIE_DO_NAZWY_PX = 60;
     IonList,
     IonItem,
     IonCheckbox,
-    IonInput,
+    IonTextarea,
     IonFab,
     IonFabButton,
     IonFabList,
@@ -286,7 +286,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
   onEdytujProxy(): void {
     this.isFiltrRzeczy.set(false);
     this.isEdycjaProxy.set(true);
-    void przywrocFokus(() => this.host.querySelector('ion-input.nazwa-proxy'), true);
+    void przywrocFokus(() => this.host.querySelector('ion-textarea.nazwa-proxy'), true);
   }
 
   onZmianaNazwy(nazwa: string | null | undefined): void {
@@ -309,7 +309,9 @@ export class ProxyRzeczyPage implements AfterViewInit {
     this.zmienZawartosc((z) => usunPozycje(z, idRzeczy, nazwa));
     void przywrocFokus(() => {
       const zostale = [...this.host.querySelectorAll('ion-button.usun-pozycje')];
-      return zostale[Math.min(Math.max(i, 0), zostale.length - 1)] ?? this.host.querySelector('ion-input.nazwa-proxy');
+      return (
+        zostale[Math.min(Math.max(i, 0), zostale.length - 1)] ?? this.host.querySelector('ion-textarea.nazwa-proxy')
+      );
     });
   }
 

@@ -84,7 +84,7 @@ export class RzeczPage implements OnInit {
   private readonly ocena = inject(RateService);
   private readonly zegar = inject(ClockService);
   private readonly log = inject(LoggerService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
 
   readonly isNowa: boolean;
   readonly isLoaded = signal(false);
@@ -208,7 +208,7 @@ export class RzeczPage implements OnInit {
         void this.toasty.pokazToast(typeof e === 'string' ? e : undefined, 4);
       }
       // The button that took it may have been replaced by the photo's own camera button.
-      void przywrocFokus(() => this.host.querySelector('.zdjecie ion-button.aparat, button.brak-zdjecia'));
+      void przywrocFokus(() => this.host?.querySelector('.zdjecie ion-button.aparat, button.brak-zdjecia'));
     });
   }
 

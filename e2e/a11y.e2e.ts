@@ -215,7 +215,7 @@ const EKRANY: readonly Wiersz[] = [
     otworz: async ({ page }) => {
       await pakowanie(page).locator('.tytul ion-button').click();
     },
-    czekaj: ({ page }) => pakowanie(page).locator('ion-input'),
+    czekaj: ({ page }) => pakowanie(page).locator('ion-textarea'),
   },
   {
     nazwa: 'packing screen of an unknown trip',
@@ -361,9 +361,43 @@ const EKRANY: readonly Wiersz[] = [
         page
           .locator('app-menu-noszenia')
           .filter({ hasText: 'Blue linen shirt' })
-          .getByRole('button', { name: t('NOSZENIE_MENU') }),
+          .getByRole('button', { name: t('NOSZENIE_MENU').replace('{{nazwa}}', 'Blue linen shirt') }),
         'ion-action-sheet',
       ),
+  },
+  {
+    nazwa: 'clothes list, rows, wear menu',
+    adres: '/tabs/tabListaRzeczy',
+    dane: { ...NOSZENIA, ustawienia: { LISTA_RZECZY_RODZAJ_WIDOKU: 'list' } },
+    czekaj: ({ page }) => page.locator('ion-action-sheet'),
+    otworz: ({ page, t }) =>
+      otworzDialog(
+        page,
+        page.getByRole('button', { name: t('NOSZENIE_MENU').replace('{{nazwa}}', 'Blue linen shirt') }),
+        'ion-action-sheet',
+      ),
+  },
+  {
+    nazwa: 'packing screen, add-ons editor',
+    adres: '/proxy-rzeczy/' + PODROZ.id,
+    dane: PODROZE,
+    otworz: async ({ page }) => {
+      await pakowanie(page).locator('ion-fab > ion-fab-button').click();
+      await otworzDialog(page, pakowanie(page).locator('ion-fab-list[side="start"] ion-fab-button'), 'ion-popover');
+    },
+    czekaj: ({ page }) => page.locator('ion-popover ion-checkbox').first(),
+  },
+  {
+    nazwa: 'receipt viewer',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-modal app-zdjecie-pelny-ekran img'),
+    otworz: (k) => otworzDialog(k.page, cecha(k, 7), 'ion-modal'),
+  },
+  {
+    nazwa: 'wardrobe screen, full-screen photo',
+    adres: '/miejsce/' + SZAFA,
+    czekaj: ({ page }) => page.locator('ion-modal app-zdjecie-pelny-ekran img'),
+    otworz: ({ page }) => otworzDialog(page, page.locator('app-miejsce .zdjecie ion-button.prawy'), 'ion-modal'),
   },
   {
     nazwa: 'wardrobe in numbers',
@@ -461,4 +495,124 @@ test.describe('accessibility scan', () => {
       });
     }
   }
+});
+
+/** A dialog or control whose name a screen reader reads; `obrazek` when the picture inside carries it too. */
+interface Nazwany {
+  readonly nazwa: string;
+  readonly adres: string;
+  readonly dane?: Pick<DaneStartowe, 'proxy' | 'ustawienia' | 'surowe'>;
+  readonly otworz: (k: Kontekst) => Promise<void>;
+  readonly rola: 'dialog' | 'slider';
+  readonly imie: (t: (klucz: string, parametry?: Record<string, string>) => string) => string;
+  readonly obrazek?: boolean;
+}
+
+const NAZWANE: readonly Nazwany[] = [
+  {
+    nazwa: "the editor's full-screen photo",
+    adres: '/rzecz/' + RZECZ,
+    otworz: (k) => otworzDialog(k.page, edytor(k).locator('.okragly.pelny'), 'ion-modal'),
+    rola: 'dialog',
+    imie: (t) => t('ZDJECIE_RZECZY_OPIS', { nazwa: 'Blue linen shirt' }),
+    obrazek: true,
+  },
+  {
+    nazwa: 'the receipt viewer',
+    adres: '/rzecz/' + RZECZ,
+    otworz: (k) => otworzDialog(k.page, cecha(k, 7), 'ion-modal'),
+    rola: 'dialog',
+    imie: (t) => t('ZDJECIE_CECHY_OPIS', { cecha: t('DEF_CECHY_PARAGON'), nazwa: 'Blue linen shirt' }),
+    obrazek: true,
+  },
+  {
+    nazwa: "the wardrobe's full-screen photo",
+    adres: '/miejsce/' + SZAFA,
+    otworz: ({ page }) => otworzDialog(page, page.locator('app-miejsce .zdjecie ion-button.prawy'), 'ion-modal'),
+    rola: 'dialog',
+    imie: (t) => t('ZDJECIE_RZECZY_OPIS', { nazwa: 'Bedroom closet' }),
+    obrazek: true,
+  },
+  {
+    nazwa: 'the wardrobe wheel',
+    adres: '/rzecz/' + RZECZ,
+    otworz: ({ page }) => otworzDialog(page, page.locator('app-rzecz .miejsce button.wiersz'), 'ion-modal'),
+    rola: 'slider',
+    imie: (t) => t('RZECZ_MIEJSCE'),
+  },
+  {
+    nazwa: 'About',
+    adres: '/tabs/tabHome',
+    otworz: (k) => informacje(k, 'HOME_INFO_WERSJA'),
+    rola: 'dialog',
+    imie: (t) => t('HOME_INFO_O_APLIKACJI'),
+  },
+  {
+    nazwa: 'the add-ons editor of a trip',
+    adres: '/proxy-rzeczy/' + PODROZ.id,
+    dane: PODROZE,
+    otworz: async ({ page }) => {
+      await pakowanie(page).locator('ion-fab > ion-fab-button').click();
+      await otworzDialog(page, pakowanie(page).locator('ion-fab-list[side="start"] ion-fab-button'), 'ion-popover');
+    },
+    rola: 'dialog',
+    imie: (t) => t('PROXY_RZECZY_DODATKI'),
+  },
+  {
+    nazwa: 'the trip delete sheet',
+    adres: '/proxy-rzeczy/' + PODROZ.id,
+    dane: PODROZE,
+    otworz: async ({ page, t }) => {
+      await pakowanie(page).locator('.tytul ion-button').click();
+      await otworzDialog(
+        page,
+        pakowanie(page).getByRole('button', { name: t('PROXY_RZECZY_USUN') }),
+        'ion-action-sheet',
+      );
+    },
+    rola: 'dialog',
+    imie: (t) => t('PROXY_USUN_PYTANIE', { nazwa: 'Weekend' }),
+  },
+];
+
+test.describe('what a screen reader is told', () => {
+  test.use({ viewport: TELEFON });
+
+  for (const jezyk of JEZYKI) {
+    for (const w of NAZWANE) {
+      test(`${w.nazwa} (${jezyk}) is named by what it shows`, async ({ page }) => {
+        const t = (klucz: string, parametry: Record<string, string> = {}): string =>
+          Object.entries(parametry).reduce(
+            (tekst, [p, v]) => tekst.replace(`{{${p}}}`, v),
+            KATALOGI[jezyk][klucz] ?? klucz,
+          );
+        await zasiejSzafe(page, jezyk, '', false, w.dane);
+        await page.goto(w.adres);
+        await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+        await poAnimacjach(page);
+        await w.otworz({ page, t });
+        const imie = w.imie(t);
+        const cel = page.getByRole(w.rola, { name: imie, exact: true });
+        await expect(cel).toBeVisible();
+        if (w.obrazek) {
+          await expect(page.locator('ion-modal').getByRole('img', { name: imie, exact: true })).toBeVisible();
+        }
+      });
+    }
+  }
+});
+
+test.describe('what a screen reader hears', () => {
+  test.use({ viewport: TELEFON });
+
+  test('a search says how many it found, and nothing once the field is cleared', async ({ page }) => {
+    await zasiejSzafe(page, 'en');
+    await page.goto('/tabs/tabListaRzeczy');
+    const status = page.locator('app-lista-rzeczy app-szukaj-z-panelem [role="status"]');
+    await expect(status).toHaveText('');
+    await page.getByRole('searchbox').fill('shirt');
+    await expect(status).toHaveText('Found: 1');
+    await page.getByRole('searchbox').fill('');
+    await expect(status).toHaveText('');
+  });
 });

@@ -115,7 +115,7 @@ test.describe('one way back', () => {
     await zHomeDo(page, 'Wardrobes', /\/tabs\/tabListaMiejsc$/);
     await page.getByRole('button', { name: 'Hallway' }).click();
     await expect(page).toHaveURL(/\/lista-rzeczy\/miejsce\/\d+$/);
-    await page.getByRole('button', { name: 'Hallway', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Edit Hallway', exact: true }).first().click();
     await expect(page).toHaveURL(/\/miejsce\/\d+$/);
     await page.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'Delete wardrobe' }).click();
@@ -130,7 +130,7 @@ test.describe('one way back', () => {
     await zasiej(page, { miejsca: [SYPIALNIA, PRZEDPOKOJ] });
     await page.goto('/lista-rzeczy/miejsce/' + PRZEDPOKOJ.id);
     await page.reload();
-    await page.getByRole('button', { name: 'Hallway', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Edit Hallway', exact: true }).first().click();
     await page.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'Delete wardrobe' }).click();
 
@@ -211,7 +211,7 @@ test.describe('the editor and the lists agree', () => {
     await zHomeDo(page, 'Wardrobes', /\/tabs\/tabListaMiejsc$/);
     await page.getByRole('button', { name: 'Bedroom closet' }).click();
     await expect(page.locator('app-lista-rzeczy ion-title')).toHaveText('Bedroom closet');
-    await page.getByRole('button', { name: 'Bedroom closet', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Edit Bedroom closet', exact: true }).first().click();
     await page.getByRole('textbox', { name: 'Enter name, ie. Bedroom closet' }).fill('Attic');
     await page.getByRole('button', { name: 'Done' }).click();
 

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { PORT_TEST_BUILD } from '../playwright.config';
-import { TELEFON, zasiejSzafe } from './a11y-data';
+import { JEZYKI, KATALOGI, TELEFON, zasiejSzafe } from './a11y-data';
+import { jpeg } from './seed';
 import { expect, test } from './fixtures';
 
 const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
@@ -50,6 +51,15 @@ async function fokusWidoczny(page: Page): Promise<void> {
 }
 
 const przyciskWiersza = (page: Page, nazwa: RegExp): Locator => page.getByRole('button', { name: nazwa });
+
+/** A focus description whose name is exactly `nazwa`, whatever the role. */
+const nazwany = (nazwa: string): RegExp => new RegExp(': ' + nazwa.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
+
+/** The overlay named by its tag has finished its entrance. */
+async function pokazana(page: Page, nakladka: string): Promise<void> {
+  await expect(page.locator(nakladka + ':not(.overlay-hidden)').last()).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
 
 test.describe('by keyboard alone', () => {
   test.use({ viewport: TELEFON });
@@ -138,6 +148,139 @@ test.describe('by keyboard alone', () => {
   });
 });
 
+test.describe('by keyboard, the focus never falls to the page', () => {
+  test.use({ viewport: TELEFON });
+
+  for (const jezyk of JEZYKI) {
+    const t = (klucz: string): string => KATALOGI[jezyk][klucz].replace(/<br>/g, ' ');
+
+    test(`a trip (${jezyk}): made, filled with clothes and add-ons, ticked, edited`, async ({ page }) => {
+      test.slow();
+      await zasiejSzafe(page, jezyk);
+      await page.goto('/tabs/tabListaProxy');
+      await expect(page.locator('app-lista-proxy app-lista-dodaj ion-fab-button')).toBeVisible();
+
+      // The new trip's name field takes the focus when its entry opens; Done gives it back to the add button.
+      await tabDo(page, nazwany(t('DODAJ_PROXY')));
+      await page.keyboard.press('Enter');
+      await expect.poll(() => fokus(page)).toMatch(/^textarea: /);
+      await page.keyboard.type('Weekend');
+      await tabDo(page, nazwany(t('GOTOWE')));
+      await page.keyboard.press('Enter');
+      await expect.poll(() => fokus(page)).toMatch(nazwany(t('DODAJ_PROXY')));
+
+      await tabDo(page, /Weekend/, 25, 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/proxy-rzeczy\/\d+$/);
+      await expect.poll(() => fokus(page)).toBe('h1: Weekend');
+
+      // Closing the add-clothes dialog with OK: back on the add button, whose menu has closed.
+      await tabDo(page, nazwany(t('PROXY_RZECZY_DODAJ')));
+      await page.keyboard.press('Enter');
+      await tabDo(page, nazwany(t('PROXY_RZECZY_DODAJ_RZECZY')));
+      await page.keyboard.press('Enter');
+      await pokazana(page, 'ion-modal');
+      await tabDo(page, /^checkbox: Blue linen shirt/, 40);
+      await page.keyboard.press(' ');
+      await expect(page.locator('ion-modal').getByRole('checkbox', { name: 'Blue linen shirt' })).toBeChecked();
+      await tabDo(page, /^button: OK$/, 40, 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(() => fokus(page)).toMatch(nazwany(t('PROXY_RZECZY_DODAJ')));
+
+      // The same for the add-ons editor, with a typed add-on.
+      await page.keyboard.press('Enter');
+      await tabDo(page, nazwany(t('PROXY_RZECZY_DODATKI')));
+      await page.keyboard.press('Enter');
+      await pokazana(page, 'ion-popover');
+      await tabDo(page, /^input: /);
+      await page.keyboard.type('Charger');
+      await page.keyboard.press('Enter');
+      await tabDo(page, /^button: OK$/, 25, 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await expect.poll(() => fokus(page)).toMatch(nazwany(t('PROXY_RZECZY_DODAJ')));
+
+      // A tick keeps the focus on its row, and the next Tab goes on to the next row.
+      const pozycje = page.locator('app-proxy-rzeczy ion-list.pozycje ion-checkbox');
+      await expect(pozycje).toHaveText(['Blue linen shirt', 'Charger']);
+      // The packed count's status is in place before its first text, so that the first tick is announced.
+      const spakowane = page.locator('app-proxy-rzeczy .licznik-spakowanych[role="status"]');
+      await expect(spakowane).toHaveText('');
+      await tabDo(page, /^checkbox: Blue linen shirt$/);
+      await page.keyboard.press(' ');
+      await expect(pozycje.first()).toBeChecked();
+      await expect(spakowane).toHaveText(
+        t('PROXY_RZECZY_ILE_SPAKOWANYCH').replace('{{ileZaznaczonych}}', '1').replace('{{ileRzeczyWProxy}}', '2'),
+      );
+      expect(await fokus(page)).toBe('checkbox: Blue linen shirt');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      expect(await fokus(page)).toBe('checkbox: Charger');
+      await page.keyboard.press(' ');
+      await expect(pozycje.last()).toBeChecked();
+      expect(await fokus(page)).toBe('checkbox: Charger');
+
+      // Edit mode: the name takes the focus; a removed entry hands it to the one left; OK to the edit button.
+      await tabDo(page, nazwany(t('PROXY_RZECZY_EDYTUJ')), 25, 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => fokus(page)).toMatch(/^textarea: /);
+      await tabDo(page, nazwany(t('PROXY_RZECZY_USUN_POZYCJE').replace('{{nazwa}}', 'Charger')));
+      await page.keyboard.press('Enter');
+      await expect(pozycje).toHaveText(['Blue linen shirt']);
+      await expect
+        .poll(() => fokus(page))
+        .toMatch(nazwany(t('PROXY_RZECZY_USUN_POZYCJE').replace('{{nazwa}}', 'Blue linen shirt')));
+      await tabDo(page, /^button: OK$/, 25, 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => fokus(page)).toMatch(nazwany(t('PROXY_RZECZY_EDYTUJ')));
+    });
+
+    test(`a photo chosen from a file, a backup and a restore (${jezyk})`, async ({ page }) => {
+      test.slow();
+      await zasiejSzafe(page, jezyk);
+      const zdjecie = await jpeg(page, 64, 48, 90);
+      await page.goto('/rzecz/noweZListaRzeczy');
+      await expect.poll(() => fokus(page)).toMatch(nazwany(t('NAWIGACJA_WSTECZ')));
+
+      // The empty photo's button gives way to the photo's own camera button, which takes the focus.
+      await tabDo(page, nazwany(t('RZECZ_ZROB_ZDJECIE')));
+      const wybor = page.waitForEvent('filechooser');
+      await page.keyboard.press('Enter');
+      await (await wybor).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: zdjecie });
+      await expect(page.locator('app-rzecz .zdjecie img')).toBeVisible();
+      await expect.poll(() => fokus(page)).toMatch(nazwany(t('RZECZ_ZROB_ZDJECIE')));
+
+      // Back up, then restore the same file: the focus is back on each button when its work is done.
+      await page.goto('/tabs/tabHome');
+      await page.getByRole('button', { name: t('HOME_INFO_WIECEJ') }).click();
+      await page
+        .locator('ion-popover')
+        .getByRole('button', { name: t('HOME_INFO_WERSJA') })
+        .click();
+      await pokazana(page, 'ion-modal');
+      await page.getByRole('button', { name: t('KOPIA_UTWORZ') }).focus();
+      const pobieranie = page.waitForEvent('download');
+      await page.keyboard.press('Enter');
+      const sciezka = test.info().outputPath('kopia.zip');
+      await (await pobieranie).saveAs(sciezka);
+      await expect(page.getByText(t('KOPIA_ZAPISANA'))).toBeVisible();
+      await expect.poll(() => fokus(page)).toMatch(nazwany(t('KOPIA_UTWORZ')));
+
+      await page.keyboard.press('Tab');
+      expect(await fokus(page)).toMatch(nazwany(t('KOPIA_PRZYWROC')));
+      const plik = page.waitForEvent('filechooser');
+      await page.keyboard.press('Enter');
+      await (await plik).setFiles(sciezka);
+      await pokazana(page, 'ion-alert');
+      await tabDo(page, nazwany(t('KOPIA_ZASTAP')));
+      await page.keyboard.press('Enter');
+      await expect(page.getByText(t('KOPIA_PRZYWROCONO'))).toBeVisible();
+      await expect.poll(() => fokus(page)).toMatch(nazwany(t('KOPIA_PRZYWROC')));
+    });
+  }
+});
+
 test.describe('language and titles', () => {
   test('<html lang> and the document title follow a switch of language and each screen', async ({ page }) => {
     await zasiejSzafe(page, 'en', TEST_BUILD);
@@ -157,8 +300,16 @@ test.describe('language and titles', () => {
     await page.locator('ion-modal').getByRole('button', { name: 'Zamknij' }).click();
     await page.getByRole('tab', { name: 'Ubrania' }).click();
     await expect(page).toHaveTitle('Ubrania – Vestaro');
+    // The add button, drawn before the switch, is named in the new language.
+    await expect(
+      page.locator('app-lista-rzeczy').getByRole('button', { name: 'Dodaj ubranie', exact: true }),
+    ).toBeVisible();
     await page.getByRole('tab', { name: 'Szafy' }).click();
     await expect(page).toHaveTitle('Szafy – Vestaro');
+    await page.getByRole('tab', { name: 'Podróże' }).click();
+    await expect(
+      page.locator('app-lista-proxy').getByRole('button', { name: 'Dodaj podróż', exact: true }),
+    ).toBeVisible();
 
     await page.goto(TEST_BUILD + '/rzecz/1700000000101');
     await expect(page).toHaveTitle('Blue linen shirt – Vestaro');

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { KLUCZ_NOSZEN, dzienPrzed, dzienZCzasu } from '../src/app/data/wear-log';
 import { czytajMagazyn, expect, test } from './fixtures';
-import { CECHA, miejsce, rzecz, zasiej } from './seed';
+import { CECHA, DaneStartowe, miejsce, rzecz, zasiej } from './seed';
 
 const T0 = 1_700_000_000_000;
 const SZAFA = miejsce({ id: T0 + 1, nazwa: 'Hall' });
@@ -14,8 +14,12 @@ const KOSZULA = rzecz({
 const SZALIK = rzecz({ id: T0 + 102, nazwa: 'Wool scarf' });
 const BUTY = rzecz({ id: T0 + 103, nazwa: 'Trainers' });
 
-async function zasiejUbrania(page: Page): Promise<void> {
-  await zasiej(page, { rzeczy: [KOSZULA, SZALIK, BUTY], miejsca: [SZAFA], ustawienia: { APP_JEZYK: 'en' } });
+async function zasiejUbrania(page: Page, ustawienia: DaneStartowe['ustawienia'] = {}): Promise<void> {
+  await zasiej(page, {
+    rzeczy: [KOSZULA, SZALIK, BUTY],
+    miejsca: [SZAFA],
+    ustawienia: { APP_JEZYK: 'en', ...ustawienia },
+  });
 }
 
 async function zapisaneNoszenia(page: Page): Promise<unknown> {
@@ -85,7 +89,7 @@ test.describe('wear log', () => {
     const menu = page
       .locator('app-menu-noszenia')
       .filter({ hasText: 'Wool scarf' })
-      .getByRole('button', { name: 'Wear menu' });
+      .getByRole('button', { name: 'Wear: Wool scarf' });
     await expect(menu).toBeVisible();
     await menu.focus();
     await page.keyboard.press('Enter');
@@ -97,6 +101,18 @@ test.describe('wear log', () => {
     // The card itself still opens the editor.
     await page.getByRole('button', { name: 'Wool scarf', exact: true }).click();
     await expect(page.locator('app-noszenie-rzeczy').getByText('Wears: 1')).toBeVisible();
+  });
+
+  test('in the rows view the menu lies over its row: a tap on it opens the menu, not the editor', async ({ page }) => {
+    await zasiejUbrania(page, { LISTA_RZECZY_RODZAJ_WIDOKU: 'list' });
+    await page.goto('/tabs/tabListaRzeczy');
+    await expect(page.locator('app-lista-rzeczy ion-item').first()).toBeVisible();
+    // A click checks that nothing else would take the tap at the button's centre.
+    await page.getByRole('button', { name: 'Wear: Wool scarf' }).click();
+    const arkusz = page.locator('ion-action-sheet');
+    await arkusz.getByRole('button', { name: 'Worn today' }).click();
+    await expect(page.getByText('Worn today: Wool scarf (wears: 1)')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
   });
 
   // A backup restored into a cleared browser bringing the wears back: the round trip of backup.e2e.ts.

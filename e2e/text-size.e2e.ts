@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { zasiejSzafe } from './a11y-data';
+import { Jezyk, zasiejSzafe } from './a11y-data';
 import { expect, test } from './fixtures';
 
 /** The browser's text size setting at 200 %: the root font size Ionic's rem-based styles follow. */
@@ -106,5 +106,167 @@ test.describe('at 200 % text and at 320 px nothing that matters is cut off', () 
     await page.getByRole('tab', { name: 'Home' }).focus();
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
     await wCalosci(page, page.getByRole('tab', { name: 'Trips' }), 320);
+  });
+});
+
+/**
+ * Every line of each control's text lies inside the control, and the control inside the window's
+ * width: no label is cut off or spills out of its box.
+ */
+async function etykietyWCalosci(kontrolki: Locator, szerokosc: number): Promise<void> {
+  await expect(kontrolki.first()).toBeVisible();
+  const pomiary = await kontrolki.evaluateAll((elementy) =>
+    elementy.map((el) => {
+      const r = el.getBoundingClientRect();
+      const zakres = document.createRange();
+      zakres.selectNodeContents(el);
+      const linie = [...zakres.getClientRects()].filter((q) => q.width > 0 && q.height > 0);
+      return {
+        tekst: (el.textContent ?? '').replace(/\s+/g, ' ').trim(),
+        pudelko: { x: r.x, y: r.y, prawa: r.right, dol: r.bottom },
+        linie: linie.map((q) => ({ x: q.x, y: q.y, prawa: q.right, dol: q.bottom })),
+      };
+    }),
+  );
+  for (const { tekst, pudelko, linie } of pomiary) {
+    expect(linie.length, tekst).toBeGreaterThan(0);
+    expect(pudelko.x, tekst).toBeGreaterThanOrEqual(-0.5);
+    expect(pudelko.prawa, tekst).toBeLessThanOrEqual(szerokosc + 0.5);
+    for (const l of linie) {
+      expect(l.x, tekst).toBeGreaterThanOrEqual(pudelko.x - 0.5);
+      expect(l.prawa, tekst).toBeLessThanOrEqual(pudelko.prawa + 0.5);
+      expect(l.y, tekst).toBeGreaterThanOrEqual(pudelko.y - 0.5);
+      expect(l.dol, tekst).toBeLessThanOrEqual(pudelko.dol + 0.5);
+    }
+  }
+}
+
+/** A word is never broken across lines: each line of the text starts a new word. */
+async function bezDzieleniaSlow(kontrolki: Locator): Promise<void> {
+  const podzielone = await kontrolki.evaluateAll((elementy) =>
+    elementy.flatMap((el) => {
+      const wynik: string[] = [];
+      const chodzik = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let w = chodzik.nextNode(); w; w = chodzik.nextNode()) {
+        const tekst = w.textContent ?? '';
+        let gora: number | null = null;
+        for (let i = 0; i < tekst.length; i++) {
+          const z = document.createRange();
+          z.setStart(w, i);
+          z.setEnd(w, i + 1);
+          const q = z.getBoundingClientRect();
+          if (q.width === 0) continue;
+          if (gora !== null && q.top > gora + 2 && i > 0 && /\S/.test(tekst[i - 1]) && /\S/.test(tekst[i])) {
+            wynik.push(tekst);
+          }
+          gora = q.top;
+        }
+      }
+      return wynik;
+    }),
+  );
+  expect(podzielone).toEqual([]);
+}
+
+const DLUGA_PODROZ = {
+  id: 1_700_000_001_000,
+  nazwa: 'Weekend in the mountains with friends from school',
+  zawartosc: [{ idRzeczy: 0, isChecked: false, nazwa: 'Toothbrush', czasDodania: 2 }],
+};
+
+/** The screens whose labels stay whole, in the language where they are longest. */
+const ETYKIETY: readonly {
+  nazwa: string;
+  jezyk: Jezyk;
+  adres: string;
+  otworz?: (page: Page) => Promise<void>;
+  kontrolki: (page: Page) => Locator;
+  slowa?: boolean;
+}[] = [
+  {
+    nazwa: "Home's add tiles",
+    jezyk: 'pl',
+    adres: '/tabs/tabHome',
+    kontrolki: (page) => page.locator('app-home .kafel-dodaj'),
+    slowa: true,
+  },
+  {
+    nazwa: 'the trip name and its OK in edit mode',
+    jezyk: 'pl',
+    adres: '/proxy-rzeczy/' + DLUGA_PODROZ.id,
+    otworz: async (page) => {
+      await page.locator('app-proxy-rzeczy .tytul ion-button').click();
+      const pole = page.locator('app-proxy-rzeczy ion-textarea.nazwa-proxy textarea');
+      await expect(pole).toHaveValue(DLUGA_PODROZ.nazwa);
+      // The long name shows whole: the field grows to its lines and stays inside the window.
+      await expect
+        .poll(() =>
+          pole.evaluate((t) => t.scrollHeight <= t.clientHeight + 1 && t.getBoundingClientRect().right <= innerWidth),
+        )
+        .toBe(true);
+    },
+    kontrolki: (page) => page.locator('app-proxy-rzeczy .edycja-nazwy ion-button'),
+  },
+  {
+    nazwa: 'the sort row',
+    jezyk: 'en',
+    adres: '/tabs/tabListaRzeczy',
+    otworz: async (page) => {
+      const przycisk = page.locator('app-lista-rzeczy .przycisk-panelu');
+      await przycisk.evaluate((b) => b.shadowRoot?.querySelector('button')?.focus());
+      await page.waitForTimeout(400);
+      await przycisk.click();
+      await expect(page.locator('app-filtr-rzeczy .panel.otwarty')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+    kontrolki: (page) => page.locator('app-filtr-rzeczy-sortuj ion-segment-button'),
+  },
+  {
+    nazwa: 'the tab bar',
+    jezyk: 'pl',
+    adres: '/tabs/tabHome',
+    kontrolki: (page) => page.locator('ion-tab-button:has(ion-label)'),
+  },
+];
+
+test.describe('labels stay whole inside their controls', () => {
+  for (const [opis, szerokosc, powiekszenie] of [
+    ['200 % text', 390, true],
+    ['320 px', 320, false],
+  ] as const) {
+    for (const w of ETYKIETY) {
+      test(`${w.nazwa} (${w.jezyk}), ${opis}`, async ({ page }, info) => {
+        await page.setViewportSize({ width: szerokosc, height: 844 });
+        await zasiejSzafe(page, w.jezyk, '', false, { proxy: [DLUGA_PODROZ] });
+        await page.goto(w.adres);
+        await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+        if (powiekszenie) await tekst200(page);
+        await page.waitForTimeout(500);
+        await w.otworz?.(page);
+        const kontrolki = w.kontrolki(page);
+        // A row that scrolls sideways is measured control by control, each brought into view.
+        for (const k of await kontrolki.all()) {
+          await k.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
+          await etykietyWCalosci(k, szerokosc);
+        }
+        if (w.slowa) await bezDzieleniaSlow(kontrolki);
+        await info.attach(`${w.nazwa} ${opis}`, { body: await page.screenshot(), contentType: 'image/png' });
+      });
+    }
+  }
+
+  test('at 320 px the four tabs fit; at 200 % text the bar fades where more tabs lie beyond', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await zasiejSzafe(page, 'en');
+    await page.goto('/tabs/tabHome');
+    await expect(page.getByRole('tab', { name: 'Trips' })).toBeVisible();
+    await wCalosci(page, page.getByRole('tab', { name: 'Trips' }), 320);
+    await expect(page.locator('ion-tab-bar')).not.toHaveClass(/ucieta/);
+    await tekst200(page);
+    await expect(page.locator('ion-tab-bar')).toHaveClass(/ucieta/);
+    // Scrolled to its end, the bar has nothing more to show: the fade goes.
+    await page.getByRole('tab', { name: 'Home' }).focus();
+    await page.keyboard.press('End');
+    await expect(page.locator('ion-tab-bar')).not.toHaveClass(/ucieta/);
   });
 });

@@ -81,6 +81,11 @@ export function czyRzecz(p: Pick<PozycjaProxy, 'idRzeczy'>): boolean {
   return p.idRzeczy > 0;
 }
 
+/** An entry's key that outlives a change of its mark: a garment by its id, an add-on by its text. */
+export function kluczPozycji(p: Pick<PozycjaProxy, 'idRzeczy' | 'nazwa'>): string {
+  return czyRzecz(p) ? 'r' + p.idRzeczy : 'd' + p.nazwa;
+}
+
 /**
  * Compares two entries: by lower-cased name with the locale's collation, or by the time added;
  * every other key ("-czas" and "+czas", which entries have no date for) keeps the stored order.

@@ -8,6 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IkonaStartuComponent } from './ikona-startu.component';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { ZakladkiKlawiaturaDirective } from './zakladki-klawiatura.directive';
+import { UcietaKrawedzDirective } from '../widgets/ucieta-krawedz.directive';
 
 /** The four tabs at the top of the screen, each with its own stack of screens. */
 @Component({
@@ -19,6 +20,7 @@ import { ZakladkiKlawiaturaDirective } from './zakladki-klawiatura.directive';
     IonLabel,
     TranslatePipe,
     ZakladkiKlawiaturaDirective,
+    UcietaKrawedzDirective,
     IkonaStartuComponent,
   ],
   templateUrl: './tabs.page.html',

@@ -11,6 +11,7 @@ import { AppInfoService } from '../../platform/app-info';
 import { ShareService } from '../../platform/share';
 import { LanguageService } from '../../services/language.service';
 import { RecentService } from '../../services/recent.service';
+import { nazwaNakladki } from '../../widgets/overlay-classes';
 import { MiniaturaDirective } from '../../widgets/miniatura.directive';
 import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
 import { NavigationService } from '../../services/navigation.service';
@@ -161,7 +162,7 @@ export class HomePage {
   async onPodziekowania(): Promise<void> {
     const { HomeInfoPodziekowaniaComponent } =
       await import('./home-info-podziekowania/home-info-podziekowania.component');
-    await this.pokazModal(HomeInfoPodziekowaniaComponent);
+    await this.pokazModal(HomeInfoPodziekowaniaComponent, 'HOME_INFO_LICENCJE_PODZIEKOWANIA');
   }
 
   /** The backup reminder leads to About, where the backup is. */
@@ -171,11 +172,15 @@ export class HomePage {
 
   async onWersja(): Promise<void> {
     const { HomeInfoWersjaComponent } = await import('./home-info-wersja/home-info-wersja.component');
-    await this.pokazModal(HomeInfoWersjaComponent);
+    await this.pokazModal(HomeInfoWersjaComponent, 'HOME_INFO_O_APLIKACJI');
   }
 
-  private async pokazModal(component: Type<unknown>): Promise<void> {
-    const modal = await this.modale.create({ component });
+  /** A dialog named by the message key `tytul`, as its title reads. */
+  private async pokazModal(component: Type<unknown>, tytul: string): Promise<void> {
+    const modal = await this.modale.create({
+      component,
+      htmlAttributes: nazwaNakladki(await this.jezyk.tekst(tytul), 'modal'),
+    });
     await modal.present();
     await modal.onDidDismiss();
   }

@@ -41,6 +41,7 @@ import { ListaStanComponent } from '../../widgets/list-screen/lista-stan.compone
 import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
 import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
 import { SzukanieWKlatce, kolorLicznika, stanListy } from '../../widgets/list-screen/list-screen';
+import { przywrocFokus } from '../../widgets/focus';
 import { TapGuard } from '../../widgets/tap-guard';
 import { FiltrProxyComponent } from './filtr-proxy/filtr-proxy.component';
 import { KOLEJNA_STRONA, PARAMETR_NOWE, PIERWSZA_STRONA, SORT_DOMYSLNY, adresProxy, noweProxy } from './lista-proxy';
@@ -86,6 +87,7 @@ export class ListaProxyPage implements AfterViewInit {
   private readonly log = inject(LoggerService);
   private readonly toasty = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly parametry = inject(ActivatedRoute).snapshot.paramMap;
 
   protected readonly guard = new TapGuard();
@@ -158,6 +160,7 @@ export class ListaProxyPage implements AfterViewInit {
     this.isFormNoweProxy.set(nowe);
     if (nowe) {
       this.nazwaNoweProxy.set('');
+      void przywrocFokus(this.poleNazwy, true);
     }
     this.isDodajNoweDisabled.set(false);
     if (this.isGotowy()) {
@@ -190,6 +193,7 @@ export class ListaProxyPage implements AfterViewInit {
   onDodajProxy(): void {
     this.nazwaNoweProxy.set('');
     this.isFormNoweProxy.set(true);
+    void przywrocFokus(this.poleNazwy, true);
   }
 
   onPotwierdzNoweProxy(): Promise<void> {
@@ -202,7 +206,10 @@ export class ListaProxyPage implements AfterViewInit {
     return this.facade
       .zapiszProxy(noweProxy(nazwa, this.zegar.now()))
       .then(
-        () => this.isFormNoweProxy.set(false),
+        () => {
+          this.isFormNoweProxy.set(false);
+          void przywrocFokus(this.przyciskDodaj);
+        },
         (e: unknown) => {
           this.log.error('ListaProxyPage.onPotwierdzNoweProxy:', e);
           void this.toasty.pokazToast(kluczNiepowodzeniaZapisu(e, 'PROXY_NIE_ZAPISANO'), 4, 'toast_blad');
@@ -214,7 +221,13 @@ export class ListaProxyPage implements AfterViewInit {
   onAnulujNoweProxy(): void {
     this.isFormNoweProxy.set(false);
     this.isDodajNoweDisabled.set(false);
+    void przywrocFokus(this.przyciskDodaj);
   }
+
+  /** The new trip's name field, which takes the focus when its entry opens. */
+  private readonly poleNazwy = () => this.host.querySelector('ion-textarea.nazwa-nowego');
+  /** The add button, back in place of the closed entry. */
+  private readonly przyciskDodaj = () => this.host.querySelector('app-lista-dodaj ion-fab-button');
 
   onProxy(id: number): void {
     void this.guard.run(() => this.nav.navigateForward(adresProxy(id)));

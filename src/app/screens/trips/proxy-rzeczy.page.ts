@@ -21,7 +21,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -40,6 +40,7 @@ import { RekordUsunietyError } from '../../data/record-version';
 import { polaczProxy } from '../../data/trip-merge';
 import {
   czyRzecz,
+  kluczPozycji,
   kolorPostepu,
   listaWidoczna,
   nazwyDodatkow,
@@ -59,6 +60,7 @@ import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-str
 import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
 import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
 import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
+import { przywrocFokus } from '../../widgets/focus';
 import { TapGuard } from '../../widgets/tap-guard';
 import { ADRES_LISTY_PROXY, KOLEJNA_STRONA, PIERWSZA_STRONA, adresProxy } from './lista-proxy';
 import { TripDialogsService } from './trip-dialogs.service';
@@ -85,7 +87,7 @@ const PRZEWINIECIE_DO_NAZWY_PX = 60;
     IonList,
     IonItem,
     IonCheckbox,
-    IonInput,
+    IonTextarea,
     IonFab,
     IonFabButton,
     IonFabList,
@@ -115,6 +117,8 @@ export class ProxyRzeczyPage implements AfterViewInit {
   protected readonly guard = new TapGuard();
   protected readonly ADRES_LISTY_PROXY = ADRES_LISTY_PROXY;
   protected readonly czyRzecz = czyRzecz;
+  protected readonly kluczPozycji = kluczPozycji;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly techDodatkoweRzeczyProxyID = CECHA.DODATKI_PROXY;
 
   /** The id of the address; a parameter that is not a number counts as 0. */
@@ -259,7 +263,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
       }
       const robocza = structuredClone(proxy);
       try {
-        await this.dialogi.dodajRzeczy(robocza);
+        await this.dialogi.dodajRzeczy(robocza, this.fokusNaDodaj);
       } finally {
         this.proxy.set(robocza);
         this.zapisz();
@@ -276,7 +280,11 @@ export class ProxyRzeczyPage implements AfterViewInit {
         this.log.error('ProxyRzeczyPage.onDodajRzeczDodatkProxy ', e);
         return;
       }
-      const wiersze = await this.dialogi.dodatki(nazwyDodatkow(this.proxy()?.zawartosc ?? []), slownik);
+      const wiersze = await this.dialogi.dodatki(
+        nazwyDodatkow(this.proxy()?.zawartosc ?? []),
+        slownik,
+        this.fokusNaDodaj,
+      );
       if (!wiersze) {
         return;
       }
@@ -294,6 +302,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
   onEdytujProxy(): void {
     this.isFiltrRzeczy.set(false);
     this.isEdycjaProxy.set(true);
+    void przywrocFokus(() => this.host.querySelector('ion-textarea.nazwa-proxy'), true);
   }
 
   onZmianaNazwy(nazwa: string | null | undefined): void {
@@ -306,10 +315,20 @@ export class ProxyRzeczyPage implements AfterViewInit {
     }
     this.zapisz();
     this.isEdycjaProxy.set(false);
+    void przywrocFokus(() => this.host.querySelector('.tytul ion-button.edytuj'), true);
   }
 
+  /** The focus moves on to the next entry's remove button (the previous one's after the last), else to the name. */
   onUsunRzeczProxy(idRzeczy: number, nazwa: string): void {
+    const przyciski = [...this.host.querySelectorAll('ion-button.usun-pozycje')];
+    const i = przyciski.findIndex((b) => b.contains(document.activeElement) || b === document.activeElement);
     this.zmienZawartosc((z) => usunPozycje(z, idRzeczy, nazwa));
+    void przywrocFokus(() => {
+      const zostale = [...this.host.querySelectorAll('ion-button.usun-pozycje')];
+      return (
+        zostale[Math.min(Math.max(i, 0), zostale.length - 1)] ?? this.host.querySelector('ion-textarea.nazwa-proxy')
+      );
+    });
   }
 
   onOdznaczWszystkie(): void {
@@ -342,7 +361,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
   /** After Delete, back to the trip list, leaving this trip's screens out of the history. */
   onUsunProxy(): void {
     void this.guard.run(async () => {
-      if (!(await this.dialogi.potwierdzUsuniecie())) {
+      if (!(await this.dialogi.potwierdzUsuniecie(this.proxy()?.nazwa ?? ''))) {
         return;
       }
       this.facade.usunProxy(this.idProxy).catch((e: unknown) => {
@@ -354,6 +373,9 @@ export class ProxyRzeczyPage implements AfterViewInit {
   }
 
   // ---- Helpers ----
+
+  /** Where the focus goes when a dialog opened from the add menu has closed: the menu's button. */
+  private readonly fokusNaDodaj = () => this.host.querySelector('ion-fab-button.dodaj');
 
   private zmienZawartosc(zmiana: (z: readonly PozycjaProxy[]) => PozycjaProxy[]): void {
     const proxy = this.proxy();

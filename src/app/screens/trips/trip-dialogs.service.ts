@@ -8,7 +8,8 @@ import { CECHA } from '../../data/catalogue';
 import { Proxy } from '../../data/records';
 import { ProxyFacade } from '../../facades/proxy.facade';
 import { LanguageService } from '../../services/language.service';
-import { MODAL_PELNY_EKRAN, POPOVER_SZEROKI } from '../../widgets/overlay-classes';
+import { zwrocFokusPoZamknieciu } from '../../widgets/focus';
+import { MODAL_PELNY_EKRAN, POPOVER_SZEROKI, nazwaNakladki } from '../../widgets/overlay-classes';
 import type { WierszZIsChecked } from '../../widgets/value-list-editor/edycja-tekstu-wielokrotna.component';
 
 /**
@@ -37,7 +38,7 @@ export class TripDialogsService {
    * The add-clothes dialog over the whole screen. It changes the trip's entries in the object it
    * is given; it completes when the dialog is closing, however it was closed.
    */
-  async dodajRzeczy(proxy: Proxy): Promise<void> {
+  async dodajRzeczy(proxy: Proxy, powrotFokusu?: () => Element | null): Promise<void> {
     const { ProxyDodajRzeczyComponent } = await import('./proxy-dodaj-rzeczy/proxy-dodaj-rzeczy.component');
     const tytul = await this.jezyk.tekst('PROXY_DODAJ_RZECZY_WYBIERZ');
     const modal = await this.modale.create({
@@ -47,11 +48,16 @@ export class TripDialogsService {
       htmlAttributes: { 'aria-label': `${tytul}: ${proxy.nazwa}` },
     });
     await modal.present();
+    zwrocFokusPoZamknieciu(modal, powrotFokusu);
     await modal.onWillDismiss();
   }
 
   /** The add-ons editor: every listed value with its mark, or nothing when closed outside. */
-  async dodatki(lista: string[], listaSlownika: string[]): Promise<WierszZIsChecked[] | undefined> {
+  async dodatki(
+    lista: string[],
+    listaSlownika: string[],
+    powrotFokusu?: () => Element | null,
+  ): Promise<WierszZIsChecked[] | undefined> {
     const { EdycjaTekstuWielokrotnaComponent } =
       await import('../../widgets/value-list-editor/edycja-tekstu-wielokrotna.component');
     const popover = await this.popovery.create({
@@ -66,18 +72,23 @@ export class TripDialogsService {
         retTylkoZaznaczone: false,
       },
       cssClass: POPOVER_SZEROKI,
+      htmlAttributes: nazwaNakladki(await this.jezyk.tekst('PROXY_RZECZY_DODATKI'), 'popover'),
     });
     await popover.present();
+    zwrocFokusPoZamknieciu(popover, powrotFokusu);
     return (await popover.onWillDismiss<WierszZIsChecked[]>()).data;
   }
 
-  /** The delete-trip sheet: true for Delete. */
-  async potwierdzUsuniecie(): Promise<boolean> {
+  /** The delete-trip sheet, which names the trip: true for Delete. */
+  async potwierdzUsuniecie(nazwa: string): Promise<boolean> {
     const t = await this.jezyk.teksty(['PROXY_USUN', 'ANULUJ']);
-    return this.arkusz([
-      { text: t['PROXY_USUN'], role: 'destructive', icon: 'trash' },
-      { text: t['ANULUJ'], role: 'cancel', icon: 'close' },
-    ]);
+    return this.arkusz(
+      [
+        { text: t['PROXY_USUN'], role: 'destructive', icon: 'trash' },
+        { text: t['ANULUJ'], role: 'cancel', icon: 'close' },
+      ],
+      await this.jezyk.tekst('PROXY_USUN_PYTANIE', { nazwa }),
+    );
   }
 
   /** The unmark-all question: true for Unmark all. */
@@ -100,7 +111,7 @@ export class TripDialogsService {
     buttons: { text: string | undefined; role: string; icon?: string }[],
     header?: string,
   ): Promise<boolean> {
-    const arkusz = await this.arkusze.create({ header, buttons });
+    const arkusz = await this.arkusze.create({ header, buttons, htmlAttributes: nazwaNakladki(header, 'arkusz') });
     await arkusz.present();
     return (await arkusz.onDidDismiss()).role === 'destructive';
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,6 +26,9 @@ import { logujNieudaneZdjecie } from '../../services/photo-failure';
 import { ToastService } from '../../services/toast.service';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
 import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
+import { przywrocFokus } from '../../widgets/focus';
+import { nazwaNakladki } from '../../widgets/overlay-classes';
+import { opisZdjecia } from '../../widgets/photo-viewers/opis-zdjecia';
 import { TapGuard } from '../../widgets/tap-guard';
 import { ZdjecieDirective } from '../../widgets/zdjecie.directive';
 import {
@@ -82,6 +85,7 @@ export class MiejscePage implements OnInit {
   private readonly jezyk = inject(LanguageService);
   private readonly zegar = inject(ClockService);
   private readonly log = inject(LoggerService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   protected readonly adresDomyslny = ADRES_DOMYSLNY;
 
@@ -163,7 +167,11 @@ export class MiejscePage implements OnInit {
   // ---- Photo ----
 
   onZrobZdjecie(): Promise<void> {
-    return this.jednaAkcja(() => this.onZrobZdjecieTeraz());
+    return this.jednaAkcja(async () => {
+      await this.onZrobZdjecieTeraz();
+      // The button that took it may have been replaced by the photo's own camera button.
+      void przywrocFokus(() => this.host.querySelector('.zdjecie ion-button.lewy, button.brak-zdjecia'));
+    });
   }
 
   private async onZrobZdjecieTeraz(): Promise<void> {
@@ -191,9 +199,11 @@ export class MiejscePage implements OnInit {
 
   private async onPokazPelnyEkranTeraz(): Promise<void> {
     const { ZdjeciePelnyEkranComponent } = await import('../../widgets/photo-viewers/zdjecie-pelny-ekran.component');
+    const opis = await opisZdjecia(this.jezyk, this.miejsce().nazwa);
     const modal = await this.modale.create({
       component: ZdjeciePelnyEkranComponent,
-      componentProps: { zdjecie: this.zdjecieSrc(), opis: this.miejsce().nazwa },
+      componentProps: { zdjecie: this.zdjecieSrc(), opis },
+      htmlAttributes: nazwaNakladki(opis, 'modal'),
     });
     await modal.present();
   }

@@ -17,13 +17,10 @@ import { tekstJednolinijkowy } from './list-screen';
   imports: [IonFab, IonFabButton, IonIcon, TranslatePipe],
   template: `
     <ion-fab vertical="bottom" horizontal="end">
-      <ion-fab-button
-        [color]="kolor()"
-        [class.puls]="isPuls()"
-        [attr.aria-label]="tekstJednolinijkowy(klucz() | translate)"
-        (click)="dodaj.emit()"
-      >
+      <!-- Named by its hidden text, which follows a language switch (an aria-label is read once). -->
+      <ion-fab-button [color]="kolor()" [class.puls]="isPuls()" (click)="dodaj.emit()">
         <ion-icon name="add" aria-hidden="true" />
+        <span class="ukryty">{{ tekstJednolinijkowy(klucz() | translate) }}</span>
       </ion-fab-button>
     </ion-fab>
   `,

@@ -49,6 +49,10 @@ import { EtykietySzukaniaDirective } from '../searchbar-labels.directive';
         <ion-badge class="licznik" [color]="kolorLicznika()">{{ liczba() }}</ion-badge>
       </ion-button>
     </ion-buttons>
+    <!-- While a search is typed, a reader hears how many it finds. -->
+    <span class="ukryty" role="status">{{
+      tekst().trim() ? ('SZUKAJ_ZNALEZIONO' | translate: { liczba: liczba() }) : ''
+    }}</span>
   `,
   styleUrl: './szukaj-z-panelem.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

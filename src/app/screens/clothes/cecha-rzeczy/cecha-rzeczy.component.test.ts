@@ -240,7 +240,7 @@ describe('feature row: wash care, colours, photos', () => {
     expect(facade.zrobZdjecieZapiszPelnyEkran).toHaveBeenCalledWith(1_700_000_000_000);
 
     komponent.onEdytuj();
-    expect(dialogi.pokazZdjecie).toHaveBeenCalledWith('1700000000000.jpg');
+    expect(dialogi.pokazZdjecie).toHaveBeenCalledWith('1700000000000.jpg', 'Receipt');
 
     await komponent.onUsunZdjecie({ close: async () => true } as never);
     expect(zgloszone.at(-1)).toEqual({ id: 15, wartosc: [''] });

@@ -115,6 +115,8 @@ export class CechaRzeczyComponent implements OnInit {
   readonly wartosciWUzyciu = input<WartosciWUzyciu | null | undefined>();
   /** The item photo the editor shows; the colour picker takes colours from it. */
   readonly zdjecieRzeczy = input<string | null | undefined>();
+  /** The garment's name, which names its photos (a receipt) for a screen reader. */
+  readonly nazwaRzeczy = input<string>('');
 
   readonly zmianaWartosci = output<WartoscCechy>();
 
@@ -356,7 +358,10 @@ export class CechaRzeczyComponent implements OnInit {
   }
 
   zobaczZdjecie(): Promise<void> {
-    return this.dialogi.pokazZdjecie(String(this.wpis().wartosc[0]));
+    const cecha = this.tlumacz.instant(this.cecha().nazwa) as string;
+    const nazwa = this.nazwaRzeczy().trim();
+    const opis = nazwa ? (this.tlumacz.instant('ZDJECIE_CECHY_OPIS', { cecha, nazwa }) as string) : cecha;
+    return this.dialogi.pokazZdjecie(String(this.wpis().wartosc[0]), opis);
   }
 
   async onUsunZdjecie(wiersz: IonItemSliding): Promise<void> {

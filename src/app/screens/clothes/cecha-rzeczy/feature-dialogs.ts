@@ -34,8 +34,8 @@ export abstract class FeatureDialogs {
     isZdjecie: boolean;
   }): Promise<string[] | undefined>;
 
-  /** A photo on the whole screen. */
-  abstract pokazZdjecie(zdjecie: string): Promise<void>;
+  /** A photo on the whole screen; `opis` names both the picture and the dialog. */
+  abstract pokazZdjecie(zdjecie: string, opis: string): Promise<void>;
 
   /** The pages of a photo catalogue; the list as the user leaves it with Done. */
   abstract katalogZdjec(katalogZdjec: string[]): Promise<string[] | undefined>;

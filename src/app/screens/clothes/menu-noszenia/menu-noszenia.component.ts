@@ -30,14 +30,12 @@ type Wybor = 'dzis' | 'cofnij';
         class="menu"
         fill="solid"
         color="light"
-        [attr.aria-label]="'NOSZENIE_MENU' | translate"
-        [attr.aria-describedby]="'noszenie-' + rzecz().id"
+        [attr.aria-label]="'NOSZENIE_MENU' | translate: { nazwa: rzecz().nazwa }"
         aria-haspopup="menu"
         (click)="onMenu($event)"
       >
         <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
       </ion-button>
-      <span class="ukryty" [id]="'noszenie-' + rzecz().id">{{ rzecz().nazwa }}</span>
     </span>
   `,
   styles: `
@@ -48,6 +46,8 @@ type Wybor = 'dzis' | 'cofnij';
     }
     .menu {
       position: absolute;
+      /* Over the row's item, which is positioned too and would otherwise cover it. */
+      z-index: 1;
       top: 2px;
       right: 2px;
       margin: 0;

@@ -74,9 +74,16 @@ export class EditorDialogsService extends EditorDialogs {
     return role === ROLA_GOTOWE ? data : undefined;
   }
 
-  async pokazZdjecie(zdjecie: string): Promise<void> {
+  async pokazZdjecie(zdjecie: string, opis: string): Promise<void> {
     const { ZdjeciePelnyEkranComponent } = await import('../../../widgets/photo-viewers/zdjecie-pelny-ekran.component');
-    await this.modal(ZdjeciePelnyEkranComponent, { zdjecie }, 'RZECZ_ZDJECIE_PELNY_EKRAN', MODAL_PELNY_EKRAN);
+    const modal = await this.modale.create({
+      component: ZdjeciePelnyEkranComponent,
+      componentProps: { zdjecie, opis },
+      cssClass: MODAL_PELNY_EKRAN,
+      htmlAttributes: nazwaNakladki(opis, 'modal'),
+    });
+    await modal.present();
+    await modal.onWillDismiss();
   }
 
   async katalogZdjec(katalogZdjec: string[]): Promise<string[] | undefined> {
@@ -97,7 +104,7 @@ export class EditorDialogsService extends EditorDialogs {
     const { PickerWheelComponent } = await import('./picker-wheel.component');
     const modal = await this.modale.create({
       component: PickerWheelComponent,
-      componentProps: { kolumny, wybrana },
+      componentProps: { kolumny, wybrana, etykieta: 'RZECZ_MIEJSCE' },
       cssClass: MODAL_ARKUSZ,
       htmlAttributes: nazwaNakladki(await this.jezyk.tekst('RZECZ_MIEJSCE_PLACEHOLDER'), 'modal'),
     });

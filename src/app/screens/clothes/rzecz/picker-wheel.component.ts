@@ -1,4 +1,4 @@
-import { Component, inject, input, signal, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, input, signal, OnInit, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonPicker } from '@ionic/angular/ion-picker';
@@ -27,7 +27,11 @@ import { KolumnaPickera } from './editor-dialogs';
     </ion-toolbar>
     <ion-picker>
       @for (kolumna of kolumny(); track kolumna.name) {
-        <ion-picker-column [value]="wartosci()[kolumna.name]" (ionChange)="onZmiana(kolumna.name, $event.detail.value)">
+        <ion-picker-column
+          [attr.aria-label]="etykieta() | translate"
+          [value]="wartosci()[kolumna.name]"
+          (ionChange)="onZmiana(kolumna.name, $event.detail.value)"
+        >
           @for (o of kolumna.options; track o.value) {
             <ion-picker-column-option [value]="o.value">{{ o.text }}</ion-picker-column-option>
           }
@@ -35,13 +39,25 @@ import { KolumnaPickera } from './editor-dialogs';
       }
     </ion-picker>
   `,
+  styles: `
+    /* The wheel marks its focus only where a mouse hovers; a keyboard needs to see it everywhere. */
+    ion-picker-column:focus-within {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
+      border-radius: 8px;
+    }
+  `,
 })
-export class PickerWheelComponent implements OnInit {
+export class PickerWheelComponent implements OnInit, AfterViewInit {
   // Not named `modal`: the modal controller sets a property of that name on the component.
   private readonly modale = inject(ModalController);
 
   readonly kolumny = input.required<KolumnaPickera[]>();
   readonly wybrana = input<number | null>(null);
+  /** The message key that names the wheel for a screen reader. */
+  readonly etykieta = input.required<string>();
+
+  private readonly kolumnyKola = viewChildren(IonPickerColumn, { read: ElementRef });
 
   /** The value each column stands on. */
   readonly wartosci = signal<Record<string, number | undefined>>({});
@@ -54,6 +70,23 @@ export class PickerWheelComponent implements OnInit {
       start[k.name] = opcja?.value;
     }
     this.wartosci.set(start);
+  }
+
+  /**
+   * A wheel reads its name once, when it joins the page, before the binding has set it; it follows
+   * changes only once it is ready: the name is set again then.
+   */
+  ngAfterViewInit(): void {
+    for (const { nativeElement: kolumna } of this.kolumnyKola()) {
+      const el = kolumna as HTMLElement & { componentOnReady(): Promise<unknown> };
+      void el.componentOnReady().then(() => {
+        const nazwa = el.getAttribute('aria-label');
+        if (nazwa) {
+          el.removeAttribute('aria-label');
+          el.setAttribute('aria-label', nazwa);
+        }
+      });
+    }
   }
 
   onZmiana(kolumna: string, wartosc: string | number | undefined): void {

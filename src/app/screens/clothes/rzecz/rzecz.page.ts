@@ -1,4 +1,4 @@
-import { Component, HostListener, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, HostListener, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,6 +29,8 @@ import { logujNieudaneZdjecie } from '../../../services/photo-failure';
 import { ToastService } from '../../../services/toast.service';
 import { BackButtonComponent } from '../../../widgets/back-button/back-button.component';
 import { NotFoundComponent } from '../../../widgets/not-found/not-found.component';
+import { przywrocFokus } from '../../../widgets/focus';
+import { opisZdjecia } from '../../../widgets/photo-viewers/opis-zdjecia';
 import { TapGuard } from '../../../widgets/tap-guard';
 import { ZdjecieDirective } from '../../../widgets/zdjecie.directive';
 import { CechaRzeczyComponent } from '../cecha-rzeczy/cecha-rzeczy.component';
@@ -84,6 +86,7 @@ export class RzeczPage implements OnInit {
   private readonly ocena = inject(RateService);
   private readonly zegar = inject(ClockService);
   private readonly log = inject(LoggerService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
 
   readonly isNowa: boolean;
   readonly isLoaded = signal(false);
@@ -250,6 +253,8 @@ export class RzeczPage implements OnInit {
         logujNieudaneZdjecie(this.log, 'RzeczPage.onZrobZdjecie:', e);
         void this.toasty.pokazToast(typeof e === 'string' ? e : undefined, 4);
       }
+      // The button that took it may have been replaced by the photo's own camera button.
+      void przywrocFokus(() => this.host?.querySelector('.zdjecie ion-button.aparat, button.brak-zdjecia'));
     });
   }
 
@@ -257,7 +262,7 @@ export class RzeczPage implements OnInit {
     return this.jednaAkcja(async () => {
       const src = this.zdjecieSrc();
       if (src) {
-        await this.dialogi.pokazZdjecie(src);
+        await this.dialogi.pokazZdjecie(src, await opisZdjecia(this.jezyk, this.rzecz().nazwa));
       }
     });
   }

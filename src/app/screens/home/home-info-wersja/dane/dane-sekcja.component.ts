@@ -14,6 +14,7 @@ import { BladKopii } from '../../../../services/backup/backup-format';
 import { BackupService, Postep, SprawdzonaKopia } from '../../../../services/backup/backup.service';
 import { DamagedDataService, NAZWY_LIST, PlikKopii } from '../../../../services/damaged-data.service';
 import { LanguageService } from '../../../../services/language.service';
+import { FokusPoPracyDirective } from '../../../../widgets/fokus-po-pracy.directive';
 import { TapGuard } from '../../../../widgets/tap-guard';
 import { rozmiarPliku } from './rozmiar';
 
@@ -36,7 +37,7 @@ interface Komunikat {
  */
 @Component({
   selector: 'app-dane-sekcja',
-  imports: [IonButton, TranslatePipe],
+  imports: [IonButton, TranslatePipe, FokusPoPracyDirective],
   templateUrl: './dane-sekcja.component.html',
   styleUrl: './dane-sekcja.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,8 +1,26 @@
 import { APIRequestContext } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { PORT_TEST_BUILD } from '../playwright.config';
 import { expect, test } from './fixtures';
 
 const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
+
+const BUILD = 'dist/vestaro';
+
+/** Every file the production build serves (its compressed copies aside), by its address. */
+function plikiBuildu(): string[] {
+  const folder = join(BUILD, 'browser');
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((w) => w.isFile() && !/\.(br|gz)$/.test(w.name))
+    .map((w) => '/' + relative(folder, join(w.parentPath, w.name)).split(sep).join('/'));
+}
+
+/** The files the bundler wrote, each named by a hash of its content: its own record, not a name pattern. */
+function plikiZHashem(): Set<string> {
+  const { outputs } = JSON.parse(readFileSync(join(BUILD, 'stats.json'), 'utf8')) as { outputs: object };
+  return new Set(Object.keys(outputs).map((p) => '/' + p));
+}
 
 const DIAGNOSTICS = ['app-dialogs-dev', 'app-kolor-dev', 'app-widgets-dev', 'app-zdjecie-dev'];
 
@@ -33,6 +51,57 @@ test.describe('serving the build', () => {
     const strona = await request.get('/tabs/tabHome', { headers: { 'accept-encoding': 'br' } });
     expect(strona.headers()['content-encoding']).toBe('br');
     expect(await strona.text()).toContain('<app-root>');
+  });
+
+  test('every hashed file is kept for a year, every other file carries validators and answers a repeat with 304', async ({
+    request,
+  }) => {
+    const zHashem = plikiZHashem();
+    const pliki = plikiBuildu();
+    // The copied assets hold names such as wash-machine-30-degree-1.svg that only look hashed.
+    expect(pliki.filter((p) => p.startsWith('/assets/')).length).toBeGreaterThan(0);
+    expect(pliki.filter((p) => zHashem.has(p)).length).toBeGreaterThan(100);
+    const bledne: string[] = [];
+    for (const plik of pliki) {
+      const naglowki = (await request.get(plik, { headers: { 'accept-encoding': 'br, gzip' } })).headers();
+      const cache = naglowki['cache-control'];
+      if (zHashem.has(plik)) {
+        if (cache !== 'public, max-age=31536000, immutable') bledne.push(`${plik}: ${cache}`);
+        continue;
+      }
+      if (cache !== 'no-cache' || !naglowki['etag'] || !naglowki['last-modified']) {
+        bledne.push(`${plik}: ${cache}, etag ${naglowki['etag']}, last-modified ${naglowki['last-modified']}`);
+        continue;
+      }
+      for (const warunek of [
+        { 'if-none-match': naglowki['etag'] },
+        { 'if-modified-since': naglowki['last-modified'] },
+      ]) {
+        const powtorka = await request.get(plik, { headers: { 'accept-encoding': 'br, gzip', ...warunek } });
+        if (powtorka.status() !== 304 || (await powtorka.body()).length !== 0) {
+          bledne.push(`${plik} with ${Object.keys(warunek)[0]}: ${powtorka.status()}`);
+        }
+      }
+    }
+    expect(bledne).toEqual([]);
+  });
+
+  test('a changed or unknown validator gets the whole file again', async ({ request }) => {
+    const pierwsza = await request.get('/index.html');
+    const etag = pierwsza.headers()['etag'];
+    const dawniej = new Date(Date.parse(pierwsza.headers()['last-modified']) - 1000).toUTCString();
+    for (const warunek of [
+      { 'if-none-match': 'W/"0-0"' },
+      { 'if-none-match': 'W/"0-0"', 'if-modified-since': pierwsza.headers()['last-modified'] },
+      { 'if-modified-since': dawniej },
+      { 'if-modified-since': 'not a date' },
+    ]) {
+      const odpowiedz = await request.get('/index.html', { headers: warunek });
+      expect(odpowiedz.status(), JSON.stringify(warunek)).toBe(200);
+      expect(await odpowiedz.text()).toContain('<app-root>');
+    }
+    // A screen address is index.html too: the same validator revalidates it.
+    expect((await request.get('/tabs/tabHome', { headers: { 'if-none-match': etag } })).status()).toBe(304);
   });
 
   test('the production build holds no code of the diagnostics screens, the test build does', async ({ request }) => {

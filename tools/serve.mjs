@@ -10,7 +10,8 @@ import { createReadStream } from 'node:fs';
 import { pipeline } from 'node:stream';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { cacheHeaders, isNotModified } from './cache-headers.mjs';
 import { SECURITY_HEADERS } from './security-headers.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist/vestaro/browser');
@@ -96,8 +97,13 @@ const server = createServer(async (req, res) => {
     res.end('Not found');
     return;
   }
-  // Only the build's hashed file names may be kept for good; everything else is revalidated.
-  const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(path);
+  // The build's hashed files are kept for good; everything else is revalidated (tools/cache-headers.mjs).
+  const caching = cacheHeaders(relative(root, path).split(sep).join('/'), await stat(path));
+  if (isNotModified(req.headers, caching)) {
+    res.writeHead(304, { ...SECURITY_HEADERS, ...caching, vary: 'Accept-Encoding' });
+    res.end();
+    return;
+  }
   const copy = await compressedCopy(path, req.headers['accept-encoding']);
   const sent = copy ? copy.path : path;
   let info;
@@ -113,7 +119,7 @@ const server = createServer(async (req, res) => {
   const headers = {
     ...SECURITY_HEADERS,
     'content-type': types[extname(path)] ?? 'application/octet-stream',
-    'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...caching,
     vary: 'Accept-Encoding',
     etag,
     'last-modified': lastModified,

@@ -345,11 +345,12 @@ export class RzeczPage implements OnInit {
         if (nowe) {
           this.facade.usunZdjecie(nowe);
         }
+        this.zakonczone = true;
         await this.nawigacja.wstecz(this.adresDomyslny);
         return;
       }
       const usunPoprzednie =
-        wynik === 'zapisano' && !!this.zdjeciePierwotne && this.zapisana?.zdjecie !== this.zdjeciePierwotne;
+        wynik === 'zapisano' && !!this.zdjeciePierwotne && this.ostatnioZapisana?.zdjecie !== this.zdjeciePierwotne;
       if (usunPoprzednie) {
         this.facade.usunZdjecie(this.zdjeciePierwotne);
       }
@@ -361,7 +362,7 @@ export class RzeczPage implements OnInit {
   }
 
   /** The item as the last checked save wrote it. */
-  private zapisana: Rzecz | undefined;
+  private ostatnioZapisana: Rzecz | undefined;
 
   /**
    * Done's save, checked against the stored item. When another window changed it since the
@@ -376,7 +377,7 @@ export class RzeczPage implements OnInit {
     for (;;) {
       const wynik = await this.facade.zapiszRzecz(doZapisu, { bazowa });
       if (wynik === true) {
-        this.zapisana = doZapisu;
+        this.ostatnioZapisana = doZapisu;
         return obie ? 'obie' : 'zapisano';
       }
       if (wynik === false) {

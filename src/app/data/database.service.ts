@@ -53,6 +53,7 @@ import {
 import { mapaDoTekstu } from './map-text';
 import { ZapisanaMapa } from './stored-map';
 import { odlozZMapy, odlozZeStruktury } from './set-aside';
+import { MagazynZniknalError, isZnikniety } from './vanished-store';
 import { KOLEJKA_ZAPISOW } from './write-queue';
 import { FILE_SYSTEM } from '../platform/idb-file-system';
 import {
@@ -110,6 +111,10 @@ export class DatabaseService {
   private readonly wartosci = new ZapisanaMapa<WartosciWUzyciu>(this.kv, WARTOSCI_W_UZYCIU, this.nieczytelna);
   /** The keys whose stored value could not be read: kept as they are, and every write to them is refused. */
   private readonly uszkodzone$ = new BehaviorSubject<ReadonlySet<NazwaKlucza>>(new Set());
+  /** Whether the stored data vanished under this tab; memory is then the last copy and writes are refused. */
+  private readonly zniknal$ = new BehaviorSubject(false);
+  /** Whether the settings record was in the store once the start finished. */
+  private ustawieniaBylyZapisane = false;
   /** The keys some of whose records could not be read and were set aside into the rescue copies. */
   private readonly odlozone$ = new BehaviorSubject<ReadonlySet<NazwaKlucza>>(new Set());
 
@@ -169,8 +174,10 @@ export class DatabaseService {
       throw undefined;
     }
     this.log.info('Jest srodowisko testowe');
+    this.ustawieniaBylyZapisane = false;
     await this.kv.clear();
     await this.krokUstawienia();
+    this.ustawieniaBylyZapisane = true;
     await this.krokDefinicjeCech();
     void this.krokWartosciWUzyciu().catch((e) => this.log.error('DatabaseService error:', e));
     await this.krokMapy(this.rzeczy, (m) => this.listaRzeczyStore.setStateValue(LISTA_RZECZY, m));
@@ -191,6 +198,68 @@ export class DatabaseService {
   /** The same, on every change: a key is added when it is found unreadable and removed when started afresh. */
   getUszkodzone$(): Observable<ReadonlySet<NazwaKlucza>> {
     return this.uszkodzone$.asObservable();
+  }
+
+  // ---- Stored data vanished ----
+
+  /** Whether the stored data vanished under this tab, on every change. */
+  getZniknal$(): Observable<boolean> {
+    return this.zniknal$.asObservable();
+  }
+
+  isZniknal(): boolean {
+    return this.zniknal$.getValue();
+  }
+
+  /**
+   * Looks whether the stored data is still there (a small read); when it vanished, from now on
+   * every write is refused and memory stays as it is. Completes with whether it vanished.
+   */
+  async sprawdzObecnosc(): Promise<boolean> {
+    if (
+      !this.zniknal$.getValue() &&
+      isZnikniety(this.ustawieniaBylyZapisane, await this.kv.get(kluczWMagazynie(USTAWIENIA)))
+    ) {
+      this.log.error('DatabaseService error: the stored data vanished; memory is kept and writes are refused');
+      this.zniknal$.next(true);
+    }
+    return this.zniknal$.getValue();
+  }
+
+  /** Before a write of the key: refused while the stored data is gone, found gone now or before. */
+  async odmowGdyZniknal(): Promise<void> {
+    if (await this.sprawdzObecnosc()) {
+      // Told again: the person has just tried to change something.
+      this.zniknal$.next(true);
+      throw new MagazynZniknalError();
+    }
+  }
+
+  /** The six keys as memory holds them, in their stored encodings: what a backup from this tab writes. */
+  getWartosciKluczyZPamieci(): Record<NazwaKlucza, unknown> {
+    return {
+      [LISTA_RZECZY]: mapaDoTekstu(this.listaRzeczyStore.state.listaRzeczy),
+      [LISTA_MIEJSC]: mapaDoTekstu(this.listaMiejscStore.state.listaMiejsc),
+      [DEFINICJA_CECHY]: this.definicjaCechyStore.state.definicjaCechy,
+      [WARTOSCI_W_UZYCIU]: mapaDoTekstu(this.wartosciWUzyciuStore.state.wartosciWUzyciu),
+      [USTAWIENIA]: this.ustawieniaStore.state.ustawienia,
+      [LISTA_PROXY]: this.listaProxyStore.state.listaProxy,
+    };
+  }
+
+  /**
+   * Writes what memory holds back over the vanished store, at the person's request (with the
+   * extra keys' values the caller holds); writes are taken again once it has been written.
+   */
+  async zapiszPamiecZPowrotem(dodatkowe: WartosciDodatkowe): Promise<void> {
+    // The switch's own start-up steps write the settings: they must not be refused as vanished.
+    this.zniknal$.next(false);
+    try {
+      await this.zastapWszystkieKlucze(this.getWartosciKluczyZPamieci(), null, dodatkowe);
+    } catch (e) {
+      this.zniknal$.next(!(await this.kv.get(kluczWMagazynie(USTAWIENIA)).catch(() => undefined)));
+      throw e;
+    }
   }
 
   /** The keys some of whose records could not be read at start: set aside into the rescue copies, the rest in use. */
@@ -753,6 +822,7 @@ export class DatabaseService {
   ): Promise<void> {
     return this.kolejka.wykonaj(mapa.klucz, async () => {
       this.odmowGdyUszkodzony(mapa.nazwa);
+      await this.odmowGdyZniknal();
       opublikuj(await mapa.zmien(zmiana));
     });
   }
@@ -765,6 +835,7 @@ export class DatabaseService {
   ): Promise<void> {
     return this.kolejka.wykonaj(mapa.klucz, async () => {
       this.odmowGdyUszkodzony(mapa.nazwa);
+      await this.odmowGdyZniknal();
       opublikuj(await mapa.zapisz(nowa));
     });
   }
@@ -775,6 +846,7 @@ export class DatabaseService {
     const kopia = kopiaDoPamieci(wartosc);
     return this.kolejka.wykonaj(klucz, async () => {
       this.odmowGdyUszkodzony(nazwa);
+      await this.odmowGdyZniknal();
       await this.kv.update<unknown>(klucz, (stara) => {
         this.sprawdzForme(nazwa, stara);
         return kopia;
@@ -792,6 +864,7 @@ export class DatabaseService {
     const klucz = kluczWMagazynie(nazwa);
     return this.kolejka.wykonaj(klucz, async () => {
       this.odmowGdyUszkodzony(nazwa);
+      await this.odmowGdyZniknal();
       let nowa: T | undefined;
       await this.kv.update<T>(klucz, (zapisana) => {
         this.sprawdzForme(nazwa, zapisana);
@@ -902,6 +975,8 @@ export class DatabaseService {
           this.log.error('DatabaseService error:', krok.reason);
         }
       }
+      const ustawienia = await this.kv.get(kluczWMagazynie(USTAWIENIA));
+      this.ustawieniaBylyZapisane = ustawienia !== undefined && ustawienia !== null;
     } catch (e) {
       this.log.error('DatabaseService error:', e);
     }

@@ -49,6 +49,7 @@ export class NoszeniaService {
   private readonly kolejka = inject(KOLEJKA_ZAPISOW);
   private readonly log = inject(LoggerService);
   private readonly zegar = inject(ClockService);
+  private readonly db = inject(DatabaseService);
   private uszkodzony = false;
   private odlozone = false;
 
@@ -58,7 +59,7 @@ export class NoszeniaService {
 
   constructor() {
     // A restored backup has written a new log: memory follows it.
-    inject(DatabaseService)
+    this.db
       .getZastapiono$()
       .pipe(takeUntilDestroyed())
       .subscribe(() => {
@@ -130,6 +131,7 @@ export class NoszeniaService {
       if (this.uszkodzony) {
         throw new NoszeniaUszkodzoneError();
       }
+      await this.db.odmowGdyZniknal();
       let nowy: WpisNoszen[] = [];
       await this.kv.update<unknown>(KLUCZ_NOSZEN, (stary) => {
         if (!isFormaNoszen(stary)) {

@@ -114,8 +114,45 @@ export class IdbKvStore implements KvStore {
   }
 
   private uzyj(): UseStore {
-    return (this.magazyn ??= createStore(this.nazwaBazy, this.nazwaMagazynu));
+    return (this.magazyn ??= magazynPonawiany(this.nazwaBazy, this.nazwaMagazynu));
   }
+}
+
+/**
+ * idb-keyval's store, opened again after the browser closed the connection (it does when it
+ * deletes the site's data under a running page): the next use then finds what the browser left,
+ * instead of failing for good on a closed connection.
+ */
+function magazynPonawiany(nazwaBazy: string, nazwaMagazynu: string): UseStore {
+  let biezacy: UseStore | null = null;
+  const uzyj = <T>(
+    tryb: IDBTransactionMode,
+    zadanie: (magazyn: IDBObjectStore) => T | PromiseLike<T>,
+    ponowione = false,
+  ): Promise<T> => {
+    biezacy ??= createStore(nazwaBazy, nazwaMagazynu);
+    const uzyty = biezacy;
+    let rozpoczete = false;
+    return uzyty(tryb, (magazyn) => {
+      rozpoczete = true;
+      magazyn.transaction.db.onclose = () => {
+        if (biezacy === uzyty) {
+          biezacy = null;
+        }
+      };
+      return zadanie(magazyn);
+    }).catch((e: unknown) => {
+      // A connection closed before its transaction could start: once more on a new one.
+      if (!ponowione && !rozpoczete && e instanceof DOMException && e.name === 'InvalidStateError') {
+        if (biezacy === uzyty) {
+          biezacy = null;
+        }
+        return uzyj(tryb, zadanie, true);
+      }
+      throw e;
+    });
+  };
+  return (tryb, zadanie) => uzyj(tryb, zadanie);
 }
 
 /**

@@ -1034,7 +1034,9 @@ export class DatabaseService {
     odlozone: readonly unknown[],
     zapiszBez: () => Promise<unknown>,
   ): Promise<void> {
-    this.log.error('DatabaseService error: ' + odlozone.length + ' records of ' + nazwa + ' could not be read');
+    this.log.info(
+      'DatabaseService.odloz: ' + odlozone.length + ' records of ' + nazwa + ' could not be read, set aside',
+    );
     try {
       await this.kolejka.wykonaj(PRZEDROSTEK_KOPII + nazwa, () => this.zachowajKopie(nazwa, odlozone));
       await zapiszBez();

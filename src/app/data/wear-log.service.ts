@@ -168,9 +168,7 @@ export class NoszeniaService {
     const { wartosc, odlozone } = odlozZNoszen(zapisany);
     let isNiezapisane = false;
     if (odlozone.length > 0) {
-      this.log.error(
-        'NoszeniaService error: ' + odlozone.length + ' entries of ' + KLUCZ_NOSZEN + ' could not be read',
-      );
+      this.log.info('NoszeniaService.wczytaj: ' + odlozone.length + ' entries of ' + KLUCZ_NOSZEN + ' set aside');
       const tekst = JSON.stringify(zapisany);
       try {
         await dodajKopie(this.kv, NOSZENIA, odlozone, this.zegar.now());

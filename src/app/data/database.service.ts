@@ -200,6 +200,11 @@ export class DatabaseService {
     return this.uszkodzone$.asObservable();
   }
 
+  /** Whether the store's last write was refused for want of space: the device is full, whatever the estimate says. */
+  isBrakMiejsca(): boolean {
+    return this.kv.brakMiejsca?.() ?? false;
+  }
+
   // ---- Stored data vanished ----
 
   /** Whether the stored data vanished under this tab, on every change. */

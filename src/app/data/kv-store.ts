@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { UseStore, clear, createStore, get, getMany, promisifyRequest } from 'idb-keyval';
+import { StanMiejsca } from './full-store';
 import { kluczStempla, zapiszGdyStempel } from './stamped-write';
 import { ZapisyZeStemplem } from './stamped-write-client';
 
@@ -44,6 +45,8 @@ export interface KvStore {
   zapiszGdyStempel(klucz: string, znany: string, nowy: string, wartosc: unknown): Promise<boolean>;
   /** Removes every key. */
   clear(): Promise<void>;
+  /** Whether the last write was refused for want of space (a store that cannot tell says nothing). */
+  brakMiejsca?(): boolean;
 }
 
 /** Name of the browser database that holds the records. */
@@ -54,6 +57,7 @@ export const NAZWA_MAGAZYNU = 'keyvaluepairs';
 /** The key-value store on the browser's IndexedDB. */
 export class IdbKvStore implements KvStore {
   private magazyn: UseStore | null = null;
+  private readonly miejsce = new StanMiejsca();
   private readonly zapisyZeStemplem = new ZapisyZeStemplem((z) =>
     this.uzyj()('readwrite', (magazyn) => zapiszGdyStempel(magazyn, z.klucz, z.znany, z.nowy, z.wartosc)),
   );
@@ -74,16 +78,24 @@ export class IdbKvStore implements KvStore {
   }
 
   set(klucz: string, wartosc: unknown): Promise<void> {
-    return this.uzyj()('readwrite', (magazyn) => {
-      magazyn.put(wartosc, klucz);
-      magazyn.delete(kluczStempla(klucz));
-      return promisifyRequest(magazyn.transaction);
-    });
+    return this.miejsce.pilnuj(
+      this.uzyj()('readwrite', (magazyn) => {
+        magazyn.put(wartosc, klucz);
+        magazyn.delete(kluczStempla(klucz));
+        return promisifyRequest(magazyn.transaction);
+      }),
+    );
+  }
+
+  brakMiejsca(): boolean {
+    return this.miejsce.isBrak();
   }
 
   update<T>(klucz: string, zmiana: (stara: T | undefined) => T): Promise<void> {
-    return this.uzyj()('readwrite', (magazyn) =>
-      odczytajIZapisz(magazyn, klucz, zmiana, () => magazyn.delete(kluczStempla(klucz))),
+    return this.miejsce.pilnuj(
+      this.uzyj()('readwrite', (magazyn) =>
+        odczytajIZapisz(magazyn, klucz, zmiana, () => magazyn.delete(kluczStempla(klucz))),
+      ),
     );
   }
 
@@ -93,12 +105,18 @@ export class IdbKvStore implements KvStore {
   }
 
   updateZeStemplem<T>(klucz: string, nowy: string, zmiana: (stara: T | undefined) => T): Promise<void> {
-    return this.uzyj()('readwrite', (magazyn) =>
-      odczytajIZapisz(magazyn, klucz, zmiana, () => magazyn.put(nowy, kluczStempla(klucz))),
+    return this.miejsce.pilnuj(
+      this.uzyj()('readwrite', (magazyn) =>
+        odczytajIZapisz(magazyn, klucz, zmiana, () => magazyn.put(nowy, kluczStempla(klucz))),
+      ),
     );
   }
 
   zapiszGdyStempel(klucz: string, znany: string, nowy: string, wartosc: unknown): Promise<boolean> {
+    return this.miejsce.pilnuj(this.zapiszZeStemplem(klucz, znany, nowy, wartosc));
+  }
+
+  private zapiszZeStemplem(klucz: string, znany: string, nowy: string, wartosc: unknown): Promise<boolean> {
     return this.zapisyZeStemplem.zapisz({
       baza: this.nazwaBazy,
       magazyn: this.nazwaMagazynu,

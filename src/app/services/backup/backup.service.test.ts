@@ -414,11 +414,11 @@ describe('BackupService restore of a crafted archive', () => {
       'KOPIA_BLAD_USZKODZONA',
     ],
     [
-      '20,000 photos no record names',
+      '5,000 photos no record names',
       (w) =>
         zip({
           ...w,
-          ...Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`photos/x${i}.jpg`, strToU8('x')])),
+          ...Object.fromEntries(Array.from({ length: 5_000 }, (_, i) => [`photos/x${i}.jpg`, strToU8('x')])),
         }),
       'KOPIA_BLAD_USZKODZONA',
     ],

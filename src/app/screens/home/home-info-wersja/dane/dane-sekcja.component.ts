@@ -58,6 +58,8 @@ export class DaneSekcjaComponent implements OnInit {
   readonly trwaly = signal<boolean | null>(null);
   readonly isOdmowa = signal(false);
   readonly szacunek = signal<SzacunekMagazynu | null>(null);
+  /** A write was refused for want of space: "the device is full" is said instead of the estimate. */
+  readonly isPelny = signal(false);
   readonly liczby = signal({ rzeczy: 0, miejsca: 0, proxy: 0, zdjecia: 0 });
   readonly ostatniaKopia = signal<number | null | undefined>(undefined);
   readonly isZainstalowana = this.status.czyZainstalowana();
@@ -233,6 +235,7 @@ export class DaneSekcjaComponent implements OnInit {
       ]);
       this.trwaly.set(trwaly);
       this.szacunek.set(szacunek);
+      this.isPelny.set(this.db.isBrakMiejsca());
       this.liczby.set({
         rzeczy: this.db.getLiczbaRzeczy(),
         miejsca: this.db.getLiczbaMiejsc(),

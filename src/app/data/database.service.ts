@@ -804,6 +804,11 @@ export class DatabaseService {
     this.listaProxyStore.setStateValue(LISTA_PROXY, kopiaDoPamieci(klucze[LISTA_PROXY] as Proxy[]));
   }
 
+  /** Whether a journalled replacement has been decided and not finished yet (by this tab or another). */
+  async isPrzelaczenieWToku(): Promise<boolean> {
+    return isDziennik(await this.kv.get(KLUCZ_DZIENNIKA));
+  }
+
   /** A replacement interrupted by the end of the page is finished before anything is read. */
   private async dokonczPrzywracanie(): Promise<void> {
     try {

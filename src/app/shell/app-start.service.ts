@@ -120,7 +120,7 @@ export class AppStartService {
       // store has finished any journalled switch, they belong to nothing.
       void this.db
         .isReady()
-        .then(() => i.get(folder.PhotoFolderService).wyczyscPrzygotowanie())
+        .then(() => i.get(folder.PhotoFolderService).wyczyscPrzygotowanie(() => this.db.isPrzelaczenieWToku()))
         .then((n) => n > 0 && this.log.info('AppStartService.start: staged photos removed: ' + n))
         .catch((e) => this.blad(e));
       // Stored data that could not be read is told once the language is known.

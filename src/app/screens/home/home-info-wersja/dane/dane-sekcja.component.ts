@@ -14,6 +14,7 @@ import { BladKopii } from '../../../../services/backup/backup-format';
 import { BackupService, Postep, SprawdzonaKopia } from '../../../../services/backup/backup.service';
 import { DamagedDataService, NAZWY_LIST, PlikKopii } from '../../../../services/damaged-data.service';
 import { LanguageService } from '../../../../services/language.service';
+import { PhotoService } from '../../../../services/photo.service';
 import { TapGuard } from '../../../../widgets/tap-guard';
 import { rozmiarPliku } from './rozmiar';
 
@@ -43,6 +44,7 @@ interface Komunikat {
 })
 export class DaneSekcjaComponent implements OnInit {
   private readonly kopie = inject(BackupService);
+  private readonly zdjecia = inject(PhotoService);
   private readonly db = inject(DatabaseService);
   private readonly status = inject(StorageStatusService);
   private readonly trwalosc = inject(StoragePersistenceService);
@@ -64,6 +66,8 @@ export class DaneSekcjaComponent implements OnInit {
   readonly ostatniaKopia = signal<number | null | undefined>(undefined);
   readonly isZainstalowana = this.status.czyZainstalowana();
   readonly nieuzywane = signal<{ nazwy: string[]; bajty: number } | null>(null);
+  /** Small versions of photos kept for the lists: room that can be given back, they are made again. */
+  readonly miniatury = signal(0);
   readonly plikiKopii = signal<(PlikKopii & { isZapisany: boolean })[]>([]);
   readonly praca = signal<Praca | null>(null);
   readonly komunikat = signal<Komunikat | null>(null);
@@ -176,6 +180,19 @@ export class DaneSekcjaComponent implements OnInit {
     });
   }
 
+  onUsunMiniatury(): void {
+    void this.guard.run(async () => {
+      try {
+        await this.zdjecia.usunWszystkieMiniatury();
+        await this.powiedz('WOLNE_MIEJSCE_MINIATURY_USUNIETE', false);
+      } catch (e) {
+        this.log.error('DaneSekcjaComponent.onUsunMiniatury:', e);
+        await this.powiedz('WOLNE_MIEJSCE_MINIATURY_BLAD', true);
+      }
+      await this.odswiez();
+    });
+  }
+
   onZapiszUszkodzone(plik: PlikKopii): void {
     void this.guard.run(async () => {
       if ((await this.eksport.zapiszPlik(plik.plik, plik.nazwaPliku)) !== 'anulowano') {
@@ -244,6 +261,7 @@ export class DaneSekcjaComponent implements OnInit {
       });
       this.nieuzywane.set(nieuzywane);
       this.plikiKopii.set(pliki.map((p) => ({ ...p, isZapisany: false })));
+      this.miniatury.set(await this.zdjecia.getLiczbaMiniatur().catch(() => 0));
     } catch (e) {
       this.log.error('DaneSekcjaComponent.odswiez:', e);
     }

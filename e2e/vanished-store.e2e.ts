@@ -20,7 +20,7 @@ test.describe('the stored data deleted under a running tab', () => {
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseURL!).origin, storageTypes: 'indexeddb' });
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    // Noticed without any step of the person's: the browser closes the store as it deletes it.
 
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(NAGLOWEK);

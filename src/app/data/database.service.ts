@@ -153,6 +153,11 @@ export class DatabaseService {
 
   private readonly dbReady: Promise<void> = this.uruchom();
 
+  constructor() {
+    // The browser closes the store when it deletes the site's data: looked at once, not at the next write.
+    this.kv.naZamkniecie?.(() => void this.sprawdzPoZamknieciu(3));
+  }
+
   // ---- Readiness and maintenance ----
 
   isReady(): Promise<void> {
@@ -229,6 +234,19 @@ export class DatabaseService {
       this.zniknal$.next(true);
     }
     return this.zniknal$.getValue();
+  }
+
+  /** While the browser is still deleting, the store cannot be opened: looked at again a little later. */
+  private async sprawdzPoZamknieciu(prob: number): Promise<void> {
+    try {
+      await this.sprawdzObecnosc();
+    } catch (e) {
+      if (prob > 1) {
+        await new Promise((r) => setTimeout(r, 500));
+        return this.sprawdzPoZamknieciu(prob - 1);
+      }
+      this.log.error('DatabaseService.sprawdzObecnosc:', e);
+    }
   }
 
   /** Before a write of the key: refused while the stored data is gone, found gone now or before. */

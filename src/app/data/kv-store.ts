@@ -47,6 +47,8 @@ export interface KvStore {
   clear(): Promise<void>;
   /** Whether the last write was refused for want of space (a store that cannot tell says nothing). */
   brakMiejsca?(): boolean;
+  /** Calls `f` whenever the browser closes the store under the page (it does when it deletes the site's data). */
+  naZamkniecie?(f: () => void): void;
 }
 
 /** Name of the browser database that holds the records. */
@@ -58,6 +60,7 @@ export const NAZWA_MAGAZYNU = 'keyvaluepairs';
 export class IdbKvStore implements KvStore {
   private magazyn: UseStore | null = null;
   private readonly miejsce = new StanMiejsca();
+  private readonly zamkniecia: (() => void)[] = [];
   private readonly zapisyZeStemplem = new ZapisyZeStemplem((z) =>
     this.uzyj()('readwrite', (magazyn) => zapiszGdyStempel(magazyn, z.klucz, z.znany, z.nowy, z.wartosc)),
   );
@@ -89,6 +92,10 @@ export class IdbKvStore implements KvStore {
 
   brakMiejsca(): boolean {
     return this.miejsce.isBrak();
+  }
+
+  naZamkniecie(f: () => void): void {
+    this.zamkniecia.push(f);
   }
 
   update<T>(klucz: string, zmiana: (stara: T | undefined) => T): Promise<void> {
@@ -132,7 +139,9 @@ export class IdbKvStore implements KvStore {
   }
 
   private uzyj(): UseStore {
-    return (this.magazyn ??= magazynPonawiany(this.nazwaBazy, this.nazwaMagazynu));
+    return (this.magazyn ??= magazynPonawiany(this.nazwaBazy, this.nazwaMagazynu, () =>
+      this.zamkniecia.forEach((f) => f()),
+    ));
   }
 }
 
@@ -141,7 +150,7 @@ export class IdbKvStore implements KvStore {
  * deletes the site's data under a running page): the next use then finds what the browser left,
  * instead of failing for good on a closed connection.
  */
-function magazynPonawiany(nazwaBazy: string, nazwaMagazynu: string): UseStore {
+function magazynPonawiany(nazwaBazy: string, nazwaMagazynu: string, zamknieta: () => void): UseStore {
   let biezacy: UseStore | null = null;
   const uzyj = <T>(
     tryb: IDBTransactionMode,
@@ -156,16 +165,20 @@ function magazynPonawiany(nazwaBazy: string, nazwaMagazynu: string): UseStore {
       magazyn.transaction.db.onclose = () => {
         if (biezacy === uzyty) {
           biezacy = null;
+          zamknieta();
         }
       };
       return zadanie(magazyn);
     }).catch((e: unknown) => {
-      // A connection closed before its transaction could start: once more on a new one.
-      if (!ponowione && !rozpoczete && e instanceof DOMException && e.name === 'InvalidStateError') {
+      if (!rozpoczete) {
+        // The connection failed to open or closed before the transaction began: the next use
+        // opens a new one, and a connection found closed is tried once more at once.
         if (biezacy === uzyty) {
           biezacy = null;
         }
-        return uzyj(tryb, zadanie, true);
+        if (!ponowione && e instanceof DOMException && e.name === 'InvalidStateError') {
+          return uzyj(tryb, zadanie, true);
+        }
       }
       throw e;
     });

@@ -40,7 +40,7 @@ export const appConfig: ApplicationConfig = {
       compiler: provideTranslateCompiler(WlasneKluczeCompiler),
     }),
     { provide: MessageLookup, useExisting: LanguageService },
-    provideServiceWorkerPoStarcie('ngsw-worker.js'),
+    provideServiceWorkerPoStarcie('sw.js'),
     provideAppInitializer(() => inject(AppStartService).start()),
   ],
 };

@@ -442,6 +442,20 @@ describe('BackupService restore of a crafted archive', () => {
     expect(await stan(u)).toEqual(przed);
   });
 
+  it('a check the person stops ends with its message and changes nothing', async () => {
+    const wpisy = await wpisyKopii();
+    const u = await urzadzenie();
+    const przed = await stan(u);
+    const przerwanie = new AbortController();
+
+    const blad = await u.kopie
+      .sprawdzKopie(zip(wpisy), () => przerwanie.abort(), przerwanie.signal)
+      .catch((e: unknown) => e);
+
+    expect((blad as BladKopii).klucz).toBe('KOPIA_ANULOWANO');
+    expect(await stan(u)).toEqual(przed);
+  });
+
   it('refuses a backup whose photos need more space than the device has free', async () => {
     const wpisy = await wpisyKopii();
     const u = await urzadzenie();

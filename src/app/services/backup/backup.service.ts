@@ -163,7 +163,7 @@ export class BackupService {
    * parses in its encoding with records of the right types, and that every picture a record names
    * is in the file (intact) or packaged with the app. Fails with a `BladKopii`.
    */
-  async sprawdzKopie(plik: Blob, naPostep: NaPostep = () => undefined): Promise<SprawdzonaKopia> {
+  async sprawdzKopie(plik: Blob, naPostep: NaPostep = () => undefined, sygnal?: AbortSignal): Promise<SprawdzonaKopia> {
     const wpisy = await czytajSpis(plik, MAX_LICZBA_WPISOW);
     let manifestWpis: WpisZip | undefined;
     const kluczeWpisy = new Map<NazwaKlucza, WpisZip>();
@@ -220,6 +220,10 @@ export class BackupService {
     }
     let i = 0;
     for (const w of zdjecia.values()) {
+      // The person may stop a long check; nothing has changed yet.
+      if (sygnal?.aborted) {
+        throw new BladKopii('KOPIA_ANULOWANO');
+      }
       await czytajWpis(plik, w);
       naPostep({ zrobione: ++i, wszystkie: zdjecia.size });
     }

@@ -55,6 +55,8 @@ export class DaneSekcjaComponent implements OnInit {
   private readonly alerty = inject(AlertController);
   private readonly log = inject(LoggerService);
   private readonly guard = new TapGuard();
+  /** Stops the check of a chosen backup file, while one runs. */
+  private przerwanie: AbortController | null = null;
 
   readonly isZajety = this.guard.isZajety;
   readonly trwaly = signal<boolean | null>(null);
@@ -130,8 +132,9 @@ export class DaneSekcjaComponent implements OnInit {
       }
       let kopia: SprawdzonaKopia;
       this.praca.set({ klucz: 'KOPIA_SPRAWDZANIE', wartosc: 0 });
+      this.przerwanie = new AbortController();
       try {
-        kopia = await this.kopie.sprawdzKopie(plik, this.naPostep('KOPIA_SPRAWDZANIE'));
+        kopia = await this.kopie.sprawdzKopie(plik, this.naPostep('KOPIA_SPRAWDZANIE'), this.przerwanie.signal);
       } catch (e) {
         // A file that is no usable backup is the user's choice, not a fault of the app.
         if (e instanceof BladKopii) {
@@ -139,10 +142,12 @@ export class DaneSekcjaComponent implements OnInit {
         } else {
           this.log.error('DaneSekcjaComponent.onPrzywroc:', e);
         }
+        this.przerwanie = null;
         this.praca.set(null);
         await this.powiedzBlad(e, 'KOPIA_BLAD_USZKODZONA');
         return;
       }
+      this.przerwanie = null;
       this.praca.set(null);
       if (!(await this.potwierdzPrzywrocenie(kopia))) {
         return;
@@ -159,6 +164,11 @@ export class DaneSekcjaComponent implements OnInit {
         await this.odswiez();
       }
     });
+  }
+
+  /** Stops the check of a chosen file; not guarded, since the check holds the guard. */
+  onPrzerwijSprawdzanie(): void {
+    this.przerwanie?.abort();
   }
 
   onUsunNieuzywane(): void {

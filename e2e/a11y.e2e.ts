@@ -460,6 +460,12 @@ const EKRANY: readonly Wiersz[] = [
     czekaj: ({ page }) => page.locator('ion-popover ion-list'),
     otworz: ({ page }) => otworzDialog(page, page.getByTestId('pokaz-2'), 'ion-popover'),
   },
+  {
+    nazwa: 'notice of records set aside at start',
+    adres: '/tabs/tabListaProxy',
+    dane: { surowe: { 'vtr-listaProxy': [PODROZ, { id: PODROZ.id + 1, nazwa: 'No entries' }] } },
+    czekaj: ({ page, t }) => page.getByRole('alertdialog').getByText(t('DANE_ODLOZONE')),
+  },
 ];
 
 test.describe('accessibility scan', () => {

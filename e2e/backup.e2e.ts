@@ -274,14 +274,15 @@ test.describe('backup and restore', () => {
           });
           db.close();
         };
+        // The journal first: this running page clears a staging folder that no journal waits for.
+        await zapisz('vestaro', 'keyvaluepairs', [
+          ['vtr-przywracanie', journal],
+          ['vtr-listaRzeczy', journal.klucze.listaRzeczy],
+        ]);
         const staging = 'file:///kelvo.wardrobe/photos-przywracanie/';
         await zapisz('vestaro-pliki', 'pliki', [
           [[staging, ''], { type: 'inode/directory', bytes: new ArrayBuffer(0) }],
           [[staging, '1800000000002.jpg'], { type: 'image/jpeg', bytes: new Uint8Array(bajty).buffer }],
-        ]);
-        await zapisz('vestaro', 'keyvaluepairs', [
-          ['vtr-przywracanie', journal],
-          ['vtr-listaRzeczy', journal.klucze.listaRzeczy],
         ]);
       },
       { journal, bajty: [...nowy] },

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import type { Proxy } from '../src/app/data/records';
 import { czytajMagazyn, expect, test } from './fixtures';
-import { rzecz, zasiej } from './seed';
+import { jpeg, rzecz, zasiej } from './seed';
 
 /** Log lines these tests cause on purpose, left out of the console check. */
 function pominOczekiwaneBledy(bledy: string[], wzorce: RegExp[]): void {
@@ -111,5 +111,51 @@ test.describe('a trip write that fails', () => {
     await expect(nazwa).toHaveValue('Rome');
     expect((await czytajMagazyn(page))['vtr-listaProxy']).toHaveLength(1);
     pominOczekiwaneBledy(bledyKonsoli, [/QuotaExceeded|quota/i, /ListaProxyPage/]);
+  });
+});
+
+test.describe('a full store', () => {
+  test('a garment can be deleted: its photo is removed first, which gives the room to write the smaller list', async ({
+    page,
+    bledyKonsoli,
+  }) => {
+    const id = 1_700_000_000_300;
+    await zasiej(page, {
+      rzeczy: [rzecz({ id, nazwa: 'Old coat', zdjecie: id + '.jpg' }), rzecz({ id: id + 1, nazwa: 'Hat' })],
+      zdjecia: [{ nazwa: id + '.jpg', jpeg: await jpeg(page, 640, 480, 40) }],
+    });
+    await page.goto('/rzecz/' + id);
+    await expect(page.getByRole('textbox', { name: 'Enter clothes name or fill the form below' })).toHaveValue(
+      'Old coat',
+    );
+    // Full: every write of the clothes is refused until a file is removed.
+    await page.evaluate(() => {
+      const okno = window as unknown as { pelny: boolean };
+      okno.pelny = true;
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, wartosc: unknown, k?: IDBValidKey) {
+        const zadanie = put.call(this, wartosc, k);
+        if (okno.pelny && k === 'vtr-listaRzeczy') {
+          this.transaction.abort();
+        }
+        return zadanie;
+      };
+      const usun = IDBObjectStore.prototype.delete;
+      IDBObjectStore.prototype.delete = function (this: IDBObjectStore, k: IDBValidKey | IDBKeyRange) {
+        if (this.name === 'pliki') {
+          okno.pelny = false;
+        }
+        return usun.call(this, k);
+      };
+    });
+
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Delete clothes' }).click();
+
+    await expect(page.getByText('Clothes has been deleted.')).toBeVisible();
+    await expect
+      .poll(async () => JSON.parse((await czytajMagazyn(page))['vtr-listaRzeczy'] as string).map((p: [number]) => p[0]))
+      .toEqual([id + 1]);
+    pominOczekiwaneBledy(bledyKonsoli, [/RzeczFacade/, /FileService/, /AbortError|aborted/i]);
   });
 });

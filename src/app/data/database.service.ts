@@ -53,6 +53,7 @@ import {
 import { mapaDoTekstu } from './map-text';
 import { ZapisanaMapa } from './stored-map';
 import { odlozZMapy, odlozZeStruktury } from './set-aside';
+import { MagazynZniknalError, isZnikniety } from './vanished-store';
 import { KOLEJKA_ZAPISOW } from './write-queue';
 import { FILE_SYSTEM } from '../platform/idb-file-system';
 import {
@@ -114,6 +115,10 @@ export class DatabaseService {
   private readonly wartosci = new ZapisanaMapa<WartosciWUzyciu>(this.kv, WARTOSCI_W_UZYCIU, this.nieczytelna);
   /** The keys whose stored value could not be read: kept as they are, and every write to them is refused. */
   private readonly uszkodzone$ = new BehaviorSubject<ReadonlySet<NazwaKlucza>>(new Set());
+  /** Whether the stored data vanished under this tab; memory is then the last copy and writes are refused. */
+  private readonly zniknal$ = new BehaviorSubject(false);
+  /** Whether the settings record was in the store once the start finished. */
+  private ustawieniaBylyZapisane = false;
   /** The keys some of whose records could not be read and were set aside into the rescue copies. */
   private readonly odlozone$ = new BehaviorSubject<ReadonlySet<NazwaKlucza>>(new Set());
 
@@ -152,6 +157,11 @@ export class DatabaseService {
 
   private readonly dbReady: Promise<void> = this.uruchom();
 
+  constructor() {
+    // The browser closes the store when it deletes the site's data: looked at once, not at the next write.
+    this.kv.naZamkniecie?.(() => void this.sprawdzPoZamknieciu(3));
+  }
+
   // ---- Readiness and maintenance ----
 
   isReady(): Promise<void> {
@@ -173,8 +183,10 @@ export class DatabaseService {
       throw undefined;
     }
     this.log.info('Jest srodowisko testowe');
+    this.ustawieniaBylyZapisane = false;
     await this.kv.clear();
     await this.krokUstawienia();
+    this.ustawieniaBylyZapisane = true;
     await this.krokDefinicjeCech();
     void this.krokWartosciWUzyciu().catch((e) => this.log.error('DatabaseService error:', e));
     await this.krokMapy(this.rzeczy, (m) => this.listaRzeczyStore.setStateValue(LISTA_RZECZY, m));
@@ -196,6 +208,86 @@ export class DatabaseService {
   /** The same, on every change: a key is added when it is found unreadable and removed when started afresh. */
   getUszkodzone$(): Observable<ReadonlySet<NazwaKlucza>> {
     return this.uszkodzone$.asObservable();
+  }
+
+  /** Whether the store's last write was refused for want of space: the device is full, whatever the estimate says. */
+  isBrakMiejsca(): boolean {
+    return this.kv.brakMiejsca?.() ?? false;
+  }
+
+  // ---- Stored data vanished ----
+
+  /** Whether the stored data vanished under this tab, on every change. */
+  getZniknal$(): Observable<boolean> {
+    return this.zniknal$.asObservable();
+  }
+
+  isZniknal(): boolean {
+    return this.zniknal$.getValue();
+  }
+
+  /**
+   * Looks whether the stored data is still there (a small read); when it vanished, from now on
+   * every write is refused and memory stays as it is. Completes with whether it vanished.
+   */
+  async sprawdzObecnosc(): Promise<boolean> {
+    if (
+      !this.zniknal$.getValue() &&
+      isZnikniety(this.ustawieniaBylyZapisane, await this.kv.get(kluczWMagazynie(USTAWIENIA)))
+    ) {
+      this.log.error('DatabaseService error: the stored data vanished; memory is kept and writes are refused');
+      this.zniknal$.next(true);
+    }
+    return this.zniknal$.getValue();
+  }
+
+  /** While the browser is still deleting, the store cannot be opened: looked at again a little later. */
+  private async sprawdzPoZamknieciu(prob: number): Promise<void> {
+    try {
+      await this.sprawdzObecnosc();
+    } catch (e) {
+      if (prob > 1) {
+        await new Promise((r) => setTimeout(r, 500));
+        return this.sprawdzPoZamknieciu(prob - 1);
+      }
+      this.log.error('DatabaseService.sprawdzObecnosc:', e);
+    }
+  }
+
+  /** Before a write of the key: refused while the stored data is gone, found gone now or before. */
+  async odmowGdyZniknal(): Promise<void> {
+    if (await this.sprawdzObecnosc()) {
+      // Told again: the person has just tried to change something.
+      this.zniknal$.next(true);
+      throw new MagazynZniknalError();
+    }
+  }
+
+  /** The six keys as memory holds them, in their stored encodings: what a backup from this tab writes. */
+  getWartosciKluczyZPamieci(): Record<NazwaKlucza, unknown> {
+    return {
+      [LISTA_RZECZY]: mapaDoTekstu(this.listaRzeczyStore.state.listaRzeczy),
+      [LISTA_MIEJSC]: mapaDoTekstu(this.listaMiejscStore.state.listaMiejsc),
+      [DEFINICJA_CECHY]: this.definicjaCechyStore.state.definicjaCechy,
+      [WARTOSCI_W_UZYCIU]: mapaDoTekstu(this.wartosciWUzyciuStore.state.wartosciWUzyciu),
+      [USTAWIENIA]: this.ustawieniaStore.state.ustawienia,
+      [LISTA_PROXY]: this.listaProxyStore.state.listaProxy,
+    };
+  }
+
+  /**
+   * Writes what memory holds back over the vanished store, at the person's request (with the
+   * extra keys' values the caller holds); writes are taken again once it has been written.
+   */
+  async zapiszPamiecZPowrotem(dodatkowe: WartosciDodatkowe): Promise<void> {
+    // The switch's own start-up steps write the settings: they must not be refused as vanished.
+    this.zniknal$.next(false);
+    try {
+      await this.zastapWszystkieKlucze(this.getWartosciKluczyZPamieci(), null, dodatkowe);
+    } catch (e) {
+      this.zniknal$.next(!(await this.kv.get(kluczWMagazynie(USTAWIENIA)).catch(() => undefined)));
+      throw e;
+    }
   }
 
   /** The keys some of whose records could not be read at start: set aside into the rescue copies, the rest in use. */
@@ -872,6 +964,11 @@ export class DatabaseService {
     this.listaProxyStore.setStateValue(LISTA_PROXY, kopiaDoPamieci(klucze[LISTA_PROXY] as Proxy[]));
   }
 
+  /** Whether a journalled replacement has been decided and not finished yet (by this tab or another). */
+  async isPrzelaczenieWToku(): Promise<boolean> {
+    return isDziennik(await this.kv.get(KLUCZ_DZIENNIKA));
+  }
+
   /** A replacement interrupted by the end of the page is finished before anything is read. */
   private async dokonczPrzywracanie(): Promise<void> {
     try {
@@ -895,6 +992,7 @@ export class DatabaseService {
   ): Promise<void> {
     return this.kolejka.wykonaj(mapa.klucz, async () => {
       this.odmowGdyUszkodzony(mapa.nazwa);
+      await this.odmowGdyZniknal();
       opublikuj(await mapa.zmien(zmiana));
       this.kanal.oglosKlucze([mapa.klucz]);
     });
@@ -908,6 +1006,7 @@ export class DatabaseService {
   ): Promise<void> {
     return this.kolejka.wykonaj(mapa.klucz, async () => {
       this.odmowGdyUszkodzony(mapa.nazwa);
+      await this.odmowGdyZniknal();
       opublikuj(await mapa.zapisz(nowa));
       this.kanal.oglosKlucze([mapa.klucz]);
     });
@@ -919,6 +1018,7 @@ export class DatabaseService {
     const kopia = kopiaDoPamieci(wartosc);
     return this.kolejka.wykonaj(klucz, async () => {
       this.odmowGdyUszkodzony(nazwa);
+      await this.odmowGdyZniknal();
       await this.kv.update<unknown>(klucz, (stara) => {
         this.sprawdzForme(nazwa, stara);
         return kopia;
@@ -937,6 +1037,7 @@ export class DatabaseService {
     const klucz = kluczWMagazynie(nazwa);
     return this.kolejka.wykonaj(klucz, async () => {
       this.odmowGdyUszkodzony(nazwa);
+      await this.odmowGdyZniknal();
       let nowa: T | undefined;
       await this.kv.update<T>(klucz, (zapisana) => {
         this.sprawdzForme(nazwa, zapisana);
@@ -1051,6 +1152,8 @@ export class DatabaseService {
           this.log.error('DatabaseService error:', krok.reason);
         }
       }
+      const ustawienia = await this.kv.get(kluczWMagazynie(USTAWIENIA));
+      this.ustawieniaBylyZapisane = ustawienia !== undefined && ustawienia !== null;
     } catch (e) {
       this.log.error('DatabaseService error:', e);
     }
@@ -1108,7 +1211,9 @@ export class DatabaseService {
     odlozone: readonly unknown[],
     zapiszBez: () => Promise<unknown>,
   ): Promise<void> {
-    this.log.error('DatabaseService error: ' + odlozone.length + ' records of ' + nazwa + ' could not be read');
+    this.log.info(
+      'DatabaseService.odloz: ' + odlozone.length + ' records of ' + nazwa + ' could not be read, set aside',
+    );
     try {
       await this.kolejka.wykonaj(PRZEDROSTEK_KOPII + nazwa, () => this.zachowajKopie(nazwa, odlozone));
       await zapiszBez();

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { UseStore, clear, createStore, get, getMany, promisifyRequest } from 'idb-keyval';
+import { StanMiejsca } from './full-store';
 import { kluczStempla, stempelZgodny, zapisStempla, zapiszGdyStempel } from './stamped-write';
 import { ZapisyZeStemplem } from './stamped-write-client';
 
@@ -47,6 +48,10 @@ export interface KvStore {
   zapiszGdyStempel(klucz: string, znany: string, nowy: string, wartosc: unknown): Promise<boolean>;
   /** Removes every key. */
   clear(): Promise<void>;
+  /** Whether the last write was refused for want of space (a store that cannot tell says nothing). */
+  brakMiejsca?(): boolean;
+  /** Calls `f` whenever the browser closes the store under the page (it does when it deletes the site's data). */
+  naZamkniecie?(f: () => void): void;
 }
 
 /** Name of the browser database that holds the records. */
@@ -57,6 +62,8 @@ export const NAZWA_MAGAZYNU = 'keyvaluepairs';
 /** The key-value store on the browser's IndexedDB. */
 export class IdbKvStore implements KvStore {
   private magazyn: UseStore | null = null;
+  private readonly miejsce = new StanMiejsca();
+  private readonly zamkniecia: (() => void)[] = [];
   private readonly zapisyZeStemplem = new ZapisyZeStemplem((z) =>
     this.uzyj()('readwrite', (magazyn) => zapiszGdyStempel(magazyn, z.klucz, z.znany, z.nowy, z.wartosc)),
   );
@@ -77,16 +84,28 @@ export class IdbKvStore implements KvStore {
   }
 
   set(klucz: string, wartosc: unknown): Promise<void> {
-    return this.uzyj()('readwrite', (magazyn) => {
-      magazyn.put(wartosc, klucz);
-      magazyn.delete(kluczStempla(klucz));
-      return promisifyRequest(magazyn.transaction);
-    });
+    return this.miejsce.pilnuj(
+      this.uzyj()('readwrite', (magazyn) => {
+        magazyn.put(wartosc, klucz);
+        magazyn.delete(kluczStempla(klucz));
+        return promisifyRequest(magazyn.transaction);
+      }),
+    );
+  }
+
+  brakMiejsca(): boolean {
+    return this.miejsce.isBrak();
+  }
+
+  naZamkniecie(f: () => void): void {
+    this.zamkniecia.push(f);
   }
 
   update<T>(klucz: string, zmiana: (stara: T | undefined) => T): Promise<void> {
-    return this.uzyj()('readwrite', (magazyn) =>
-      odczytajIZapisz(magazyn, klucz, zmiana, () => magazyn.delete(kluczStempla(klucz))),
+    return this.miejsce.pilnuj(
+      this.uzyj()('readwrite', (magazyn) =>
+        odczytajIZapisz(magazyn, klucz, zmiana, () => magazyn.delete(kluczStempla(klucz))),
+      ),
     );
   }
 
@@ -96,12 +115,18 @@ export class IdbKvStore implements KvStore {
   }
 
   updateZeStemplem<T>(klucz: string, nowy: string, zmiana: (stara: T | undefined) => T): Promise<void> {
-    return this.uzyj()('readwrite', (magazyn) =>
-      odczytajIZapisz(magazyn, klucz, zmiana, (nowa) => magazyn.put(zapisStempla(nowy, nowa), kluczStempla(klucz))),
+    return this.miejsce.pilnuj(
+      this.uzyj()('readwrite', (magazyn) =>
+        odczytajIZapisz(magazyn, klucz, zmiana, (nowa) => magazyn.put(zapisStempla(nowy, nowa), kluczStempla(klucz))),
+      ),
     );
   }
 
   zapiszGdyStempel(klucz: string, znany: string, nowy: string, wartosc: unknown): Promise<boolean> {
+    return this.miejsce.pilnuj(this.zapiszZeStemplem(klucz, znany, nowy, wartosc));
+  }
+
+  private zapiszZeStemplem(klucz: string, znany: string, nowy: string, wartosc: unknown): Promise<boolean> {
     return this.zapisyZeStemplem.zapisz({
       baza: this.nazwaBazy,
       magazyn: this.nazwaMagazynu,
@@ -117,8 +142,51 @@ export class IdbKvStore implements KvStore {
   }
 
   private uzyj(): UseStore {
-    return (this.magazyn ??= createStore(this.nazwaBazy, this.nazwaMagazynu));
+    return (this.magazyn ??= magazynPonawiany(this.nazwaBazy, this.nazwaMagazynu, () =>
+      this.zamkniecia.forEach((f) => f()),
+    ));
   }
+}
+
+/**
+ * idb-keyval's store, opened again after the browser closed the connection (it does when it
+ * deletes the site's data under a running page): the next use then finds what the browser left,
+ * instead of failing for good on a closed connection.
+ */
+function magazynPonawiany(nazwaBazy: string, nazwaMagazynu: string, zamknieta: () => void): UseStore {
+  let biezacy: UseStore | null = null;
+  const uzyj = <T>(
+    tryb: IDBTransactionMode,
+    zadanie: (magazyn: IDBObjectStore) => T | PromiseLike<T>,
+    ponowione = false,
+  ): Promise<T> => {
+    biezacy ??= createStore(nazwaBazy, nazwaMagazynu);
+    const uzyty = biezacy;
+    let rozpoczete = false;
+    return uzyty(tryb, (magazyn) => {
+      rozpoczete = true;
+      magazyn.transaction.db.onclose = () => {
+        if (biezacy === uzyty) {
+          biezacy = null;
+          zamknieta();
+        }
+      };
+      return zadanie(magazyn);
+    }).catch((e: unknown) => {
+      if (!rozpoczete) {
+        // The connection failed to open or closed before the transaction began: the next use
+        // opens a new one, and a connection found closed is tried once more at once.
+        if (biezacy === uzyty) {
+          biezacy = null;
+        }
+        if (!ponowione && e instanceof DOMException && e.name === 'InvalidStateError') {
+          return uzyj(tryb, zadanie, true);
+        }
+      }
+      throw e;
+    });
+  };
+  return (tryb, zadanie) => uzyj(tryb, zadanie);
 }
 
 /**

@@ -51,6 +51,7 @@ export class NoszeniaService {
   private readonly log = inject(LoggerService);
   private readonly zegar = inject(ClockService);
   private readonly kanal = inject(KanalZmian);
+  private readonly db = inject(DatabaseService);
   private uszkodzony = false;
   private odlozone = false;
 
@@ -60,7 +61,7 @@ export class NoszeniaService {
 
   constructor() {
     // A restored backup has written a new log: memory follows it.
-    inject(DatabaseService)
+    this.db
       .getZastapiono$()
       .pipe(takeUntilDestroyed())
       .subscribe(() => {
@@ -143,6 +144,7 @@ export class NoszeniaService {
       if (this.uszkodzony) {
         throw new NoszeniaUszkodzoneError();
       }
+      await this.db.odmowGdyZniknal();
       let nowy: WpisNoszen[] = [];
       await this.kv.update<unknown>(KLUCZ_NOSZEN, (stary) => {
         if (!isFormaNoszen(stary)) {
@@ -180,9 +182,7 @@ export class NoszeniaService {
     const { wartosc, odlozone } = odlozZNoszen(zapisany);
     let isNiezapisane = false;
     if (odlozone.length > 0) {
-      this.log.error(
-        'NoszeniaService error: ' + odlozone.length + ' entries of ' + KLUCZ_NOSZEN + ' could not be read',
-      );
+      this.log.info('NoszeniaService.wczytaj: ' + odlozone.length + ' entries of ' + KLUCZ_NOSZEN + ' set aside');
       const tekst = JSON.stringify(zapisany);
       try {
         await dodajKopie(this.kv, NOSZENIA, odlozone, this.zegar.now());

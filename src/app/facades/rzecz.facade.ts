@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, map } from 'rxjs';
 import { CECHA } from '../data/catalogue';
@@ -37,6 +37,9 @@ function nazwaPliku(zdjecie: string | null): string | null {
 export type TekstyDodawania = Readonly<Record<string, string>>;
 
 /** The message keys of the add-many dialogs' texts. */
+/** Up to this many stored garments, each save asks the browser again to keep the data. */
+const PIERWSZE_RZECZY = 3;
+
 export const KLUCZE_DODAWANIA_WIELU = [
   'RZECZ_DODAJ_WIELE_TWOJA_NAZWA',
   'RZECZ_DODAJ_WIELE_TWOJA_NAZWA_CO_JESLI_PUSTA',
@@ -70,6 +73,7 @@ type WyborNazwy = 'anuluj' | 'tylkoTymRazem' | 'dlaKolejnych' | 'zapiszZakoncz';
 @Injectable({ providedIn: 'root' })
 export class RzeczFacade {
   private readonly db = inject(DatabaseService);
+  private readonly injector = inject(Injector);
   private readonly noszenia = inject(NoszeniaService);
   private readonly zdjecia = inject(PhotoService);
   private readonly ostatnie = inject(RecentService);
@@ -177,7 +181,23 @@ export class RzeczFacade {
       return false;
     }
     this.ostatnie.setOstModyfikowanyElement(TYP_RZECZ, rzecz.id, rzecz.nazwa, rzecz.zdjecie);
+    if (this.db.getLiczbaRzeczy() <= PIERWSZE_RZECZY) {
+      void this.poprosOTrwalosc();
+    }
     return true;
+  }
+
+  /**
+   * The first garments are stored: a moment the browser is likelier to keep the site's data than
+   * at a first start, so it is asked again (it remembers a yes; a no costs nothing).
+   */
+  private async poprosOTrwalosc(): Promise<void> {
+    try {
+      const { StoragePersistenceService } = await import('../platform/storage-persistence');
+      await this.injector.get(StoragePersistenceService).poprosOTrwalosc();
+    } catch (e) {
+      this.log.error('RzeczFacade.poprosOTrwalosc:', e);
+    }
   }
 
   /**

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { UseStore, createStore, delMany, get, set } from 'idb-keyval';
+import { UseStore, clear, createStore, delMany, get, keys, set } from 'idb-keyval';
 
 /** Name of the browser database that keeps the small versions of the photos. */
 export const NAZWA_BAZY_MINIATUR = 'vestaro-miniatury';
@@ -50,6 +50,14 @@ export abstract class MiniaturyPlatform {
   abstract zapisz(adres: string, bok: number, miniatura: Blob): Promise<void>;
   /** Forgets every small version of the picture. */
   abstract usun(adres: string): Promise<void>;
+  /** How many small versions are kept (a platform that cannot tell says 0). */
+  liczba(): Promise<number> {
+    return Promise.resolve(0);
+  }
+  /** Forgets every small version of every picture: room on a full device; they are made again when shown. */
+  wyczysc(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** The key of one side's entry; the bare address is where earlier versions of the app kept theirs. */
@@ -103,6 +111,14 @@ export class WebMiniatury extends MiniaturyPlatform {
 
   usun(adres: string): Promise<void> {
     return delMany([adres, ...BOKI_MINIATUR.map((b) => kluczMiniatury(adres, b))], this.uzyj());
+  }
+
+  override async liczba(): Promise<number> {
+    return (await keys(this.uzyj())).length;
+  }
+
+  override wyczysc(): Promise<void> {
+    return clear(this.uzyj());
   }
 
   private uzyj(): UseStore {

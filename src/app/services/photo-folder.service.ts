@@ -84,9 +84,10 @@ export class PhotoFolderService {
   /**
    * Removes the pictures an interrupted restore left in the staging folder, unless a restore
    * holds it now; completes with how many were removed. Where the browser has no locks, another
-   * tab's restore cannot be told apart, so nothing is removed.
+   * tab's restore cannot be told apart, so nothing is removed. Nor is anything removed while
+   * `czyCzeka` says that a journalled switch still waits for those pictures.
    */
-  async wyczyscPrzygotowanie(): Promise<number> {
+  async wyczyscPrzygotowanie(czyCzeka: () => Promise<boolean> = async () => false): Promise<number> {
     const blokady = globalThis.navigator?.locks;
     if (!blokady) {
       return 0;
@@ -94,7 +95,7 @@ export class PhotoFolderService {
     await this.fileService.rootURLReady;
     const katalog = this.fileService.getPelnaSciezkeDoFolderuZapisu(FOLDER_PRZYGOTOWANIA);
     return blokady.request(BLOKADA_PRZYGOTOWANIA, { ifAvailable: true }, async (blokada) => {
-      if (!blokada) {
+      if (!blokada || (await czyCzeka())) {
         return 0;
       }
       let usuniete = 0;

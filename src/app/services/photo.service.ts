@@ -91,6 +91,16 @@ export class PhotoService {
     await this.usunMiniature(wartosc);
   }
 
+  /** How many small versions of photos the thumbnail store keeps. */
+  getLiczbaMiniatur(): Promise<number> {
+    return this.miniatury.liczba();
+  }
+
+  /** Empties the thumbnail store, to make room: lists make the small versions again as they show them. */
+  usunWszystkieMiniatury(): Promise<void> {
+    return this.miniatury.wyczysc();
+  }
+
   /** Starts deleting the picture; failures are only logged. */
   usunZdjecie(wartosc: string | null | undefined): void {
     this.pliki.usunPlik(this.nazwaKatalogu, wartosc);

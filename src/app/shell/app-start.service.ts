@@ -100,12 +100,13 @@ export class AppStartService {
     await this.poPierwszymEkranie;
     await firstValueFrom(poBezczynnosci());
     try {
-      const [trwalosc, reklamy, ocena, uszkodzone, folder] = await Promise.all([
+      const [trwalosc, reklamy, ocena, uszkodzone, folder, znikniecie] = await Promise.all([
         import('../platform/storage-persistence'),
         import('../services/ad.service'),
         import('../services/rate.service'),
         import('../services/damaged-data.service'),
         import('../services/photo-folder.service'),
+        import('../services/vanished-store.service'),
       ]);
       const i = this.injector;
       void i.get(trwalosc.StoragePersistenceService).poprosOTrwalosc();
@@ -114,11 +115,12 @@ export class AppStartService {
       const baner = i.get(reklamy.AdService);
       await i.get(PlatformInfoService).ready();
       baner.pokazBanerReklamowyNaDole();
+      void this.db.isReady().then(() => i.get(znikniecie.VanishedStoreService).uruchom());
       // Pictures staged by a restore that was interrupted before it switched over: once the data
       // store has finished any journalled switch, they belong to nothing.
       void this.db
         .isReady()
-        .then(() => i.get(folder.PhotoFolderService).wyczyscPrzygotowanie())
+        .then(() => i.get(folder.PhotoFolderService).wyczyscPrzygotowanie(() => this.db.isPrzelaczenieWToku()))
         .then((n) => n > 0 && this.log.info('AppStartService.start: staged photos removed: ' + n))
         .catch((e) => this.blad(e));
       // Stored data that could not be read is told once the language is known.

@@ -41,7 +41,7 @@ export const appConfig: ApplicationConfig = {
       compiler: provideTranslateCompiler(WlasneKluczeCompiler),
     }),
     { provide: MessageLookup, useExisting: LanguageService },
-    provideServiceWorkerPoStarcie('ngsw-worker.js'),
+    provideServiceWorkerPoStarcie('sw.js'),
     provideAppInitializer(() => inject(AppStartService).start()),
     provideAppInitializer(() => inject(NowszaWersjaPrompt).start()),
   ],

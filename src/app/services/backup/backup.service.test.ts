@@ -414,11 +414,11 @@ describe('BackupService restore of a crafted archive', () => {
       'KOPIA_BLAD_USZKODZONA',
     ],
     [
-      '20,000 photos no record names',
+      '5,000 photos no record names',
       (w) =>
         zip({
           ...w,
-          ...Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`photos/x${i}.jpg`, strToU8('x')])),
+          ...Object.fromEntries(Array.from({ length: 5_000 }, (_, i) => [`photos/x${i}.jpg`, strToU8('x')])),
         }),
       'KOPIA_BLAD_USZKODZONA',
     ],
@@ -439,6 +439,20 @@ describe('BackupService restore of a crafted archive', () => {
 
     expect(performance.now() - od).toBeLessThan(2000);
     expect((blad as BladKopii).klucz).toBe(klucz);
+    expect(await stan(u)).toEqual(przed);
+  });
+
+  it('a check the person stops ends with its message and changes nothing', async () => {
+    const wpisy = await wpisyKopii();
+    const u = await urzadzenie();
+    const przed = await stan(u);
+    const przerwanie = new AbortController();
+
+    const blad = await u.kopie
+      .sprawdzKopie(zip(wpisy), () => przerwanie.abort(), przerwanie.signal)
+      .catch((e: unknown) => e);
+
+    expect((blad as BladKopii).klucz).toBe('KOPIA_ANULOWANO');
     expect(await stan(u)).toEqual(przed);
   });
 

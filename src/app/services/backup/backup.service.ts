@@ -34,6 +34,7 @@ import { przygotujDoKopii } from './backup-contents';
 import { sprawdzRozmiary } from './archive-limits';
 import { NazwaListy } from '../../data/damaged-data';
 import { NoszeniaService } from '../../data/wear-log.service';
+import { KLUCZ_NOSZEN } from '../../data/wear-log';
 import { StorageStatusService } from '../../platform/storage-status';
 
 /** How far a backup or restore has got: `zrobione` of `wszystkie` steps. */
@@ -108,11 +109,12 @@ export class BackupService {
     if (this.db.getUszkodzone().size > 0 || this.noszenia.isUszkodzony()) {
       throw new BladKopii('KOPIA_BLAD_DANE_USZKODZONE');
     }
-    const { klucze, dodatkowe, odlozone } = przygotujDoKopii(
-      this.uzupelnij(await this.db.getWartosciKluczy()),
-      await this.db.getWartosciDodatkowe(),
-    );
-    for (const [nazwa, rekordy] of odlozone) {
+    // When the stored data vanished under this tab, memory is the last copy: the backup is made from it.
+    const zPamieci = await this.db.sprawdzObecnosc();
+    const { klucze, dodatkowe, odlozone } = zPamieci
+      ? przygotujDoKopii(this.db.getWartosciKluczyZPamieci(), { [KLUCZ_NOSZEN]: this.noszenia.getDziennik() })
+      : przygotujDoKopii(this.uzupelnij(await this.db.getWartosciKluczy()), await this.db.getWartosciDodatkowe());
+    for (const [nazwa, rekordy] of zPamieci ? [] : odlozone) {
       try {
         await this.db.zachowajOdlozone(nazwa, rekordy);
       } catch (e) {
@@ -121,7 +123,7 @@ export class BackupService {
       }
     }
     const { wymagane, inne } = zdjeciaRekordow(klucze);
-    const wFolderze = new Set(await this.folder.listuj());
+    const wFolderze = new Set(await this.folder.listuj().catch((e: unknown) => (zPamieci ? [] : Promise.reject(e))));
     const zdjecia = [...wymagane, ...inne].filter((n) => wFolderze.has(n));
     const brakujace = [...wymagane].filter((n) => !wFolderze.has(n));
     const czas = this.zegar.now();
@@ -161,7 +163,7 @@ export class BackupService {
    * parses in its encoding with records of the right types, and that every picture a record names
    * is in the file (intact) or packaged with the app. Fails with a `BladKopii`.
    */
-  async sprawdzKopie(plik: Blob, naPostep: NaPostep = () => undefined): Promise<SprawdzonaKopia> {
+  async sprawdzKopie(plik: Blob, naPostep: NaPostep = () => undefined, sygnal?: AbortSignal): Promise<SprawdzonaKopia> {
     const wpisy = await czytajSpis(plik, MAX_LICZBA_WPISOW);
     let manifestWpis: WpisZip | undefined;
     const kluczeWpisy = new Map<NazwaKlucza, WpisZip>();
@@ -218,6 +220,10 @@ export class BackupService {
     }
     let i = 0;
     for (const w of zdjecia.values()) {
+      // The person may stop a long check; nothing has changed yet.
+      if (sygnal?.aborted) {
+        throw new BladKopii('KOPIA_ANULOWANO');
+      }
       await czytajWpis(plik, w);
       naPostep({ zrobione: ++i, wszystkie: zdjecia.size });
     }

@@ -15,6 +15,7 @@ import { BackupService, Postep, SprawdzonaKopia } from '../../../../services/bac
 import { DamagedDataService, NAZWY_LIST, PlikKopii } from '../../../../services/damaged-data.service';
 import { LanguageService } from '../../../../services/language.service';
 import { FokusPoPracyDirective } from '../../../../widgets/fokus-po-pracy.directive';
+import { PhotoService } from '../../../../services/photo.service';
 import { TapGuard } from '../../../../widgets/tap-guard';
 import { rozmiarPliku } from './rozmiar';
 
@@ -44,6 +45,7 @@ interface Komunikat {
 })
 export class DaneSekcjaComponent implements OnInit {
   private readonly kopie = inject(BackupService);
+  private readonly zdjecia = inject(PhotoService);
   private readonly db = inject(DatabaseService);
   private readonly status = inject(StorageStatusService);
   private readonly trwalosc = inject(StoragePersistenceService);
@@ -54,15 +56,21 @@ export class DaneSekcjaComponent implements OnInit {
   private readonly alerty = inject(AlertController);
   private readonly log = inject(LoggerService);
   private readonly guard = new TapGuard();
+  /** Stops the check of a chosen backup file, while one runs. */
+  private przerwanie: AbortController | null = null;
 
   readonly isZajety = this.guard.isZajety;
   readonly trwaly = signal<boolean | null>(null);
   readonly isOdmowa = signal(false);
   readonly szacunek = signal<SzacunekMagazynu | null>(null);
+  /** A write was refused for want of space: "the device is full" is said instead of the estimate. */
+  readonly isPelny = signal(false);
   readonly liczby = signal({ rzeczy: 0, miejsca: 0, proxy: 0, zdjecia: 0 });
   readonly ostatniaKopia = signal<number | null | undefined>(undefined);
   readonly isZainstalowana = this.status.czyZainstalowana();
   readonly nieuzywane = signal<{ nazwy: string[]; bajty: number } | null>(null);
+  /** Small versions of photos kept for the lists: room that can be given back, they are made again. */
+  readonly miniatury = signal(0);
   readonly plikiKopii = signal<(PlikKopii & { isZapisany: boolean })[]>([]);
   readonly praca = signal<Praca | null>(null);
   readonly komunikat = signal<Komunikat | null>(null);
@@ -125,8 +133,9 @@ export class DaneSekcjaComponent implements OnInit {
       }
       let kopia: SprawdzonaKopia;
       this.praca.set({ klucz: 'KOPIA_SPRAWDZANIE', wartosc: 0 });
+      this.przerwanie = new AbortController();
       try {
-        kopia = await this.kopie.sprawdzKopie(plik, this.naPostep('KOPIA_SPRAWDZANIE'));
+        kopia = await this.kopie.sprawdzKopie(plik, this.naPostep('KOPIA_SPRAWDZANIE'), this.przerwanie.signal);
       } catch (e) {
         // A file that is no usable backup is the user's choice, not a fault of the app.
         if (e instanceof BladKopii) {
@@ -134,10 +143,12 @@ export class DaneSekcjaComponent implements OnInit {
         } else {
           this.log.error('DaneSekcjaComponent.onPrzywroc:', e);
         }
+        this.przerwanie = null;
         this.praca.set(null);
         await this.powiedzBlad(e, 'KOPIA_BLAD_USZKODZONA');
         return;
       }
+      this.przerwanie = null;
       this.praca.set(null);
       if (!(await this.potwierdzPrzywrocenie(kopia))) {
         return;
@@ -156,6 +167,11 @@ export class DaneSekcjaComponent implements OnInit {
     });
   }
 
+  /** Stops the check of a chosen file; not guarded, since the check holds the guard. */
+  onPrzerwijSprawdzanie(): void {
+    this.przerwanie?.abort();
+  }
+
   onUsunNieuzywane(): void {
     void this.guard.run(async () => {
       const nazwy = this.nieuzywane()?.nazwy ?? [];
@@ -171,6 +187,19 @@ export class DaneSekcjaComponent implements OnInit {
       }
       const liczba = await this.kopie.usunNieuzywaneZdjecia(nazwy);
       await this.powiedz('WOLNE_MIEJSCE_USUNIETO', false, { liczba });
+      await this.odswiez();
+    });
+  }
+
+  onUsunMiniatury(): void {
+    void this.guard.run(async () => {
+      try {
+        await this.zdjecia.usunWszystkieMiniatury();
+        await this.powiedz('WOLNE_MIEJSCE_MINIATURY_USUNIETE', false);
+      } catch (e) {
+        this.log.error('DaneSekcjaComponent.onUsunMiniatury:', e);
+        await this.powiedz('WOLNE_MIEJSCE_MINIATURY_BLAD', true);
+      }
       await this.odswiez();
     });
   }
@@ -234,6 +263,7 @@ export class DaneSekcjaComponent implements OnInit {
       ]);
       this.trwaly.set(trwaly);
       this.szacunek.set(szacunek);
+      this.isPelny.set(this.db.isBrakMiejsca());
       this.liczby.set({
         rzeczy: this.db.getLiczbaRzeczy(),
         miejsca: this.db.getLiczbaMiejsc(),
@@ -242,6 +272,7 @@ export class DaneSekcjaComponent implements OnInit {
       });
       this.nieuzywane.set(nieuzywane);
       this.plikiKopii.set(pliki.map((p) => ({ ...p, isZapisany: false })));
+      this.miniatury.set(await this.zdjecia.getLiczbaMiniatur().catch(() => 0));
     } catch (e) {
       this.log.error('DaneSekcjaComponent.odswiez:', e);
     }

@@ -1,0 +1,39 @@
+import { expect, test } from './fixtures';
+
+test('with the store full, the app still opens: a reload and a new tab, and Free space is reached', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Clothes' })).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('ngsw'))), { timeout: 15_000 })
+    .toBe(true);
+
+  // Full: the worker's every write to its caches is refused, as on a device whose quota is used up.
+  const [pracownik] = context.serviceWorkers();
+  await pracownik.evaluate(() => {
+    const odmowa = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    Cache.prototype.put = odmowa;
+    Cache.prototype.add = odmowa;
+    Cache.prototype.addAll = odmowa;
+  });
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Clothes' })).toBeVisible();
+  await page.getByRole('button', { name: 'More information' }).first().click();
+  await page
+    .locator('ion-popover')
+    .getByRole('button', { name: /Version/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Free space' })).toBeVisible();
+  const nowa = await context.newPage();
+  await nowa.goto('/tabs/tabListaRzeczy');
+  await expect(nowa.getByRole('tab', { name: 'Clothes' })).toBeVisible();
+  await nowa.close();
+});

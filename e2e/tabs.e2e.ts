@@ -169,14 +169,15 @@ test.describe('two tabs of one profile', () => {
     await b.getByRole('button', { name: 'Delete' }).click();
     await b.getByRole('button', { name: 'Delete clothes' }).click();
     await expect(b.getByText('Clothes has been deleted.')).toBeVisible();
+    // A's editor says at once that the garment is gone.
+    await expect(a.getByRole('alert')).toHaveText('This garment was deleted in another window. Nothing was saved.', {
+      timeout: 1000,
+    });
 
     await a.locator('app-noszenie-rzeczy').getByRole('button', { name: 'Worn today' }).click();
     await expect(a.getByText('This garment was deleted in another window. Nothing was saved.').first()).toBeVisible();
     expect((await czytajMagazyn(a))[KLUCZ_NOSZEN] ?? []).toEqual([]);
 
-    await zmienNazwe(a, 'Saved after the delete');
-    await gotowe(a).click();
-    await expect(a.getByRole('alert')).toHaveText('This garment was deleted in another window. Nothing was saved.');
     await expect(gotowe(a)).toBeDisabled();
     expect((await zapisaneRzeczy(a)).has(SIODMA.id)).toBe(false);
   });

@@ -108,6 +108,11 @@ export class RzeczFacade {
     );
   }
 
+  /** Whether the item is stored, on every change of the clothes (another window's deletion included). */
+  isZapisana$(id: number): Observable<boolean> {
+    return this.db.listaRzeczyStore.select((s) => s.listaRzeczy.has(id));
+  }
+
   /** The item as stored now (read-only), the base of an editor's checked save; undefined when none is stored. */
   getWersjaRzeczy(id: number): Rzecz | undefined {
     return this.db.getListaRzeczy().get(id);

@@ -170,12 +170,17 @@ test.describe('two tabs of one profile', () => {
     await b.getByRole('button', { name: 'Delete clothes' }).click();
     await expect(b.getByText('Clothes has been deleted.')).toBeVisible();
     // A's editor says at once that the garment is gone.
-    await expect(a.getByRole('alert')).toHaveText('This garment was deleted in another window. Nothing was saved.', {
-      timeout: 1000,
-    });
+    await expect(a.getByRole('alert')).toHaveText(
+      'This garment was deleted in another window; changes to it cannot be saved.',
+      {
+        timeout: 1000,
+      },
+    );
 
     await a.locator('app-noszenie-rzeczy').getByRole('button', { name: 'Worn today' }).click();
-    await expect(a.getByText('This garment was deleted in another window. Nothing was saved.').first()).toBeVisible();
+    await expect(
+      a.getByText('This garment was deleted in another window; changes to it cannot be saved.').first(),
+    ).toBeVisible();
     expect((await czytajMagazyn(a))[KLUCZ_NOSZEN] ?? []).toEqual([]);
 
     await expect(gotowe(a)).toBeDisabled();

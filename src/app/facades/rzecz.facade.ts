@@ -209,8 +209,8 @@ export class RzeczFacade {
     let zdjecie = moja.zdjecie;
     if (zdjecie && nazwaPliku(zdjecie) === nazwaPliku(zapisana.zdjecie)) {
       try {
-        zdjecie = await this.zdjecia.zapiszZdjecie(id, zdjecie);
-        zdjecie = this.zdjecia.pobierzURLZdjeciaDlaImg(zdjecie) ?? zdjecie;
+        const kopia = await this.zdjecia.kopiujZdjecie(zdjecie, id);
+        zdjecie = this.zdjecia.pobierzURLZdjeciaDlaImg(kopia) ?? kopia;
       } catch (e) {
         this.log.error('RzeczFacade.kopiaRzeczy:', e);
         zdjecie = null;

@@ -73,7 +73,9 @@ try {
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
 
   console.log('\nSaving one garment into a map of N garments: DatabaseService.zapiszRzecz on real IndexedDB, medians');
-  console.log('       N   map KB   zapiszRzecz ms   parse+stringify ms   ratio   store read+write alone ms');
+  console.log(
+    '       N   map KB   zapiszRzecz ms   checked save ms   parse+stringify ms   ratio   store read+write alone ms   length+hash of the text ms',
+  );
   for (const [n, reps] of [
     [100, 41],
     [1000, 31],
@@ -81,7 +83,7 @@ try {
   ]) {
     const w = await page.evaluate(([n, reps]) => window.bench.zapiszRzecz(n, reps), [n, reps]);
     console.log(
-      `${col(w.n, 8)} ${col(w.kb, 8)}  ${ms(w.zapiszRzeczMs)}       ${ms(w.jsonMs)}       ${w.stosunek.toFixed(2).padStart(6)}   ${ms(w.idbMs)}`,
+      `${col(w.n, 8)} ${col(w.kb, 8)}  ${ms(w.zapiszRzeczMs)}        ${ms(w.zapiszOdWersjiMs)}       ${ms(w.jsonMs)}       ${w.stosunek.toFixed(2).padStart(6)}   ${ms(w.idbMs).padStart(25)}   ${ms(w.sprawdzenieMs).padStart(26)}`,
     );
   }
 
@@ -128,6 +130,46 @@ try {
     console.log(
       `  ${ms(najdluzsze[0] ?? 0)}   ${ms(najdluzsze[1] ?? 0)}     ${col(najdluzsze.filter((d) => d > 50).length, 10)}`,
     );
+  }
+
+  // Two tabs of one profile: the time from the start of one tab's save until the other tab's clothes show it.
+  {
+    console.log(
+      '\nA rename in one tab until another tab of the same profile shows it (the channel of changed keys), medians',
+    );
+    console.log('       N   save ms   until the other tab shows it ms   after the save ended ms');
+    const kontekst = await browser.newContext();
+    const [a, b] = [await kontekst.newPage(), await kontekst.newPage()];
+    for (const p of [a, b]) {
+      await p.goto(`http://127.0.0.1:${port}/`);
+      await p.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    }
+    for (const [n, reps] of [
+      [1000, 15],
+      [10000, 9],
+    ]) {
+      await a.evaluate((n) => window.bench.zasiejKarte(n), n);
+      await b.evaluate(() => window.bench.sluchajKarty());
+      const zapis = [];
+      const doPokazania = [];
+      const poZapisie = [];
+      for (let i = 0; i < reps; i++) {
+        const nazwa = 'Przemianowana ' + n + '-' + i;
+        const pokazana = b.evaluate(([id, nazwa]) => window.bench.czekajNaNazwe(id, nazwa), [i % n, nazwa]);
+        await sleep(50);
+        const { od, po } = await a.evaluate(([id, nazwa]) => window.bench.zmienNazwe(id, nazwa), [i % n, nazwa]);
+        const t = await pokazana;
+        zapis.push(po - od);
+        doPokazania.push(t - od);
+        poZapisie.push(t - po);
+        await sleep(100);
+      }
+      const med = (x) => [...x].sort((p, q) => p - q)[Math.floor(x.length / 2)];
+      console.log(
+        `${col(n, 8)} ${ms(med(zapis))}   ${ms(med(doPokazania)).padStart(31)}   ${ms(med(poZapisie)).padStart(23)}`,
+      );
+    }
+    await kontekst.close();
   }
 
   if (process.env.BENCH_ONLY === 'save') await koniec();

@@ -125,6 +125,44 @@ async function otworzPanel(page: Page, przycisk: string, panel: string): Promise
 }
 const edytor = (k: Kontekst) => k.page.locator('app-rzecz ion-content');
 
+/**
+ * Another window's change of the garment being edited: the stored clothes changed by `zmiana`
+ * (renamed, or left out), and, unless `cicho`, the other windows told of it.
+ */
+async function zmianaZInnegoOkna(page: Page, zmiana: 'usun' | 'zmien', cicho = false): Promise<void> {
+  await page.evaluate(
+    ({ id, zmiana, cicho }) =>
+      new Promise<void>((gotowe, blad) => {
+        const o = indexedDB.open('vestaro');
+        o.onerror = () => blad(o.error);
+        o.onsuccess = () => {
+          const tx = o.result.transaction('keyvaluepairs', 'readwrite');
+          const magazyn = tx.objectStore('keyvaluepairs');
+          const odczyt = magazyn.get('vtr-listaRzeczy');
+          odczyt.onsuccess = () => {
+            const pary = (JSON.parse(odczyt.result as string) as [number, { nazwa: string }][])
+              .filter(([i]) => zmiana !== 'usun' || i !== id)
+              .map(([i, r]): [number, unknown] => [i, i === id ? { ...r, nazwa: r.nazwa + ' (B)' } : r]);
+            magazyn.put(JSON.stringify(pary), 'vtr-listaRzeczy');
+          };
+          tx.oncomplete = () => {
+            o.result.close();
+            if (!cicho) {
+              new BroadcastChannel('vestaro-zmiany').postMessage({
+                rodzaj: 'klucze',
+                od: 'b',
+                klucze: ['vtr-listaRzeczy'],
+              });
+            }
+            gotowe();
+          };
+          tx.onerror = () => blad(tx.error);
+        };
+      }),
+    { id: Number(RZECZ), zmiana, cicho },
+  );
+}
+
 /** Every screen and dialog reachable today; a new one is one more row. */
 const EKRANY: readonly Wiersz[] = [
   {
@@ -281,6 +319,40 @@ const EKRANY: readonly Wiersz[] = [
     nazwa: 'clothes editor, new item',
     adres: '/rzecz/noweZListaRzeczy',
     czekaj: (k) => edytor(k).locator('app-cecha-rzeczy').first(),
+  },
+  {
+    nazwa: 'clothes editor, garment deleted in another window',
+    adres: '/rzecz/' + RZECZ,
+    otworz: ({ page }) => zmianaZInnegoOkna(page, 'usun'),
+    czekaj: ({ page }) => page.locator('app-rzecz [role="alert"]'),
+  },
+  {
+    nazwa: 'clothes editor, changed in another window: which to keep',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-action-sheet'),
+    otworz: async (k) => {
+      await zmianaZInnegoOkna(k.page, 'zmien', true);
+      await edytor(k)
+        .getByRole('textbox', { name: k.t('RZECZ_NAZWA_PLACEHOLDER') })
+        .fill('Mine');
+      await otworzDialog(k.page, k.page.getByRole('button', { name: k.t('GOTOWE') }).first(), 'ion-action-sheet');
+    },
+  },
+  {
+    nazwa: 'a newer version open in another window',
+    adres: '/tabs/tabHome',
+    czekaj: ({ page }) => page.locator('ion-alert'),
+    otworz: async ({ page }) => {
+      await page.evaluate(() =>
+        new BroadcastChannel('vestaro-zmiany').postMessage({
+          rodzaj: 'wydanie',
+          od: 'b',
+          wydanie: { dane: 99, wersja: '99.0.0' },
+          odpowiedz: false,
+        }),
+      );
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toBeVisible();
+    },
   },
   {
     nazwa: 'wardrobe screen, with photo',

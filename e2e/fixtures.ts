@@ -53,3 +53,24 @@ export async function poczekajNaPierwszyStart(page: Page): Promise<void> {
     .poll(async () => Object.keys(await czytajMagazyn(page).catch(() => ({}))).length, { timeout: 10_000 })
     .toBeGreaterThanOrEqual(4);
 }
+
+/** Whether the photo folder holds a file of that name. */
+export function jestZdjecie(page: Page, nazwa: string): Promise<boolean> {
+  return page.evaluate(
+    (nazwa) =>
+      new Promise<boolean>((resolve, reject) => {
+        const otwarcie = indexedDB.open('vestaro-pliki');
+        otwarcie.onerror = () => reject(otwarcie.error);
+        otwarcie.onsuccess = () => {
+          const baza = otwarcie.result;
+          const r = baza.transaction('pliki').objectStore('pliki').get(['file:///kelvo.wardrobe/photos/', nazwa]);
+          r.onsuccess = () => {
+            baza.close();
+            resolve(r.result !== undefined);
+          };
+          r.onerror = () => reject(r.error);
+        };
+      }),
+    nazwa,
+  );
+}

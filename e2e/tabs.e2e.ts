@@ -1,11 +1,14 @@
 import { BrowserContext, Page } from '@playwright/test';
 import type { Proxy, Rzecz } from '../src/app/data/records';
 import { KLUCZ_NOSZEN } from '../src/app/data/wear-log';
-import { czytajMagazyn, expect, test } from './fixtures';
-import { rzecz, zasiej } from './seed';
+import { czytajMagazyn, expect, jestZdjecie, test } from './fixtures';
+import { jpeg, rzecz, zasiej } from './seed';
 
-/** Twenty garments and a trip of three of them, none packed. */
-const RZECZY = Array.from({ length: 20 }, (_, i) => rzecz({ id: 1_700_000_000_100 + i, nazwa: 'Garment ' + (i + 1) }));
+/** Twenty garments (the fifth with a photo) and a trip of three of them, none packed. */
+const ZDJECIE = '1700000000500.jpg';
+const RZECZY = Array.from({ length: 20 }, (_, i) =>
+  rzecz({ id: 1_700_000_000_100 + i, nazwa: 'Garment ' + (i + 1), zdjecie: i === 4 ? ZDJECIE : null }),
+);
 const PIATA = RZECZY[4];
 const SIODMA = RZECZY[6];
 const PODROZ: Proxy = {
@@ -16,7 +19,13 @@ const PODROZ: Proxy = {
 
 /** One browser profile with the data seeded, and two tabs of the app in it. */
 async function dwieKarty(context: BrowserContext, page: Page): Promise<[Page, Page]> {
-  await zasiej(page, { rzeczy: RZECZY, proxy: [PODROZ], ustawienia: { APP_JEZYK: 'en' } });
+  const zdjecie = await jpeg(page, 320, 240, 40);
+  await zasiej(page, {
+    rzeczy: RZECZY,
+    proxy: [PODROZ],
+    ustawienia: { APP_JEZYK: 'en' },
+    zdjecia: [{ nazwa: ZDJECIE, jpeg: zdjecie }],
+  });
   const druga = await context.newPage();
   return [page, druga];
 }
@@ -109,9 +118,15 @@ test.describe('two tabs of one profile', () => {
       await expect(b).toHaveURL(/\/tabs\/tabListaRzeczy$/);
 
       const zapisane = await zapisaneRzeczy(b);
-      const nazwy = [...zapisane.values()].map((r) => r.nazwa).filter((n) => n.startsWith('Renamed'));
-      expect(nazwy).toEqual(oczekiwane);
+      const nowe = [...zapisane.values()].filter((r) => r.nazwa.startsWith('Renamed'));
+      expect(nowe.map((r) => r.nazwa)).toEqual(oczekiwane);
       expect(zapisane.size).toBe(oczekiwane.length === 2 ? 21 : 20);
+      // Each garment names a photo file of its own, and every one of them is there.
+      const pliki = nowe.map((r) => (r.zdjecie ?? '').split('/').pop()!);
+      expect(new Set(pliki).size).toBe(pliki.length);
+      for (const plik of pliki) {
+        expect(await jestZdjecie(b, plik)).toBe(true);
+      }
     });
   }
 
@@ -169,14 +184,20 @@ test.describe('two tabs of one profile', () => {
     await b.getByRole('button', { name: 'Delete' }).click();
     await b.getByRole('button', { name: 'Delete clothes' }).click();
     await expect(b.getByText('Clothes has been deleted.')).toBeVisible();
+    // A's editor says at once that the garment is gone.
+    await expect(a.getByRole('alert')).toHaveText(
+      'This garment was deleted in another window; changes to it cannot be saved.',
+      {
+        timeout: 1000,
+      },
+    );
 
     await a.locator('app-noszenie-rzeczy').getByRole('button', { name: 'Worn today' }).click();
-    await expect(a.getByText('This garment was deleted in another window. Nothing was saved.').first()).toBeVisible();
+    await expect(
+      a.getByText('This garment was deleted in another window; changes to it cannot be saved.').first(),
+    ).toBeVisible();
     expect((await czytajMagazyn(a))[KLUCZ_NOSZEN] ?? []).toEqual([]);
 
-    await zmienNazwe(a, 'Saved after the delete');
-    await gotowe(a).click();
-    await expect(a.getByRole('alert')).toHaveText('This garment was deleted in another window. Nothing was saved.');
     await expect(gotowe(a)).toBeDisabled();
     expect((await zapisaneRzeczy(a)).has(SIODMA.id)).toBe(false);
   });

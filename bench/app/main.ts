@@ -7,6 +7,7 @@ import { zapytanieListyBench } from './list-query.bench';
 import { zdjecieBench } from './photo.bench';
 import { krokiZapisuBench, zapisyDoSladuBench, zapiszRzeczBench } from './save-item.bench';
 import { noszeniaBench } from './wear.bench';
+import { czekajNaNazwe, sluchajKarty, zasiejKarte, zmienNazwe } from './other-tabs.bench';
 
 async function start(): Promise<void> {
   const app = await createApplication({ providers: [provideZonelessChangeDetection()] });
@@ -18,6 +19,10 @@ async function start(): Promise<void> {
     krokiZapisu: (n: number, powtorzenia: number) => krokiZapisuBench(app.injector, n, powtorzenia),
     zapisyDoSladu: (n: number, ile: number) => zapisyDoSladuBench(app.injector, n, ile),
     noszenia: (n: number, wpisy: number, powtorzenia: number) => noszeniaBench(app.injector, n, wpisy, powtorzenia),
+    zasiejKarte: (n: number) => zasiejKarte(app.injector, n),
+    sluchajKarty: () => sluchajKarty(app.injector),
+    czekajNaNazwe: (id: number, nazwa: string) => czekajNaNazwe(app.injector, id, nazwa),
+    zmienNazwe: (id: number, nazwa: string) => zmienNazwe(app.injector, id, nazwa),
   };
   document.getElementById('status')!.textContent = 'ready';
 }

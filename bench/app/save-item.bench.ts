@@ -3,7 +3,7 @@ import { DatabaseService } from '../../src/app/data/database.service';
 import { KV_STORE } from '../../src/app/data/kv-store';
 import { mapaDoTekstu, tekstDoMapy } from '../../src/app/data/map-text';
 import { TekstyPar } from '../../src/app/data/pair-texts';
-import { TekstZBlokow } from '../../src/app/data/stamped-write';
+import { TekstZBlokow, sprawdzenieWartosci } from '../../src/app/data/stamped-write';
 import { MessageLookup } from '../../src/app/data/message-lookup';
 import { Rzecz } from '../../src/app/data/records';
 import { mediana } from './stats';
@@ -41,6 +41,10 @@ export interface WynikZapisu {
   n: number;
   kb: number;
   zapiszRzeczMs: number;
+  /** The editor's save: the same, checked against the record it opened (`zapiszRzeczOdWersji`). */
+  zapiszOdWersjiMs: number;
+  /** The check kept beside the stamp (length and hash) of the whole text, worked out once. */
+  sprawdzenieMs: number;
   jsonMs: number;
   stosunek: number;
   /** One store transaction that reads the map text and writes it back, without any JSON work. */
@@ -70,6 +74,8 @@ export async function zapiszRzeczBench(parent: Injector, n: number, powtorzenia:
   const kv = injector.get(KV_STORE);
   await kv.set('bench-idb', tekst);
   const zapis: number[] = [];
+  const odWersji: number[] = [];
+  const sprawdzenie: number[] = [];
   const json: number[] = [];
   const idb: number[] = [];
   for (let i = 0; i < powtorzenia; i++) {
@@ -77,6 +83,15 @@ export async function zapiszRzeczBench(parent: Injector, n: number, powtorzenia:
     let t = performance.now();
     await db.zapiszRzecz(rzecz);
     zapis.push(performance.now() - t);
+
+    const bazowa = db.getListaRzeczy().get(rzecz.id);
+    t = performance.now();
+    await db.zapiszRzeczOdWersji({ ...rzecz, nazwa: 'Sprawdzona ' + i }, bazowa);
+    odWersji.push(performance.now() - t);
+
+    t = performance.now();
+    sprawdzenieWartosci(tekst);
+    sprawdzenie.push(performance.now() - t);
 
     t = performance.now();
     const m = tekstDoMapy<Rzecz>(tekst);
@@ -95,6 +110,8 @@ export async function zapiszRzeczBench(parent: Injector, n: number, powtorzenia:
     n,
     kb: Math.round(tekst.length / 1024),
     zapiszRzeczMs,
+    zapiszOdWersjiMs: mediana(odWersji),
+    sprawdzenieMs: mediana(sprawdzenie),
     jsonMs,
     stosunek: zapiszRzeczMs / jsonMs,
     idbMs: mediana(idb),

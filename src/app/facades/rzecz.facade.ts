@@ -112,6 +112,11 @@ export class RzeczFacade {
     );
   }
 
+  /** Whether the item is stored, on every change of the clothes (another window's deletion included). */
+  isZapisana$(id: number): Observable<boolean> {
+    return this.db.listaRzeczyStore.select((s) => s.listaRzeczy.has(id));
+  }
+
   /** The item as stored now (read-only), the base of an editor's checked save; undefined when none is stored. */
   getWersjaRzeczy(id: number): Rzecz | undefined {
     return this.db.getListaRzeczy().get(id);
@@ -224,8 +229,8 @@ export class RzeczFacade {
     let zdjecie = moja.zdjecie;
     if (zdjecie && nazwaPliku(zdjecie) === nazwaPliku(zapisana.zdjecie)) {
       try {
-        zdjecie = await this.zdjecia.zapiszZdjecie(id, zdjecie);
-        zdjecie = this.zdjecia.pobierzURLZdjeciaDlaImg(zdjecie) ?? zdjecie;
+        const kopia = await this.zdjecia.kopiujZdjecie(zdjecie, id);
+        zdjecie = this.zdjecia.pobierzURLZdjeciaDlaImg(kopia) ?? kopia;
       } catch (e) {
         this.log.error('RzeczFacade.kopiaRzeczy:', e);
         zdjecie = null;

@@ -101,6 +101,16 @@ export class PhotoService {
     return this.miniatury.wyczysc();
   }
 
+  /**
+   * A copy of a stored picture (a file name or a display address) in the picture folder as
+   * id + ".jpg", so that a second record can name a file of its own; completes with its name.
+   */
+  async kopiujZdjecie(zdjecie: string, id: number | string): Promise<string> {
+    const { nazwa } = podzielSciezke(zdjecie);
+    const folder = this.pliki.getPelnaSciezkeDoFolderuZapisu(this.nazwaKatalogu);
+    return this.pliki.kopiujPlikDoMiejscaZapisu(folder, nazwa, this.nazwaKatalogu, id + '.jpg');
+  }
+
   /** Starts deleting the picture; failures are only logged. */
   usunZdjecie(wartosc: string | null | undefined): void {
     this.pliki.usunPlik(this.nazwaKatalogu, wartosc);

@@ -347,7 +347,9 @@ export class ProxyRzeczyPage implements AfterViewInit {
         return;
       }
       try {
-        await this.facade.zapiszProxy(proxy);
+        const bazowa = this.bazowa ?? proxy;
+        this.bazowa = proxy;
+        await this.facade.zapiszZmianyProxy(bazowa, proxy);
         const kopia = await this.facade.duplikujProxy(proxy);
         this.isEdycjaProxy.set(false);
         await this.nav.navigateForward(adresProxy(kopia.id));

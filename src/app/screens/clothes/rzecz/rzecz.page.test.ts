@@ -14,13 +14,22 @@ import { LanguageService } from '../../../services/language.service';
 import { NavigationService } from '../../../services/navigation.service';
 import { RateService } from '../../../services/rate.service';
 import { ToastService } from '../../../services/toast.service';
-import { EditorDialogs } from './editor-dialogs';
+import { EditorDialogs, WyborKonfliktu } from './editor-dialogs';
+import { KonfliktZapisu } from '../../../facades/rzecz.facade';
 import { RzeczPage } from './rzecz.page';
 
 async function edytor(
   parametry: Record<string, string>,
-  opcje: { zapisano?: boolean; rzecz?: Rzecz; brak?: boolean } = {},
+  opcje: {
+    zapisano?: boolean;
+    rzecz?: Rzecz;
+    brak?: boolean;
+    /** What the checked saves answer, one after another, before `zapisano`. */
+    wyniki?: (boolean | KonfliktZapisu)[];
+    konflikt?: WyborKonfliktu;
+  } = {},
 ) {
+  const wyniki = [...(opcje.wyniki ?? [])];
   const facade = {
     getDefinicjeCech$: () => of(wbudowanyKatalog().filter((d) => d.isEdycjaRzeczy)),
     getWartosciWUzyciu$: () => of(new Map()),
@@ -28,12 +37,16 @@ async function edytor(
     isReady: async () => undefined,
     znajdzRzecz: vi.fn((id: number) => (opcje.brak ? undefined : structuredClone(opcje.rzecz ?? rzecz({ id })))),
     getWersjaRzeczy: (id: number) => (opcje.brak ? undefined : (opcje.rzecz ?? rzecz({ id }))),
+    isZapisana$: () => of(true),
     getMiejsce: (id: number | null) =>
       id === 5 ? miejsce({ id: 5, nazwa: 'Hall' }) : miejsce({ id: null, nazwa: null }),
     getListaMiejsc: () => [miejsce({ id: 5, nazwa: 'Hall' })],
     wezURLDlaImgSrc: (z: string | null) => (z ? '/_app_file_/kelvo.wardrobe/photos/' + z.split('/').pop() : z),
     zrobZdjecieZapisz: vi.fn(async (id: number) => id + '.jpg'),
-    zapiszRzecz: vi.fn(async (_r: Rzecz) => opcje.zapisano ?? true),
+    zapiszRzecz: vi.fn(
+      async (_r: Rzecz, _wersja?: { bazowa: Rzecz | undefined }) => wyniki.shift() ?? opcje.zapisano ?? true,
+    ),
+    kopiaRzeczy: vi.fn(async (r: Rzecz) => ({ ...r, id: 777 })),
     kluczNiepowodzeniaZapisuRzeczy: () => 'RZECZ_NIE_ZAPISANO',
     usunZdjecie: vi.fn(),
     setNaStaleNoweWartosciCechWUzyciu: vi.fn(),
@@ -56,7 +69,7 @@ async function edytor(
       { provide: RateService, useValue: { spytajOOcene: vi.fn() } },
       { provide: ClockService, useClass: FakeClock },
       // The page is built here without its component providers, which bind these two.
-      { provide: EditorDialogs, useValue: {} },
+      { provide: EditorDialogs, useValue: { zapytajOKonflikt: vi.fn(async () => opcje.konflikt) } },
       { provide: LanguageService, useValue: { teksty: async () => ({}), tekst: async (k: string) => k } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(parametry) } } },
     ],
@@ -65,7 +78,7 @@ async function edytor(
   const strona = TestBed.runInInjectionContext(() => new RzeczPage());
   await strona.ngOnInit();
   strona.ionViewWillEnter();
-  return { strona, facade, nav, toasty };
+  return { strona, facade, nav, toasty, dialogi: TestBed.inject(EditorDialogs) };
 }
 
 describe('clothes editor', () => {
@@ -140,5 +153,60 @@ describe('clothes editor', () => {
     await Promise.all([strona.onGotowe(), strona.onGotowe()]);
     expect(facade.zapiszRzecz).toHaveBeenCalledTimes(1);
     expect(nav.wstecz).toHaveBeenCalledTimes(1);
+  });
+
+  describe('Done over a garment another window changed since it opened', () => {
+    const otwarta = rzecz({ id: 1, nazwa: 'Coat', idMiejsca: null });
+    const ich = rzecz({ id: 1, nazwa: 'Coat', idMiejsca: 5 });
+    it.each<[string, WyborKonfliktu | undefined, Partial<Rzecz> | null, boolean]>([
+      ['keep theirs: nothing more is saved', 'ich', null, true],
+      ['keep mine: the name laid over their wardrobe', 'moja', { id: 1, nazwa: 'Mine', idMiejsca: 5 }, true],
+      ['keep both: mine as a new garment', 'obie', { id: 777, nazwa: 'Mine', idMiejsca: null }, true],
+      ['cancelled: the editor stays as it is', undefined, null, false],
+    ])('%s', async (_, wybor, drugi, wraca) => {
+      const { strona, facade, nav } = await edytor(
+        { id: '1' },
+        { rzecz: otwarta, wyniki: [{ rodzaj: 'zmieniona', zapisana: ich }], konflikt: wybor },
+      );
+      strona.onWpisanoNazwe('Mine');
+
+      await strona.onGotowe();
+
+      expect(facade.zapiszRzecz.mock.calls[0][1]).toEqual({ bazowa: otwarta });
+      if (drugi) {
+        expect(facade.zapiszRzecz).toHaveBeenCalledTimes(2);
+        expect(facade.zapiszRzecz.mock.calls[1][0]).toMatchObject(drugi);
+        expect(facade.zapiszRzecz.mock.calls[1][1]).toEqual({ bazowa: wybor === 'moja' ? ich : undefined });
+      } else {
+        expect(facade.zapiszRzecz).toHaveBeenCalledTimes(1);
+      }
+      expect(nav.wstecz).toHaveBeenCalledTimes(wraca ? 1 : 0);
+    });
+
+    it('asks nothing and goes back when the person changed nothing', async () => {
+      const { strona, facade, nav, dialogi } = await edytor(
+        { id: '1' },
+        { rzecz: otwarta, wyniki: [{ rodzaj: 'zmieniona', zapisana: ich }] },
+      );
+      await strona.onGotowe();
+      expect(dialogi.zapytajOKonflikt).not.toHaveBeenCalled();
+      expect(facade.zapiszRzecz).toHaveBeenCalledTimes(1);
+      expect(nav.wstecz).toHaveBeenCalledTimes(1);
+    });
+
+    it('says the garment is gone and stays, with Done refused, when it was deleted', async () => {
+      const { strona, facade, nav, toasty } = await edytor(
+        { id: '1' },
+        { rzecz: otwarta, wyniki: [{ rodzaj: 'usunieta' }] },
+      );
+      strona.onWpisanoNazwe('Mine');
+      await strona.onGotowe();
+      await strona.onGotowe();
+
+      expect(toasty.pokazToast).toHaveBeenCalledWith('RZECZ_USUNIETA_GDZIE_INDZIEJ', 4, 'toast_blad');
+      expect(strona.isUsunietaGdzieIndziej()).toBe(true);
+      expect(facade.zapiszRzecz).toHaveBeenCalledTimes(1);
+      expect(nav.wstecz).not.toHaveBeenCalled();
+    });
   });
 });

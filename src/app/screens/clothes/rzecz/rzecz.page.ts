@@ -1,5 +1,5 @@
-import { Component, ElementRef, HostListener, OnInit, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, ElementRef, HostListener, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -87,6 +87,9 @@ export class RzeczPage implements OnInit {
   private readonly zegar = inject(ClockService);
   private readonly log = inject(LoggerService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
+  /** This editor is deleting the item: its leaving the store is no news. */
+  private usuwam = false;
 
   readonly isNowa: boolean;
   readonly isLoaded = signal(false);
@@ -169,6 +172,15 @@ export class RzeczPage implements OnInit {
       this.zapisana.set(rzecz);
       this.zdjeciePierwotne = rzecz.zdjecie;
       this.bazowa = this.facade.getWersjaRzeczy(rzecz.id);
+      // Deleted in another window (or by a restore there): the editor says so at once.
+      this.facade
+        .isZapisana$(rzecz.id)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((jest) => {
+          if (!jest && !this.usuwam) {
+            this.isUsunietaGdzieIndziej.set(true);
+          }
+        });
     }
     this.nazwa.set(this.rzecz().nazwa);
     this.miejsce.set(this.facade.getMiejsce(this.rzecz().idMiejsca));
@@ -413,7 +425,10 @@ export class RzeczPage implements OnInit {
         return;
       }
       const rzecz = this.rzecz();
-      if (!(await this.facade.usunRzecz(rzecz))) {
+      this.usuwam = true;
+      const usunieto = await this.facade.usunRzecz(rzecz);
+      this.usuwam = false;
+      if (!usunieto) {
         void this.toasty.pokazToast(NIE_USUNIETO, 4, 'toast_blad');
         return;
       }

@@ -53,3 +53,11 @@ export async function poczekajNaPierwszyStart(page: Page): Promise<void> {
     .poll(async () => Object.keys(await czytajMagazyn(page).catch(() => ({}))).length, { timeout: 10_000 })
     .toBeGreaterThanOrEqual(4);
 }
+
+/**
+ * Waits until no overlay is settling: a new overlay takes no input for its first moments (clicks
+ * wait for it by themselves, since its controls read as disabled; a hand-made gesture must wait).
+ */
+export async function poUstaleniuNakladek(page: Page): Promise<void> {
+  await expect(page.locator('[data-ustala-sie]')).toHaveCount(0);
+}

@@ -204,7 +204,7 @@ export class DaneSekcjaComponent implements OnInit {
    * damaged key hides which pictures the records name) leaves the counts, the free space and the
    * rescued copies shown: with damaged data they are needed most.
    */
-  private async odswiez(): Promise<void> {
+  async odswiez(): Promise<void> {
     const czesc = async <T>(nazwa: string, czytaj: () => Promise<T>, ustaw: (w: T) => void): Promise<void> => {
       try {
         ustaw(await czytaj());

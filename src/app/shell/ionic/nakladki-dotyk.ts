@@ -12,20 +12,20 @@ export const USTALANIE_MS = 300;
 
 /** Ionic's overlay elements: the targets of their willPresent/didPresent events. */
 const NAKLADKI = new Set([
-  'ION-ACTION-SHEET',
-  'ION-ALERT',
-  'ION-LOADING',
-  'ION-MODAL',
-  'ION-PICKER-LEGACY',
-  'ION-POPOVER',
-  'ION-TOAST',
+  'ion-action-sheet',
+  'ion-alert',
+  'ion-loading',
+  'ion-modal',
+  'ion-picker-legacy',
+  'ion-popover',
+  'ion-toast',
 ]);
 
 /** The input a tap or click is made of; each is held back while its target's overlay settles. */
 const WEJSCIE = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'] as const;
 
 export function isNakladka(cel: EventTarget | null): cel is HTMLElement {
-  return cel instanceof HTMLElement && NAKLADKI.has(cel.tagName);
+  return cel instanceof HTMLElement && NAKLADKI.has(cel.localName);
 }
 
 /** Set on an overlay while it settles; its controls read as disabled meanwhile (see below). */

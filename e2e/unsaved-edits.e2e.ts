@@ -2,7 +2,9 @@ import { Page } from '@playwright/test';
 import { czytajMagazyn, expect, test } from './fixtures';
 import { CECHA, rzecz, zasiej } from './seed';
 
-const SZALIK = rzecz({ id: 1_700_000_000_101, nazwa: 'Scarf', cechy: { [CECHA.CENA]: [20] } });
+const SZALIK = rzecz({ id: 1_700_000_000_101, nazwa: 'Scarf', cechy: { [CECHA.CENA]: [20], [CECHA.WALUTA]: ['EUR'] } });
+/** Two wears of the scarf: at its stored price, 10 a wear. */
+const NOSZENIA = { 'vtr-noszenia': [{ idRzeczy: SZALIK.id, dni: ['2026-12-01', '2026-12-20'] }] };
 
 /** The stored price of the scarf. */
 async function zapisanaCena(page: Page): Promise<unknown> {
@@ -22,11 +24,14 @@ test.describe('unsaved edits in the clothes editor', () => {
     test(`${w.nazwa} asks first: Keep editing stays with the typed price, Discard leaves the stored one`, async ({
       page,
     }) => {
-      await zasiej(page, { rzeczy: [SZALIK] });
+      await zasiej(page, { rzeczy: [SZALIK], surowe: NOSZENIA });
       await page.goto('/tabs/tabListaRzeczy');
       await page.getByRole('button', { name: 'Scarf' }).click();
       await expect(page).toHaveURL(/\/rzecz\/\d+$/);
+      await expect(page.getByText(/^Cost per wear: /)).toHaveText('Cost per wear: €10.00');
       await page.getByRole('spinbutton', { name: 'Price' }).fill('35');
+      // The cost per wear is the stored one until Done.
+      await expect(page.getByText(/^Cost per wear: /)).toHaveText('Cost per wear: €10.00');
 
       await w.wyjdz(page);
       await expect(pytanie(page)).toBeVisible();

@@ -28,10 +28,10 @@ test.describe('unsaved edits in the clothes editor', () => {
       await page.goto('/tabs/tabListaRzeczy');
       await page.getByRole('button', { name: 'Scarf' }).click();
       await expect(page).toHaveURL(/\/rzecz\/\d+$/);
-      await expect(page.getByText(/^Cost per wear: /)).toHaveText('Cost per wear: €10.00');
+      await expect(page.getByText(/^Cost per wear: /)).toHaveText('Cost per wear: 10.00 EUR');
       await page.getByRole('spinbutton', { name: 'Price' }).fill('35');
       // The cost per wear is the stored one until Done.
-      await expect(page.getByText(/^Cost per wear: /)).toHaveText('Cost per wear: €10.00');
+      await expect(page.getByText(/^Cost per wear: /)).toHaveText('Cost per wear: 10.00 EUR');
 
       await w.wyjdz(page);
       await expect(pytanie(page)).toBeVisible();

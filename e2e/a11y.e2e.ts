@@ -502,6 +502,15 @@ const EKRANY: readonly Wiersz[] = [
     otworz: (k) => otworzDialog(k.page, edytor(k).locator('.przyciski ion-button').first(), 'ion-action-sheet'),
   },
   {
+    nazwa: 'discard changes prompt',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-alert'),
+    otworz: async (k) => {
+      await edytor(k).getByRole('textbox').first().fill('Changed name');
+      await otworzDialog(k.page, k.page.locator('app-rzecz app-back-button ion-button'), 'ion-alert');
+    },
+  },
+  {
     nazwa: 'delete wardrobe sheet',
     adres: '/miejsce/' + SZAFA,
     czekaj: ({ page }) => page.locator('ion-action-sheet'),

@@ -74,3 +74,11 @@ export function jestZdjecie(page: Page, nazwa: string): Promise<boolean> {
     nazwa,
   );
 }
+
+/**
+ * Waits until no overlay is settling: a new overlay takes no input for its first moments (clicks
+ * wait for it by themselves, since its controls read as disabled; a hand-made gesture must wait).
+ */
+export async function poUstaleniuNakladek(page: Page): Promise<void> {
+  await expect(page.locator('[data-ustala-sie]')).toHaveCount(0);
+}

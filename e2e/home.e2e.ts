@@ -246,10 +246,22 @@ test.describe('home screen', () => {
     await expect(page.getByRole('tab', { name: 'Szafy' })).toBeVisible();
   });
 
-  test("the test build's Reset loads the sample wardrobe with its pictures", async ({ page }) => {
+  test("the test build's Reset asks first, then loads the sample wardrobe with its pictures and says so", async ({
+    page,
+  }) => {
     await page.goto(TEST_BUILD + HOME);
     const modal = await otworzOAplikacji(page);
+    await expect(modal.getByText('Stored: 0 garments, 0 wardrobes, 0 trips and 0 photos.')).toBeVisible();
     await modal.getByRole('button', { name: 'Reset' }).click();
+    const pytanie = page.getByRole('alertdialog', { name: /Replace all your data with the sample wardrobe/ });
+    await pytanie.getByRole('button', { name: 'Cancel' }).click();
+    await expect(pytanie).toHaveCount(0);
+    await expect(modal.getByText('Stored: 0 garments, 0 wardrobes, 0 trips and 0 photos.')).toBeVisible();
+
+    await modal.getByRole('button', { name: 'Reset' }).click();
+    await pytanie.getByRole('button', { name: 'Reset' }).click();
+    await expect(page.locator('ion-toast').getByText('The sample wardrobe has been loaded.')).toBeVisible();
+    await expect(modal.getByText(/^Stored: 13 garments, 5 wardrobes, 0 trips and \d+ photos\.$/)).toBeVisible();
     await modal.getByRole('button', { name: 'Close' }).click();
 
     await expect(kafel(page, /Jeans trousers|Light jeans|sweater|belt|shoes|socks|blouse|shirt|chinos/i)).toHaveCount(

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { PORT_TEST_BUILD } from '../playwright.config';
-import { expect, test } from './fixtures';
+import { expect, poUstaleniuNakladek, test } from './fixtures';
 
 // The dialog gallery exists in the test build only.
 const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
@@ -37,6 +37,7 @@ async function kropki(katalog: Locator): Promise<{ ile: number; aktywna: number 
 }
 
 async function przesunWLewo(page: Page, cel: Locator): Promise<void> {
+  await poUstaleniuNakladek(page);
   const b = (await cel.boundingBox())!;
   const y = b.y + b.height / 2;
   await page.mouse.move(b.x + b.width - 30, y);

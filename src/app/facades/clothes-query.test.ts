@@ -11,6 +11,7 @@ import {
   ParametryListy,
   idsCechWarunkow,
   kluczCzasu,
+  porownajNazwy,
   posortuj,
   sortujRzeczy,
   wybierzZPosortowanej,
@@ -283,6 +284,21 @@ describe('sorting', () => {
   ])('$k orders by lower-cased name with the locale collation', ({ k, nazwy }) => {
     expect(wgKomparatora(IMIONA, k as KluczSortowania)).toEqual(nazwy);
     expect(wgZapytania(IMIONA, k as KluczSortowania)).toEqual(nazwy);
+  });
+
+  it('orders the numbers in names by their value, as the names the app makes itself count up', () => {
+    const KOSZULE = zamrozone([
+      rzecz({ id: 1, nazwa: 'Shirt #10' }),
+      rzecz({ id: 2, nazwa: 'Shirt #2' }),
+      rzecz({ id: 3, nazwa: 'shirt #1' }),
+      rzecz({ id: 4, nazwa: 'Shirt #2 blue' }),
+      rzecz({ id: 5, nazwa: 'Shirt' }),
+    ]);
+    const oczekiwane = ['Shirt5', 'shirt #13', 'Shirt #22', 'Shirt #2 blue4', 'Shirt #101'];
+    expect(wgKomparatora(KOSZULE, '+nazwa')).toEqual(oczekiwane);
+    expect(wgZapytania(KOSZULE, '+nazwa')).toEqual(oczekiwane);
+    expect(wgZapytania(KOSZULE, '-nazwa')).toEqual([...oczekiwane].reverse());
+    expect(porownajNazwy('Trip 9', 'trip 10')).toBeLessThan(0);
   });
 
   it('under "-czas" reports an item without feature entries as A2 or B2, and not under "+czas"', () => {

@@ -159,13 +159,27 @@ export function malymi(rekord: { readonly nazwa: string | null }): string {
   return (rekord.nazwa ?? '').toLocaleLowerCase();
 }
 
+/** The width numbers in names are padded to for comparing; longer runs of digits compare as they are. */
+const SZEROKOSC_LICZB = 16;
+
 /**
- * Names compared lower-cased, by the device locale's collation: names differing only in case are
- * equal. `localeCompare` without arguments is that collation, and engines compare faster through
- * it than through a collator object.
+ * A name's text for comparing with numbers in it ordered by value: each run of digits padded
+ * with zeros to one width, so that the locale's collation puts "Shirt #2" before "Shirt #10",
+ * as the numeric ordering of a collator would, at the speed of the plain comparison.
+ */
+export function zLiczbami(tekst: string): string {
+  return /\d/.test(tekst)
+    ? tekst.replace(/\d+/g, (d) => (d.length < SZEROKOSC_LICZB ? d.padStart(SZEROKOSC_LICZB, '0') : d))
+    : tekst;
+}
+
+/**
+ * Names compared lower-cased, by the device locale's collation, numbers by their value: names
+ * differing only in case are equal. `localeCompare` without arguments is that collation, and
+ * engines compare faster through it than through a collator object.
  */
 export function porownajNazwy(a: string | null, b: string | null): number {
-  return (a ?? '').toLocaleLowerCase().localeCompare((b ?? '').toLocaleLowerCase());
+  return zLiczbami((a ?? '').toLocaleLowerCase()).localeCompare(zLiczbami((b ?? '').toLocaleLowerCase()));
 }
 
 /**
@@ -273,7 +287,7 @@ export function posortuj(lista: readonly Rzecz[], kryterium: KluczSortowania, k:
     case '-nazwa': {
       const znak = kryterium === '+nazwa' ? 1 : -1;
       const nazwaMalymi = k.nazwaMalymi ?? malymi;
-      const klucze = lista.map((r) => ({ r, k: nazwaMalymi(r) }));
+      const klucze = lista.map((r) => ({ r, k: zLiczbami(nazwaMalymi(r)) }));
       klucze.sort((a, b) => znak * a.k.localeCompare(b.k));
       return klucze.map((x) => x.r);
     }

@@ -117,6 +117,21 @@ describe('packing list: entries', () => {
     expect(wynik).toEqual([lista[0], lista[2], { idRzeczy: 0, isChecked: false, nazwa: 'Charger', czasDodania: 7 }]);
   });
 
+  it('keeps an add-on listed twice when either of its rows is ticked, in either order', () => {
+    for (const wiersze of [
+      [
+        { val: 'Toothbrush', isChecked: true },
+        { val: 'Toothbrush', isChecked: false },
+      ],
+      [
+        { val: 'Toothbrush', isChecked: false },
+        { val: 'Toothbrush', isChecked: true },
+      ],
+    ]) {
+      expect(nazwy(zastosujDodatki([], wiersze, 7))).toEqual(['Toothbrush']);
+    }
+  });
+
   it.each([
     { nazwa: 'Weekend', inne: ['Weekend'], kopia: 'Weekend 2' },
     { nazwa: 'Weekend', inne: ['Weekend', 'Weekend 2', 'Weekend 4'], kopia: 'Weekend 3' },

@@ -178,7 +178,10 @@ export function zastosujDodatki(
   teraz: number,
 ): PozycjaProxy[] {
   let wynik = [...zawartosc];
-  for (const { val, isChecked } of wiersze) {
+  // A value listed twice (typed, and offered) is wanted when either row is ticked.
+  const zaznaczone = new Set(wiersze.filter((w) => w.isChecked).map((w) => w.val));
+  for (const { val } of wiersze) {
+    const isChecked = zaznaczone.has(val);
     const jest = wynik.some((p) => czyDodatek(p) && p.nazwa === val);
     if (isChecked && !jest) {
       wynik.push({ idRzeczy: 0, isChecked: false, nazwa: val, czasDodania: teraz });

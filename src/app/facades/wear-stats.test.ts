@@ -34,6 +34,28 @@ describe('cost per wear', () => {
   });
 });
 
+describe('days owned of a garment never worn', () => {
+  const DZIEN = 86_400_000;
+  const dodana = DZIS_MS - 10 * DZIEN;
+  const zakup = (data: string): Rzecz['cechy'] => [{ id: CECHA.DATA_ZAKUPU, wartosc: [data] }];
+  it.each([
+    { opis: 'from the purchase date when there is one', r: rzecz({ id: dodana, cechy: zakup('2026-12-04') }), dni: 20 },
+    { opis: 'from the time it was added (its id)', r: rzecz({ id: dodana }), dni: 10 },
+    {
+      opis: 'from its time of saving when its id is not a time',
+      r: rzecz({ id: 7, czasModyfikacji: DZIS_MS - 3 * DZIEN }),
+      dni: 3,
+    },
+    {
+      opis: 'unknown when neither id nor time of saving is a time',
+      r: rzecz({ id: 7, czasModyfikacji: 7 }),
+      dni: null,
+    },
+  ])('are counted $opis', ({ r, dni }) => {
+    expect(statystyki([r], new Map(), [], DZIS, DZIS_MS).nigdy[0].dniPosiadania).toBe(dni);
+  });
+});
+
 describe('the wardrobe in numbers', () => {
   const rzeczy = [
     ubranie(1, { cena: 100, waluta: 'EUR', rodzaj: 'Shirt', kolory: ['rgba(1,2,3,255)'] }),
@@ -67,27 +89,27 @@ describe('the wardrobe in numbers', () => {
     ]);
   });
 
-  it('ranks the most worn with ties broken by the latest wear, and the least worn the other way', () => {
+  it('ranks the most worn with ties broken by the latest wear; the least worn are only those left out', () => {
     expect(s.najczesciej.map((p) => [p.rzecz.id, p.liczba])).toEqual([
       [1, 2],
       [2, 2],
       [3, 1],
     ]);
-    expect(s.najrzadziej.map((p) => p.rzecz.id)).toEqual([3, 2, 1]);
+    expect(s.najrzadziej).toEqual([]);
+    const wiele = Array.from({ length: 7 }, (_, i) => ubranie(i + 1));
+    const noszenia = wiele.map((r, i) => ({ idRzeczy: r.id, dni: Array.from({ length: i + 1 }, () => DZIS) }));
+    const w = statystyki(wiele, new Map(), noszenia, DZIS, DZIS_MS);
+    expect(w.najczesciej.map((p) => p.rzecz.id)).toEqual([7, 6, 5, 4, 3]);
+    expect(w.najrzadziej.map((p) => p.rzecz.id)).toEqual([1, 2]);
   });
 
-  it('lists the never worn with the days since they were added', () => {
-    expect(s.nigdy.map((p) => p.rzecz.id)).toEqual([4]);
-    expect(s.nigdy[0].dniPosiadania).toBe(Math.floor((DZIS_MS - 4) / 86_400_000));
-  });
-
-  it('ranks value by cost per wear among priced garments that were worn', () => {
-    expect(s.najlepszaWartosc.map((p) => [p.rzecz.id, p.kwota])).toEqual([
-      [2, 25],
-      [1, 50],
-      [3, 80],
+  it('ranks value by cost per wear among priced garments that were worn, each currency on its own', () => {
+    expect(s.najlepszaWartosc.map((p) => [p.rzecz.id, p.kwota, p.waluta])).toEqual([
+      [2, 25, 'EUR'],
+      [1, 50, 'EUR'],
+      [3, 80, 'PLN'],
     ]);
-    expect(s.najgorszaWartosc[0].rzecz.id).toBe(3);
+    expect(s.najgorszaWartosc.map((p) => p.rzecz.id)).toEqual([1, 2, 3]);
   });
 
   it('counts types, colours each one, wardrobes, and wears per month of the last twelve', () => {

@@ -43,8 +43,11 @@ export interface PozycjaWartosci extends PozycjaRankingu {
 
 export interface PozycjaNigdyNoszona {
   readonly rzecz: Rzecz;
-  /** Whole days since the purchase date, or since the garment was added when it has none. */
-  readonly dniPosiadania: number;
+  /**
+   * Whole days since the purchase date, or since the garment was added when it has none; none
+   * when neither is known (a garment whose id is not its time of adding, as the samples').
+   */
+  readonly dniPosiadania: number | null;
 }
 
 /** One bar of a chart: a label, its count, and for colours the stored colour. */
@@ -87,6 +90,30 @@ export const OKNA_DNI = [30, 90, 365] as const;
 export const DLUGOSC_RANKINGU = 5;
 
 const MS_DNIA = 86_400_000;
+/** Ids and times before this (2000-01-01) are not times at which a garment was added in the app. */
+const NAJWCZESNIEJSZY_CZAS = 946_684_800_000;
+
+/** When the garment was added: its id, which the editor makes from the clock, when it is such a time. */
+function czasDodania(rzecz: Rzecz, dzisMs: number): number | null {
+  for (const czas of [rzecz.id, rzecz.czasModyfikacji]) {
+    if (typeof czas === 'number' && czas >= NAJWCZESNIEJSZY_CZAS && czas <= dzisMs) {
+      return czas;
+    }
+  }
+  return null;
+}
+
+/**
+ * A value ranking: amounts are compared only within one currency, so each currency is ranked on
+ * its own, in the order the currencies first appear, each with at most DLUGOSC_RANKINGU entries.
+ */
+function rankingWartosci(wartosci: readonly PozycjaWartosci[], znak: 1 | -1): PozycjaWartosci[] {
+  const wgWaluty = new Map<string, PozycjaWartosci[]>();
+  for (const w of wartosci) {
+    wgWaluty.set(w.waluta, [...(wgWaluty.get(w.waluta) ?? []), w]);
+  }
+  return [...wgWaluty.values()].flatMap((l) => l.sort((a, b) => znak * (a.kwota - b.kwota)).slice(0, DLUGOSC_RANKINGU));
+}
 
 function wartosciCechy(rzecz: Rzecz, id: number): string[] {
   const w = rzecz.cechy.find((c) => c.id === id)?.wartosc ?? [];
@@ -173,9 +200,10 @@ export function statystyki(
     } else {
       const zakup = wartosciCechy(rzecz, CECHA.DATA_ZAKUPU)[0];
       const od = (zakup && dzienZTekstuDaty(zakup)) || null;
+      const dodana = czasDodania(rzecz, dzisMs);
       nigdy.push({
         rzecz,
-        dniPosiadania: od ? dniOd(od, dzis) : Math.max(0, Math.floor((dzisMs - rzecz.id) / MS_DNIA)),
+        dniPosiadania: od ? dniOd(od, dzis) : dodana === null ? null : Math.floor((dzisMs - dodana) / MS_DNIA),
       });
     }
     const c = cenaRzeczy(rzecz);
@@ -198,8 +226,10 @@ export function statystyki(
     .slice()
     .sort((a, b) => b.liczba - a.liczba || ostatni(b).localeCompare(ostatni(a)))
     .slice(0, DLUGOSC_RANKINGU);
+  // A garment stands in one of the two: the least worn are those the most worn leave out.
+  const wNajczesciej = new Set(najczesciej.map((p) => p.rzecz));
   const najrzadziej = ranking
-    .slice()
+    .filter((p) => !wNajczesciej.has(p.rzecz))
     .sort((a, b) => a.liczba - b.liczba || ostatni(a).localeCompare(ostatni(b)))
     .slice(0, DLUGOSC_RANKINGU);
   const liczba = rzeczy.length;
@@ -216,15 +246,10 @@ export function statystyki(
     })),
     najczesciej,
     najrzadziej,
-    nigdy: nigdy.sort((a, b) => b.dniPosiadania - a.dniPosiadania),
-    najlepszaWartosc: wartosci
-      .slice()
-      .sort((a, b) => a.kwota - b.kwota)
-      .slice(0, DLUGOSC_RANKINGU),
-    najgorszaWartosc: wartosci
-      .slice()
-      .sort((a, b) => b.kwota - a.kwota)
-      .slice(0, DLUGOSC_RANKINGU),
+    // Unknown days owned last.
+    nigdy: nigdy.sort((a, b) => (b.dniPosiadania ?? -1) - (a.dniPosiadania ?? -1)),
+    najlepszaWartosc: rankingWartosci(wartosci, 1),
+    najgorszaWartosc: rankingWartosci(wartosci, -1),
     wgRodzaju: slupki(rodzaje),
     wgKoloru: slupki(kolory),
     wgPory: slupki(pory),

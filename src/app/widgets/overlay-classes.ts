@@ -30,6 +30,6 @@ export function nazwaNakladki(
 /**
  * Marks an overlay that opens while a navigation waits for its answer (a leave prompt): it gets
  * no history entry of its own, since the router itself puts the history right when the answer
- * keeps the screen. Give it in `htmlAttributes`.
+ * keeps the screen.
  */
-export const BEZ_WPISU_HISTORII = 'data-bez-wpisu-historii';
+export const BEZ_WPISU_HISTORII = 'bez-wpisu-historii';

@@ -80,7 +80,7 @@ export class StatystykiPage {
     this.wybranyJezyk();
     return (this.s()?.nigdy ?? []).slice(0, ILE_NIGDY).map((p) => ({
       rzecz: p.rzecz,
-      opis: this.tekst('STAT_DNI_POSIADANIA', { dni: p.dniPosiadania }),
+      opis: p.dniPosiadania === null ? '' : this.tekst('STAT_DNI_POSIADANIA', { dni: p.dniPosiadania }),
     }));
   });
   readonly najlepszaWartosc = computed(() => this.rankingWartosci((s) => s.najlepszaWartosc));

@@ -27,7 +27,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { Observable, ReplaySubject, firstValueFrom, switchMap } from 'rxjs';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { Observable, ReplaySubject, firstValueFrom, switchMap, tap } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
 import { KluczSortowania, Proxy } from '../../data/records';
 import { ProxyFacade } from '../../facades/proxy.facade';
@@ -44,7 +45,15 @@ import { SzukanieWKlatce, kolorLicznika, stanListy } from '../../widgets/list-sc
 import { przywrocFokus } from '../../widgets/focus';
 import { TapGuard } from '../../widgets/tap-guard';
 import { FiltrProxyComponent } from './filtr-proxy/filtr-proxy.component';
-import { KOLEJNA_STRONA, PARAMETR_NOWE, PIERWSZA_STRONA, SORT_DOMYSLNY, adresProxy, noweProxy } from './lista-proxy';
+import {
+  ADRES_LISTY_PROXY,
+  KOLEJNA_STRONA,
+  PARAMETR_NOWE,
+  PIERWSZA_STRONA,
+  SORT_DOMYSLNY,
+  adresProxy,
+  noweProxy,
+} from './lista-proxy';
 
 /**
  * The Trips tab: the trips by name, searched, in the chosen order, a page at a time; a new trip
@@ -86,6 +95,8 @@ export class ListaProxyPage implements AfterViewInit {
   private readonly gesty = inject(GestureController);
   private readonly log = inject(LoggerService);
   private readonly toasty = inject(ToastService);
+  /** The tab screen around the list, whose tabs a swipe switches as a tap on the tab bar would. */
+  private readonly zakladki = inject(IonTabs, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly parametry = inject(ActivatedRoute).snapshot.paramMap;
@@ -106,7 +117,17 @@ export class ListaProxyPage implements AfterViewInit {
 
   listaProxy$: Observable<Proxy[]> | undefined;
   private readonly strumienie = new ReplaySubject<Observable<Proxy[]>>(1);
-  readonly lista = toSignal(this.strumienie.pipe(switchMap((s) => s)), { initialValue: null });
+  /**
+   * The count of all trips is read again with every delivery of the list: a trip deleted or
+   * added on a screen over the tabs changes both, and this screen's enter hooks do not run then.
+   */
+  readonly lista = toSignal(
+    this.strumienie.pipe(
+      switchMap((s) => s),
+      tap(() => this.liczbaProxyMax.set(this.facade.getLiczbaProxy())),
+    ),
+    { initialValue: null },
+  );
 
   readonly stan = computed(() => (this.isGotowy() ? stanListy(this.lista(), this.liczbaProxyMax()) : 'ladowanie'));
   readonly liczbaNaLiscie = computed(() => this.lista()?.length ?? 0);
@@ -208,6 +229,7 @@ export class ListaProxyPage implements AfterViewInit {
       .then(
         () => {
           this.isFormNoweProxy.set(false);
+          this.zapomnijNowe();
           void przywrocFokus(this.przyciskDodaj);
         },
         (e: unknown) => {
@@ -221,6 +243,7 @@ export class ListaProxyPage implements AfterViewInit {
   onAnulujNoweProxy(): void {
     this.isFormNoweProxy.set(false);
     this.isDodajNoweDisabled.set(false);
+    this.zapomnijNowe();
     void przywrocFokus(this.przyciskDodaj);
   }
 
@@ -230,11 +253,30 @@ export class ListaProxyPage implements AfterViewInit {
   private readonly przyciskDodaj = () => this.host.querySelector('app-lista-dodaj ion-fab-button');
 
   onProxy(id: number): void {
+    // The sort panel does not wait open for the return: this screen is not told it was left.
+    this.isFiltrProxy.set(false);
     void this.guard.run(() => this.nav.navigateForward(adresProxy(id)));
   }
 
+  /** A swipe to the right: the tab on the left, as its tab button would open it. */
   onPrzesunWPrawo(): void {
-    void this.guard.run(() => this.nav.navigateRoot('/tabs/tabListaMiejsc', { animationDirection: 'back' }));
+    void this.guard.run(async () => {
+      if (this.zakladki) {
+        await this.zakladki.select('tabListaMiejsc');
+      } else {
+        await this.nav.navigateRoot('/tabs/tabListaMiejsc', { animationDirection: 'back' });
+      }
+    });
+  }
+
+  /**
+   * Once the new-trip entry opened by its address is done, the address becomes the list's own,
+   * so that neither back nor a reload opens the entry again.
+   */
+  private zapomnijNowe(): void {
+    if (this.parametry.get('id') === PARAMETR_NOWE) {
+      void this.nav.navigateRoot(ADRES_LISTY_PROXY, { replaceUrl: true, animated: false });
+    }
   }
 
   /** One more page; the loader learns whether more are left. */

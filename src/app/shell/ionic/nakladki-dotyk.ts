@@ -12,21 +12,24 @@ export const USTALANIE_MS = 300;
 
 /** Ionic's overlay elements: the targets of their willPresent/didPresent events. */
 const NAKLADKI = new Set([
-  'ION-ACTION-SHEET',
-  'ION-ALERT',
-  'ION-LOADING',
-  'ION-MODAL',
-  'ION-PICKER-LEGACY',
-  'ION-POPOVER',
-  'ION-TOAST',
+  'ion-action-sheet',
+  'ion-alert',
+  'ion-loading',
+  'ion-modal',
+  'ion-picker-legacy',
+  'ion-popover',
+  'ion-toast',
 ]);
 
 /** The input a tap or click is made of; each is held back while its target's overlay settles. */
 const WEJSCIE = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'] as const;
 
 export function isNakladka(cel: EventTarget | null): cel is HTMLElement {
-  return cel instanceof HTMLElement && NAKLADKI.has(cel.tagName);
+  return cel instanceof HTMLElement && NAKLADKI.has(cel.localName);
 }
+
+/** Set on an overlay while it settles; its controls read as disabled meanwhile (see below). */
+export const USTALA_SIE = 'data-ustala-sie';
 
 /** When an overlay began to appear and whether it has finished. */
 interface Ustalanie {
@@ -36,12 +39,15 @@ interface Ustalanie {
 
 /**
  * The overlays still settling. `teraz` is the clock, in milliseconds (the page's monotonic one
- * in the app).
+ * in the app); `poUstaleniu` hears of each overlay once it has settled or closed.
  */
 export class UstalaneNakladki {
   private readonly ustalane = new Map<EventTarget, Ustalanie>();
 
-  constructor(private readonly teraz: () => number) {}
+  constructor(
+    private readonly teraz: () => number,
+    private readonly poUstaleniu: (nakladka: EventTarget) => void = () => undefined,
+  ) {}
 
   zaczynaSie(nakladka: EventTarget): void {
     this.ustalane.set(nakladka, { od: this.teraz(), pokazana: false });
@@ -51,11 +57,30 @@ export class UstalaneNakladki {
     const u = this.ustalane.get(nakladka);
     if (u) {
       u.pokazana = true;
+      this.sprawdz();
     }
   }
 
   zamykaSie(nakladka: EventTarget): void {
-    this.ustalane.delete(nakladka);
+    if (this.ustalane.delete(nakladka)) {
+      this.poUstaleniu(nakladka);
+    }
+  }
+
+  /** How long until the overlay has settled, once it has finished appearing; none if it has not. */
+  pozostalo(nakladka: EventTarget): number | undefined {
+    const u = this.ustalane.get(nakladka);
+    return u?.pokazana ? Math.max(0, u.od + USTALANIE_MS - this.teraz()) : undefined;
+  }
+
+  /** Lets go of the overlays that have settled by now. */
+  sprawdz(): void {
+    for (const [nakladka, u] of this.ustalane) {
+      if (u.pokazana && this.teraz() - u.od >= USTALANIE_MS) {
+        this.ustalane.delete(nakladka);
+        this.poUstaleniu(nakladka);
+      }
+    }
   }
 
   /** Whether input along this path (innermost first) reaches an overlay that is still settling. */
@@ -63,26 +88,31 @@ export class UstalaneNakladki {
     if (this.ustalane.size === 0) {
       return false;
     }
-    const teraz = this.teraz();
-    for (const [nakladka, u] of this.ustalane) {
-      if (u.pokazana && teraz - u.od >= USTALANIE_MS) {
-        this.ustalane.delete(nakladka);
-      } else if (sciezka.includes(nakladka)) {
-        return true;
-      }
-    }
-    return false;
+    this.sprawdz();
+    return sciezka.some((cel) => this.ustalane.has(cel));
   }
 }
 
-/** Installs the rule on a document: from the app's start, for the whole run. */
+/**
+ * Installs the rule on a document: from the app's start, for the whole run. While an overlay
+ * settles it carries USTALA_SIE and aria-disabled, which is true of it for those moments, and
+ * which makes a browser test's click on its controls wait until they take input.
+ */
 export function wstrzymujDotykNowychNakladek(dokument: Document): void {
   const okno = dokument.defaultView;
   if (!okno) {
     return;
   }
-  const ustalane = new UstalaneNakladki(() => okno.performance.now());
-  const gdyNakladka = (typ: string, krok: (cel: EventTarget) => void) =>
+  const ustalane = new UstalaneNakladki(
+    () => okno.performance.now(),
+    (n) => {
+      if (n instanceof HTMLElement && n.hasAttribute(USTALA_SIE)) {
+        n.removeAttribute(USTALA_SIE);
+        n.removeAttribute('aria-disabled');
+      }
+    },
+  );
+  const gdyNakladka = (typ: string, krok: (cel: HTMLElement) => void) =>
     dokument.addEventListener(
       typ,
       (e) => {
@@ -92,8 +122,20 @@ export function wstrzymujDotykNowychNakladek(dokument: Document): void {
       },
       { capture: true },
     );
-  gdyNakladka('willPresent', (n) => ustalane.zaczynaSie(n));
-  gdyNakladka('didPresent', (n) => ustalane.pokazana(n));
+  gdyNakladka('willPresent', (n) => {
+    ustalane.zaczynaSie(n);
+    if (!n.hasAttribute('aria-disabled')) {
+      n.setAttribute(USTALA_SIE, '');
+      n.setAttribute('aria-disabled', 'true');
+    }
+  });
+  gdyNakladka('didPresent', (n) => {
+    ustalane.pokazana(n);
+    const zostalo = ustalane.pozostalo(n);
+    if (zostalo !== undefined && zostalo > 0) {
+      okno.setTimeout(() => ustalane.sprawdz(), zostalo + 1);
+    }
+  });
   gdyNakladka('willDismiss', (n) => ustalane.zamykaSie(n));
   const zatrzymaj = (e: Event) => {
     if (ustalane.isWstrzymane(e.composedPath())) {

@@ -21,7 +21,7 @@ export const KLUCZ_NAKLADKI = 'vestaroNakladka';
 const CZEKANIE_NA_POWROT_MS = 1000;
 
 /** Overlays that back does not close: they do not take the screen's place. */
-const BEZ_WPISU = new Set(['ION-TOAST', 'ION-LOADING']);
+const BEZ_WPISU = new Set(['ion-toast', 'ion-loading']);
 
 interface Otwarta {
   readonly nakladka: HTMLElement & {
@@ -87,7 +87,7 @@ export function wsteczZamykaNakladke(okno: Window): void {
   okno.document.addEventListener(
     'willPresent',
     (e) => {
-      if (!isNakladka(e.target) || BEZ_WPISU.has(e.target.tagName) || e.target.hasAttribute(BEZ_WPISU_HISTORII)) {
+      if (!isNakladka(e.target) || BEZ_WPISU.has(e.target.localName) || e.target.classList.contains(BEZ_WPISU_HISTORII)) {
         return;
       }
       const o: Otwarta = { nakladka: e.target, numer: ++kolejny, zamknietaWstecz: false };

@@ -137,6 +137,21 @@ describe('EdycjaTekstuWielokrotnaComponent', () => {
       expect(t.wynik()).toEqual(['Monsoon', 'spring']);
     });
 
+    it('ticks the listed row where it stands when the typed value is already listed, in any case', async () => {
+      const t = await render({ listaSlownika: PORY_ROKU, moznaDodac: true, retTylkoZaznaczone: false });
+
+      await t.wpisz(' Summer ');
+      await t.dodaj();
+
+      expect(t.wiersze()).toEqual(['spring ⇠', 'summer ✓', 'Dry season ⇠']);
+      await t.gotowe();
+      expect(t.wynik()).toEqual([
+        { val: 'spring', isChecked: false },
+        { val: 'summer', isChecked: true },
+        { val: 'Dry season', isChecked: false },
+      ]);
+    });
+
     it('offers no Add for a field of blanks', async () => {
       const t = await render({ listaSlownika: PORY_ROKU, moznaDodac: true });
 

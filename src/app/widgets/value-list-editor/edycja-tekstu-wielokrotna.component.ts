@@ -32,6 +32,11 @@ interface Wiersz extends WierszZIsChecked {
   readonly nr: number;
 }
 
+/** What makes two values the same row: their letters in any case, without surrounding blanks. */
+function kluczWartosci(val: string): string {
+  return val.trim().toLocaleLowerCase();
+}
+
 /**
  * A popover in which the user ticks any number of offered values, may type new ones and may
  * delete offered ones for good (through the host's facade, at once). Done closes it with the
@@ -123,13 +128,22 @@ export class EdycjaTekstuWielokrotnaComponent implements OnInit {
     }
   }
 
-  /** The typed value becomes a ticked row at the top; the field empties. */
+  /**
+   * The typed value becomes a ticked row at the top; one already listed (the same letters, in
+   * any case, blanks around aside) is ticked where it stands instead. The field empties.
+   */
   onDodaj(): void {
     const val = this.nowaWartosc();
     if (val.trim() === '') {
       return;
     }
-    this.listaZIsChecked.update((w) => [this.wiersz(val, true), ...w]);
+    const klucz = kluczWartosci(val);
+    const jest = this.listaZIsChecked().findIndex((w) => kluczWartosci(w.val) === klucz);
+    if (jest >= 0) {
+      this.onZaznacz(jest, true);
+    } else {
+      this.listaZIsChecked.update((w) => [this.wiersz(val, true), ...w]);
+    }
     this.nowaWartosc.set('');
   }
 

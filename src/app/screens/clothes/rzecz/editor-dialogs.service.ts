@@ -157,7 +157,7 @@ export class EditorDialogsService extends EditorDialogs {
     const t = await this.jezyk.teksty(['RZECZ_PORZUCIC_ZMIANY', 'RZECZ_EDYTUJ_DALEJ', 'RZECZ_PORZUC_ZMIANY']);
     const alert = await this.alerty.create({
       header: t['RZECZ_PORZUCIC_ZMIANY'],
-      htmlAttributes: { [BEZ_WPISU_HISTORII]: '' },
+      cssClass: BEZ_WPISU_HISTORII,
       buttons: [
         { text: t['RZECZ_EDYTUJ_DALEJ'], role: 'cancel' },
         { text: t['RZECZ_PORZUC_ZMIANY'], role: 'destructive' },

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,10 +14,12 @@ import { ExternalBrowserService } from '../../../platform/external-browser';
 import { PlatformInfoService } from '../../../platform/platform-info.service';
 import { BuildSettingsService } from '../../../services/build-settings.service';
 import { LanguageService } from '../../../services/language.service';
+import { ToastService } from '../../../services/toast.service';
 import { RichTextComponent } from '../../../widgets/rich-text/rich-text.component';
 import { TapGuard } from '../../../widgets/tap-guard';
 import { SampleDataService } from '../sample-data.service';
 import { DaneSekcjaComponent } from './dane/dane-sekcja.component';
+import { adresAplikacji } from './adres-aplikacji';
 
 /**
  * About: the language switch, the test build's sample data, what is new, the policy links in the
@@ -48,6 +51,9 @@ export class HomeInfoWersjaComponent {
   private readonly platforma = inject(PlatformInfoService);
   private readonly ustawienia = inject(BuildSettingsService).ustawienia;
   private readonly srodowisko = inject(SRODOWISKO);
+  private readonly alerty = inject(AlertController);
+  private readonly toasty = inject(ToastService);
+  private readonly daneSekcja = viewChild(DaneSekcjaComponent);
   private readonly guard = new TapGuard();
 
   readonly isProdukcja = this.srodowisko.productionAds;
@@ -73,9 +79,24 @@ export class HomeInfoWersjaComponent {
     });
   }
 
-  /** Test build only: wipes the store and loads the sample wardrobe. */
+  /** Test build only: after a question, wipes the store and loads the sample wardrobe; says so and shows the new counts. */
   onLadujDanePrzykladowe(): void {
-    void this.guard.run(() => this.przykladowe.ladujDane(this.jezyk(), this.aktywnySmak));
+    void this.guard.run(async () => {
+      const alert = await this.alerty.create({
+        header: await this.jezykService.tekst('HOME_INFO_RESET_PYTANIE'),
+        buttons: [
+          { text: await this.jezykService.tekst('ANULUJ'), role: 'cancel' },
+          { text: await this.jezykService.tekst('HOME_INFO_RESET'), role: 'destructive' },
+        ],
+      });
+      await alert.present();
+      if ((await alert.onDidDismiss()).role !== 'destructive') {
+        return;
+      }
+      await this.przykladowe.ladujDane(this.jezyk(), this.aktywnySmak);
+      await this.daneSekcja()?.odswiez();
+      void this.toasty.pokazToast('HOME_INFO_RESET_GOTOWE', 3, 'toast_ok');
+    });
   }
 
   /** A link of this screen opens in the system browser. */
@@ -86,14 +107,11 @@ export class HomeInfoWersjaComponent {
     }
   }
 
-  /** An app's page in the platform's store; an unknown key opens the maker's web site. */
+  /** An app's page in the phone's store; elsewhere, and for an unknown key, the maker's web site. */
   onPokazApp(klucz: string): void {
     const app = this.ustawienia.inneAplikacje.find((a) => a.klucz === klucz);
-    const adres = app
-      ? this.platforma.isIos()
-        ? app.sklep.ios
-        : app.sklep.android
-      : this.ustawienia.adresy.stronaTworcy;
+    const system = this.platforma.isIos() ? 'ios' : this.platforma.isAndroid() ? 'android' : 'inny';
+    const adres = adresAplikacji(app?.sklep, system, this.ustawienia.adresy.stronaTworcy);
     if (adres) {
       this.przegladarka.otworz(adres);
     }

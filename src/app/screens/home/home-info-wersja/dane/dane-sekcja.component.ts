@@ -251,31 +251,60 @@ export class DaneSekcjaComponent implements OnInit {
     return (p) => this.praca.set({ klucz, wartosc: p.wszystkie > 0 ? p.zrobione / p.wszystkie : 0 });
   }
 
-  private async odswiez(): Promise<void> {
-    try {
-      await this.db.isReady();
-      const [trwaly, szacunek, zdjecia, nieuzywane, pliki] = await Promise.all([
-        this.status.czyTrwaly(),
-        this.status.szacunek(),
-        this.kopie.getLiczbaZdjec(),
-        this.kopie.getNieuzywaneZdjecia(),
-        this.uszkodzone.getPlikiKopii(),
-      ]);
-      this.trwaly.set(trwaly);
-      this.szacunek.set(szacunek);
-      this.isPelny.set(this.db.isBrakMiejsca());
-      this.liczby.set({
-        rzeczy: this.db.getLiczbaRzeczy(),
-        miejsca: this.db.getLiczbaMiejsc(),
-        proxy: this.db.getLiczbaProxy(),
-        zdjecia,
-      });
-      this.nieuzywane.set(nieuzywane);
-      this.plikiKopii.set(pliki.map((p) => ({ ...p, isZapisany: false })));
-      this.miniatury.set(await this.zdjecia.getLiczbaMiniatur().catch(() => 0));
-    } catch (e) {
-      this.log.error('DaneSekcjaComponent.odswiez:', e);
-    }
+  /**
+   * Each part is read on its own, so that one that cannot be read (the unused pictures, when a
+   * damaged key hides which pictures the records name) leaves the counts, the free space and the
+   * rescued copies shown: with damaged data they are needed most.
+   */
+  async odswiez(): Promise<void> {
+    const czesc = async <T>(nazwa: string, czytaj: () => Promise<T>, ustaw: (w: T) => void): Promise<void> => {
+      try {
+        ustaw(await czytaj());
+      } catch (e) {
+        // Told, not failed: the damaged key itself is reported by the start-up.
+        this.log.info('DaneSekcjaComponent.odswiez:', nazwa, e);
+      }
+    };
+    await this.db.isReady().catch((e: unknown) => this.log.error('DaneSekcjaComponent.odswiez:', e));
+    this.isPelny.set(this.db.isBrakMiejsca());
+    await Promise.all([
+      czesc(
+        'czyTrwaly',
+        () => this.status.czyTrwaly(),
+        (w) => this.trwaly.set(w),
+      ),
+      czesc(
+        'szacunek',
+        () => this.status.szacunek(),
+        (w) => this.szacunek.set(w),
+      ),
+      czesc(
+        'liczby',
+        () => this.kopie.getLiczbaZdjec(),
+        (zdjecia) =>
+          this.liczby.set({
+            rzeczy: this.db.getLiczbaRzeczy(),
+            miejsca: this.db.getLiczbaMiejsc(),
+            proxy: this.db.getLiczbaProxy(),
+            zdjecia,
+          }),
+      ),
+      czesc(
+        'nieuzywane',
+        () => this.kopie.getNieuzywaneZdjecia(),
+        (w) => this.nieuzywane.set(w),
+      ),
+      czesc(
+        'plikiKopii',
+        () => this.uszkodzone.getPlikiKopii(),
+        (pliki) => this.plikiKopii.set(pliki.map((p) => ({ ...p, isZapisany: false }))),
+      ),
+      czesc(
+        'miniatury',
+        () => this.zdjecia.getLiczbaMiniatur(),
+        (w) => this.miniatury.set(w),
+      ),
+    ]);
   }
 
   private async potwierdzPrzywrocenie(kopia: SprawdzonaKopia): Promise<boolean> {

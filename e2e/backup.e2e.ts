@@ -174,7 +174,7 @@ test.describe('backup and restore', () => {
 
     // And after a reload, everything is still there: the clothes list in the restored sort order.
     await page.goto('/tabs/tabListaRzeczy');
-    await expect(page.getByRole('button', { name: 'Wool coat' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Wool coat', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Shirt 1', exact: true })).toBeVisible();
     expect(await klucze(page)).toEqual(przedKlucze);
   });
@@ -296,7 +296,7 @@ test.describe('backup and restore', () => {
     expect(po['vtr-listaProxy']).toEqual(noweKlucze['vtr-listaProxy']);
     expect(Object.keys(await zdjecia(page))).toEqual(['1800000000002.jpg']);
     await page.goto('/tabs/tabListaRzeczy');
-    await expect(page.getByRole('button', { name: 'Restored dress' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Restored dress', exact: true })).toBeVisible();
     await expect(page.getByText('Wool coat')).toHaveCount(0);
   });
 });

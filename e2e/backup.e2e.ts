@@ -139,7 +139,8 @@ test.describe('backup and restore', () => {
     expect(Object.keys(przedZdjecia)).toHaveLength(3);
 
     const sciezka = await zrobKopie(page, info.outputDir);
-    await expect(page.getByText(/^Last backup: /)).toBeVisible();
+    // In the style the rest of the English screens write dates: day, month, year.
+    await expect(page.getByText(/^Last backup: \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/)).toBeVisible();
     const wpisy = unzipSync(readFileSync(sciezka));
     expect(Object.keys(wpisy).filter((n) => n.startsWith('photos/'))).toHaveLength(3);
 

@@ -139,7 +139,8 @@ test.describe('backup and restore', () => {
     expect(Object.keys(przedZdjecia)).toHaveLength(3);
 
     const sciezka = await zrobKopie(page, info.outputDir);
-    await expect(page.getByText(/^Last backup: /)).toBeVisible();
+    // In the style the rest of the English screens write dates: day, month, year.
+    await expect(page.getByText(/^Last backup: \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/)).toBeVisible();
     const wpisy = unzipSync(readFileSync(sciezka));
     expect(Object.keys(wpisy).filter((n) => n.startsWith('photos/'))).toHaveLength(3);
 
@@ -174,7 +175,7 @@ test.describe('backup and restore', () => {
 
     // And after a reload, everything is still there: the clothes list in the restored sort order.
     await page.goto('/tabs/tabListaRzeczy');
-    await expect(page.getByRole('button', { name: 'Wool coat' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Wool coat', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Shirt 1', exact: true })).toBeVisible();
     expect(await klucze(page)).toEqual(przedKlucze);
   });
@@ -297,7 +298,7 @@ test.describe('backup and restore', () => {
     expect(po['vtr-listaProxy']).toEqual(noweKlucze['vtr-listaProxy']);
     expect(Object.keys(await zdjecia(page))).toEqual(['1800000000002.jpg']);
     await page.goto('/tabs/tabListaRzeczy');
-    await expect(page.getByRole('button', { name: 'Restored dress' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Restored dress', exact: true })).toBeVisible();
     await expect(page.getByText('Wool coat')).toHaveCount(0);
   });
 });

@@ -60,7 +60,7 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/tabs\/tabHome$/);
     await expect(witaj(page)).toHaveCount(0);
     const tile = kafel(page, /Green scarf/);
-    await expect(tile).toHaveAccessibleName('Green scarf , Clothes');
+    await expect(tile).toHaveAccessibleName('Green scarf, Clothes');
     // No photo: the clothes placeholder.
     await expect(tile.locator('img')).toHaveAttribute('src', './assets/img/lista-rzeczy-empty-2.png');
 
@@ -96,7 +96,7 @@ test.describe('home screen', () => {
 
     await tile.click();
     await expect(page).toHaveURL(new RegExp('/lista-rzeczy/miejsce/' + szafa.id + '$'));
-    await expect(page.getByRole('button', { name: 'Wool hat' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Wool hat', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs\/tabHome$/);
   });
@@ -203,7 +203,7 @@ test.describe('home screen', () => {
     });
     // The clothes list with its filter panel stays open in its tab's stack.
     await page.goto('/tabs/tabListaRzeczy');
-    await expect(page.getByRole('button', { name: 'Boots' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Boots', exact: true })).toBeVisible();
     // The search toolbar folds away until the list is moved a little.
     await otworzPanelFiltra(page, /^Clothes \d+$/);
     const typ = page.getByRole('group', { name: 'Type' });
@@ -268,7 +268,7 @@ test.describe('home screen', () => {
       12,
     );
     const pierwszy = ostatnie(page).getByRole('listitem').first().getByRole('button');
-    await expect(pierwszy).toHaveAccessibleName('Jeans trousers , Clothes');
+    await expect(pierwszy).toHaveAccessibleName('Jeans trousers, Clothes');
     await expect.poll(() => pierwszy.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(400);
 
     await page.getByRole('tab', { name: 'Wardrobes' }).click();

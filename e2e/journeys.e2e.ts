@@ -102,7 +102,7 @@ test.describe('one way back', () => {
     await page.getByRole('button', { name: 'Done' }).first().click();
 
     await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
-    await expect(page.locator('app-lista-rzeczy').getByRole('button', { name: 'Coat' })).toBeVisible();
+    await expect(page.locator('app-lista-rzeczy').getByRole('button', { name: 'Coat', exact: true })).toBeVisible();
     const [hallway] = await zapisaneMiejsca(page);
     expect((await zapisaneRzeczy(page)).map((r) => [r.nazwa, r.idMiejsca])).toEqual([['Coat', hallway.id]]);
 
@@ -143,7 +143,7 @@ test.describe('one way back', () => {
   test('a double-tapped Delete deletes once and goes back once', async ({ page }) => {
     await zasiej(page, { miejsca: [SYPIALNIA], rzeczy: [SZALIK] });
     await zHomeDo(page, 'Clothes', /\/tabs\/tabListaRzeczy$/);
-    await page.locator('app-lista-rzeczy').getByRole('button', { name: 'Scarf' }).click();
+    await page.locator('app-lista-rzeczy').getByRole('button', { name: 'Scarf', exact: true }).click();
     await expect(poleNazwyRzeczy(page)).toHaveValue('Scarf');
 
     await page.getByRole('button', { name: 'Delete' }).dblclick();
@@ -192,7 +192,7 @@ test.describe('the editor and the lists agree', () => {
     await expect(panel.getByText('Size', { exact: true })).toBeVisible();
     await lista.getByRole('button', { name: /^Done \d+$/ }).click();
 
-    await lista.getByRole('button', { name: 'Scarf' }).click();
+    await lista.getByRole('button', { name: 'Scarf', exact: true }).click();
     const otwarte = poOtwarciuModala(page);
     await page.getByRole('button', { name: 'Used properties' }).click();
     await otwarte;

@@ -111,7 +111,9 @@ test.describe('by keyboard alone', () => {
     await tabDo(page, /^button: Done$/, 40, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
-    await expect(page.locator('app-lista-rzeczy').getByRole('button', { name: 'Linen shirt' })).toBeVisible();
+    await expect(
+      page.locator('app-lista-rzeczy').getByRole('button', { name: 'Linen shirt', exact: true }),
+    ).toBeVisible();
     // The focus went back to the add button that opened the editor.
     await expect.poll(() => fokus(page)).toMatch(/: Add clothes$/);
 

@@ -196,7 +196,7 @@ const ETYKIETY: readonly {
     adres: '/proxy-rzeczy/' + DLUGA_PODROZ.id,
     otworz: async (page) => {
       await page.locator('app-proxy-rzeczy .tytul ion-button').click();
-      const pole = page.locator('app-proxy-rzeczy ion-textarea.nazwa-proxy textarea');
+      const pole = page.locator('app-proxy-rzeczy ion-textarea.nazwa-proxy textarea:not(.cloned-input)');
       await expect(pole).toHaveValue(DLUGA_PODROZ.nazwa);
       // The long name shows whole: the field grows to its lines and stays inside the window.
       await expect

@@ -47,7 +47,7 @@ async function otworzDodawanie(page: Page, nazwa: 'Add clothes' | 'Add-ons'): Pr
 
 async function nowaPodroz(page: Page, nazwa: string): Promise<void> {
   await page.getByRole('button', { name: 'Add trip' }).click();
-  await page.getByRole('textbox', { name: /Enter name/ }).fill(nazwa);
+  await page.getByRole('textbox', { name: 'Trip name' }).fill(nazwa);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(wiersz(page, nazwa)).toBeVisible();
 }

@@ -54,7 +54,7 @@ const notice = (page: Page, tekst: string): Locator => page.locator('ion-toast')
 async function otworzMiejsce(page: Page, nazwa: string): Promise<void> {
   await pozycja(page, nazwa).click();
   await expect(page).toHaveURL(/\/lista-rzeczy\/miejsce\/\d+$/);
-  await page.getByRole('button', { name: nazwa, exact: true }).click();
+  await page.getByRole('button', { name: 'Edit ' + nazwa, exact: true }).click();
   await expect(page).toHaveURL(/\/miejsce\/\d+$/);
 }
 
@@ -88,9 +88,9 @@ test.describe('wardrobe list', () => {
     await page.getByRole('button', { name: 'Wardrobes 2' }).click();
     await wybierzSegment(page.getByRole('tab', { name: 'List', exact: true }));
     await page.getByRole('button', { name: 'Done 2' }).click();
-    // Rows: the name, then the count at the row's end.
-    await expect(page.getByRole('button', { name: 'Hallway 0' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Bedroom closet 1' })).toBeVisible();
+    // Rows: the name, then the count at the row's end, read with its word.
+    await expect(page.getByRole('button', { name: 'Hallway (clothes: 0)' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Bedroom closet (clothes: 1)' })).toBeVisible();
 
     await expect
       .poll(
@@ -99,7 +99,7 @@ test.describe('wardrobe list', () => {
       )
       .toBe('list');
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Hallway 0' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Hallway (clothes: 0)' })).toBeVisible();
   });
 
   test('a search that matches no name says so, with a count of 0', async ({ page }) => {
@@ -123,21 +123,21 @@ test.describe('wardrobe list', () => {
       ),
     });
     await page.goto(LISTA);
-    const karty = page.getByRole('button', { name: /Wardrobe \d+$/ });
+    const karty = page.getByRole('button', { name: /Wardrobe \d+ \(clothes: 0\)$/ });
 
     // The counter tells how many are listed; only those near the visible part are in the page.
     await expect(page.getByRole('button', { name: 'Wardrobes 25' })).toBeVisible();
     // Newest first: the last one created leads.
-    await expect(karty.first()).toHaveAccessibleName(/Wardrobe 30$/);
+    await expect(karty.first()).toHaveAccessibleName(/Wardrobe 30 \(clothes: 0\)$/);
 
     await page.mouse.move(100, 300);
-    const pierwsza = page.getByRole('button', { name: /\bWardrobe 1$/ });
+    const pierwsza = page.getByRole('button', { name: /\bWardrobe 1 \(clothes: 0\)$/ });
     await expect(async () => {
       await page.mouse.wheel(0, 4000);
       await expect(pierwsza).toBeInViewport({ timeout: 500 });
     }).toPass();
     await expect(page.getByRole('button', { name: 'Wardrobes 30' })).toBeVisible();
-    await expect(karty.last()).toHaveAccessibleName(/Wardrobe 1$/);
+    await expect(karty.last()).toHaveAccessibleName(/Wardrobe 1 \(clothes: 0\)$/);
   });
 });
 
@@ -153,11 +153,12 @@ test.describe('wardrobe screen', () => {
     await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
 
     const wybor = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Take a photo', exact: true }).click();
     await (
       await wybor
     ).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 800, 600, 30) });
-    await expect(page.getByRole('button', { name: 'Add new' })).toBeVisible();
+    // The photo's own camera button replaces the empty photo's.
+    await expect(page.locator('app-miejsce .zdjecie').getByRole('button', { name: 'Take a photo' })).toBeVisible();
 
     await page.getByRole('textbox', { name: 'Enter name, ie. Bedroom closet' }).fill('Bedroom closet');
     await expect(gotowe).toBeEnabled();
@@ -166,7 +167,7 @@ test.describe('wardrobe screen', () => {
     await expect(page).toHaveURL(new RegExp(LISTA + '$'));
     const karty = page.getByRole('button', { name: /Bedroom closet|Hallway/ });
     await expect(karty).toHaveCount(2);
-    await expect(karty.first()).toHaveAccessibleName(/Bedroom closet$/);
+    await expect(karty.first()).toHaveAccessibleName(/^Bedroom closet \(clothes: 0\)$/);
     await expect(licznik(page, 'Bedroom closet')).toHaveText('0');
     await expect(pozycja(page, 'Bedroom closet').locator('img')).toHaveAttribute('src', /^blob:/);
     const [nowe] = (await zapisaneMiejsca(page)).filter((m) => m.nazwa === 'Bedroom closet');
@@ -179,13 +180,13 @@ test.describe('wardrobe screen', () => {
     await page.goto('/miejsce/null');
 
     const wybor = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Take a photo', exact: true }).click();
     await (await wybor).setFiles([]);
 
     await expect.poll(() => logi.some((l) => l.startsWith('MiejscePage.onZrobZdjecie: no picture'))).toBe(true);
     await page.waitForTimeout(500);
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Take a photo', exact: true })).toBeVisible();
   });
 
   test('deleting a wardrobe and moving its clothes lands below its clothes list, names the target, and the counts follow', async ({

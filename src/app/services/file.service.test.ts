@@ -252,6 +252,17 @@ describe('FileService', () => {
       );
     });
 
+    it("of a packaged picture (a sample record's) leaves every file and logs nothing", async () => {
+      const { plikiService, pliki, log } = await gotowyFileService();
+      await pliki.writeFile(FOLDER, 'rzecz-1.png', new Blob(['stored picture of the same name']));
+
+      plikiService.usunPlik('photos', './assets/sampleW/rzecz-1.png');
+
+      await new Promise((r) => setTimeout(r, 20));
+      expect(await pliki.tekstPliku(FOLDER, 'rzecz-1.png')).toBe('stored picture of the same name');
+      expect(log.error).toEqual([]);
+    });
+
     it('of an absent value logs the exception it raised', async () => {
       const { plikiService, log } = await gotowyFileService();
 

@@ -148,6 +148,10 @@ export class FileService {
       if (typeof wartosc !== 'string') {
         throw new TypeError('no file to delete: ' + String(wartosc));
       }
+      if (/^(\.\/)?assets\//.test(wartosc)) {
+        // A packaged picture (a sample record's) is part of the app, not a file of the folder.
+        return;
+      }
       const nazwa = wartosc.substring(wartosc.lastIndexOf('/') + 1);
       const sciezka = this.getPelnaSciezkeDoFolderuZapisu(folder);
       this.pliki

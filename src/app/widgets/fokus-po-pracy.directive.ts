@@ -1,14 +1,16 @@
-import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, effect, inject, input } from '@angular/core';
 import { przywrocFokus } from './focus';
 
 /**
  * Gives the focus back to a control that was disabled while the work it started ran: a disabled
- * button loses the focus, and the next Tab would start at the top of the page. Bound to the
- * screen's busy flag: `<ion-button [disabled]="isZajety()" [appFokusPoPracy]="isZajety()">`.
+ * button loses the focus, which falls to the page or to whatever an open dialog chooses, and the
+ * next Tab would start elsewhere. Unless the user has moved on by key or pointer meanwhile, the
+ * focus returns to the control when the work is over. Bound to the screen's busy flag:
+ * `<ion-button [disabled]="isZajety()" [appFokusPoPracy]="isZajety()">`.
  */
 @Directive({
   selector: '[appFokusPoPracy]',
-  host: { '(click)': 'dzialal = true' },
+  host: { '(click)': 'onStart()' },
 })
 export class FokusPoPracyDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -17,16 +19,42 @@ export class FokusPoPracyDirective {
   readonly appFokusPoPracy = input.required<boolean>();
 
   /** This control started the work now under way. */
-  protected dzialal = false;
+  private dzialal = false;
+  /**
+   * A key or a pointer was used since the work started, other than in a dialog the work asked on
+   * its way (a confirmation): the user has gone on elsewhere.
+   */
+  private ruch = false;
+  private readonly naRuch = (e: Event): void => {
+    if (!(e.target instanceof Element && e.target.closest('ion-alert, ion-action-sheet, ion-popover'))) {
+      this.ruch = true;
+    }
+  };
 
   constructor() {
     effect(() => {
       if (!this.appFokusPoPracy() && this.dzialal) {
         this.dzialal = false;
-        // A dialog asked on the way (a confirmation) may have left the focus on the first control around.
-        const okno = this.host.closest('ion-modal, ion-popover, .ion-page');
-        void przywrocFokus(() => this.host, okno?.contains(document.activeElement) === true);
+        this.sluchaj(false);
+        void przywrocFokus(() => this.host, !this.ruch);
       }
     });
+    inject(DestroyRef).onDestroy(() => this.sluchaj(false));
+  }
+
+  protected onStart(): void {
+    this.dzialal = true;
+    this.ruch = false;
+    this.sluchaj(true);
+  }
+
+  private sluchaj(wlacz: boolean): void {
+    for (const rodzaj of ['keydown', 'pointerdown'] as const) {
+      if (wlacz) {
+        document.addEventListener(rodzaj, this.naRuch, true);
+      } else {
+        document.removeEventListener(rodzaj, this.naRuch, true);
+      }
+    }
   }
 }

@@ -74,18 +74,19 @@ export class PickerWheelComponent implements OnInit, AfterViewInit {
 
   /**
    * A wheel reads its name once, when it joins the page, before the binding has set it; it follows
-   * changes only once it is ready: the name is set again then.
+   * changes only once it has drawn itself: the name is set again then.
    */
-  ngAfterViewInit(): void {
+  async ngAfterViewInit(): Promise<void> {
     for (const { nativeElement: kolumna } of this.kolumnyKola()) {
-      const el = kolumna as HTMLElement & { componentOnReady(): Promise<unknown> };
-      void el.componentOnReady().then(() => {
-        const nazwa = el.getAttribute('aria-label');
-        if (nazwa) {
-          el.removeAttribute('aria-label');
-          el.setAttribute('aria-label', nazwa);
-        }
-      });
+      const el = kolumna as HTMLElement;
+      for (let i = 0; i < 30 && !el.shadowRoot?.querySelector('[role="slider"]'); i++) {
+        await new Promise<void>((r) => requestAnimationFrame(() => r()));
+      }
+      const nazwa = el.getAttribute('aria-label');
+      if (nazwa) {
+        el.removeAttribute('aria-label');
+        el.setAttribute('aria-label', nazwa);
+      }
     }
   }
 

@@ -23,7 +23,9 @@ import { BackupReminderService } from '../../../services/backup-reminder.service
       flex-wrap: wrap;
       align-items: center;
       gap: 8px;
-      margin: 12px 0;
+      /* In Home's centred column, as wide as its tiles. */
+      max-width: 560px;
+      margin: 12px auto;
     }
     /* A small outlined button, drawn here so that Home needs no button component. */
     .przycisk {

@@ -13,7 +13,7 @@ import { StorageStatusService, SzacunekMagazynu } from '../../../../platform/sto
 import { BladKopii } from '../../../../services/backup/backup-format';
 import { BackupService, Postep, SprawdzonaKopia } from '../../../../services/backup/backup.service';
 import { DamagedDataService, NAZWY_LIST, PlikKopii } from '../../../../services/damaged-data.service';
-import { LanguageService } from '../../../../services/language.service';
+import { LanguageService, lokalizacja } from '../../../../services/language.service';
 import { FokusPoPracyDirective } from '../../../../widgets/fokus-po-pracy.directive';
 import { PhotoService } from '../../../../services/photo.service';
 import { TapGuard } from '../../../../widgets/tap-guard';
@@ -88,9 +88,10 @@ export class DaneSekcjaComponent implements OnInit {
   }
 
   data(czas: number): string {
-    return new Intl.DateTimeFormat(this.jezyk.selected || 'en', { dateStyle: 'medium', timeStyle: 'short' }).format(
-      czas,
-    );
+    return new Intl.DateTimeFormat(lokalizacja(this.jezyk.selected || 'en'), {
+      dateStyle: 'medium',
+      timeStyle: 'short',
+    }).format(czas);
   }
 
   rozmiar(bajty: number): string {

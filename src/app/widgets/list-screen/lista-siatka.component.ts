@@ -22,6 +22,7 @@ import {
   KOMORKI_W_BLOKU,
   kluczeDoNarysowania,
   OknoListy,
+  UkladListy,
   liczbaBlokow,
   oknoListy,
   oknoNaStart,
@@ -179,7 +180,21 @@ export class ListaSiatkaComponent {
   });
 
   /** The blocks drawn and the spaces for the others. */
-  readonly okno = signal<OknoListy>(oknoNaStart(KOMORKI_W_BLOKU * BLOKI_NA_START));
+  /**
+   * The blocks drawn and the spaces for the others, worked out from the list as it is now and the
+   * layout as last measured: a list that changes gets the window it needs in the same drawing, so
+   * that a card still in it keeps its elements.
+   */
+  readonly okno = computed<OknoListy>(
+    () => {
+      const uklad = this.uklad();
+      const komorki = this.elementy().length;
+      return uklad ? oknoListy({ ...uklad, komorki }) : oknoNaStart(KOMORKI_W_BLOKU * BLOKI_NA_START);
+    },
+    { equal: toSamoOkno },
+  );
+  /** The layout as last measured: block heights, the gap, the part of the list to draw; none before the first. */
+  private readonly uklad = signal<Omit<UkladListy, 'komorki'> | null>(null);
   /** The cells of the blocks in the window, as one run. */
   private readonly wOknie = computed<Widoczne>(() => {
     const elementy = this.elementy();
@@ -326,16 +341,12 @@ export class ListaSiatkaComponent {
       siatka.getBoundingClientRect().top +
       (parseFloat(getComputedStyle(siatka).paddingTop) || 0) -
       obszar.getBoundingClientRect().top;
-    const okno = oknoListy({
-      komorki: this.elementy().length,
-      wysokosci: this.wysokosci,
+    this.uklad.set({
+      wysokosci: new Map(this.wysokosci),
       odstep,
       widokOd: -gornaKrawedz - wysokoscWidoku,
       widokDo: -gornaKrawedz + 2 * wysokoscWidoku,
     });
-    if (!toSamoOkno(okno, this.okno())) {
-      this.okno.set(okno);
-    }
   }
 }
 

@@ -142,6 +142,35 @@ test.describe('the clothes list', () => {
     expect(await nazwyKart(page)).toEqual(['T-shirt']);
   });
 
+  test('a search keeps the cards still listed: the same elements, moved, as it narrows and widens again', async ({
+    page,
+  }) => {
+    // Newest first: "Coat 17" is third and "Coat 5" fifteenth, past the grid's first block of twelve.
+    await zasiej(page, {
+      rzeczy: Array.from({ length: 20 }, (_, i) =>
+        rzecz({ id: T0 + i, nazwa: (i === 17 || i === 5 ? 'Coat ' : 'Shirt ') + i }),
+      ),
+    });
+    await page.goto(LISTA);
+    await expect(karty(page)).toHaveCount(20);
+    const plaszcze = karty(page).filter({ hasText: 'Coat' });
+    await plaszcze.evaluateAll((k) => k.forEach((e) => ((e as HTMLElement & { znak?: string }).znak = e.textContent!)));
+    const oznaczone = () =>
+      plaszcze.evaluateAll((k) => k.map((e) => (e as HTMLElement & { znak?: string }).znak?.trim() ?? 'made anew'));
+
+    const pole = await poleSzukania(page);
+    await pole.pressSequentially('coat');
+    await expect(karty(page)).toHaveCount(2);
+    expect(await oznaczone()).toEqual(['Coat 17', 'Coat 5']);
+
+    await pole.clear();
+    await expect(karty(page)).toHaveCount(20);
+    expect(await oznaczone()).toEqual(['Coat 17', 'Coat 5']);
+    expect(await nazwyKart(page)).toEqual(
+      Array.from({ length: 20 }, (_, p) => (p === 2 || p === 14 ? 'Coat ' : 'Shirt ') + (19 - p)),
+    );
+  });
+
   test('size M and L give the clothes of either size; a season then keeps those of them worn in it', async ({
     page,
   }) => {

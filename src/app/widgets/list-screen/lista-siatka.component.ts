@@ -5,8 +5,6 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
-  OnDestroy,
-  OnInit,
   TemplateRef,
   afterNextRender,
   computed,
@@ -14,6 +12,7 @@ import {
   effect,
   inject,
   input,
+  linkedSignal,
   signal,
   untracked,
   viewChild,
@@ -21,7 +20,9 @@ import {
 import {
   BLOKI_NA_START,
   KOMORKI_W_BLOKU,
+  kluczeDoNarysowania,
   OknoListy,
+  UkladListy,
   liczbaBlokow,
   oknoListy,
   oknoNaStart,
@@ -62,34 +63,18 @@ export interface Odstepy {
   readonly margines: string;
 }
 
-/** A block of cells, which tells the grid when it comes and goes so that its height is followed. */
-@Directive({ selector: '[appBlokListy]', host: { '[attr.data-blok]': 'appBlokListy()' } })
-export class BlokListyDirective implements OnInit, OnDestroy {
-  readonly appBlokListy = input.required<number>();
-  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  // The grid is declared below; it is looked up only when a block is made.
-  private readonly siatka = inject(ListaSiatkaComponent);
-
-  ngOnInit(): void {
-    this.siatka.obserwujBlok(this.element);
-  }
-
-  ngOnDestroy(): void {
-    this.siatka.zapomnijBlok(this.element);
-  }
-}
-
 /** A scrolling content area of the component library: its element that scrolls comes later. */
 interface ObszarTresci extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
 }
 
-/** One block of cells in the page. */
-interface Blok {
-  readonly indeks: number;
+/** The cells in the page: a run of whole blocks. */
+interface Widoczne {
   /** The position of its first cell in the list. */
   readonly poczatek: number;
   readonly elementy: readonly unknown[];
+  /** Each cell's position in the list, while only some of the window's cells have been made. */
+  readonly pozycje?: readonly number[];
 }
 
 /**
@@ -103,26 +88,25 @@ interface Blok {
  */
 @Component({
   selector: 'app-lista-siatka',
-  imports: [NgTemplateOutlet, BlokListyDirective],
+  imports: [NgTemplateOutlet],
   template: `
     <div #siatka class="siatka" role="list" [style]="kolumnyStyl()">
       @if (okno().gora > 0) {
         <div class="miejsce" aria-hidden="true" [style.height.px]="okno().gora"></div>
       }
-      @for (b of bloki(); track b.indeks) {
-        <div class="blok" role="none" [appBlokListy]="b.indeks">
-          @for (e of b.elementy; track sledz()(e); let i = $index) {
-            <div
-              class="komorka"
-              role="listitem"
-              [attr.aria-posinset]="b.poczatek + i + 1"
-              [attr.aria-setsize]="elementy().length"
-            >
-              <ng-container *ngTemplateOutlet="szablon(); context: { $implicit: e }" />
-            </div>
-          }
-        </div>
-      }
+      <!-- One run of cells, tracked by record: a card that moves keeps its elements, wherever it goes. -->
+      <div #komorki class="komorki" role="none" [attr.data-od]="widoczne().poczatek">
+        @for (e of widoczne().elementy; track sledz()(e); let i = $index) {
+          <div
+            class="komorka"
+            role="listitem"
+            [attr.aria-posinset]="(widoczne().pozycje?.[i] ?? widoczne().poczatek + i) + 1"
+            [attr.aria-setsize]="elementy().length"
+          >
+            <ng-container *ngTemplateOutlet="szablon(); context: { $implicit: e }" />
+          </div>
+        }
+      </div>
       @if (okno().dol > 0) {
         <div class="miejsce" aria-hidden="true" [style.height.px]="okno().dol"></div>
       }
@@ -133,14 +117,10 @@ interface Blok {
       padding: var(--margines-siatki, 0);
     }
 
-    .blok {
+    .komorki {
       display: grid;
       grid-template-columns: repeat(var(--kolumny-telefon), minmax(0, 1fr));
       gap: var(--odstep-siatki, 0);
-    }
-
-    .blok + .blok {
-      margin-top: var(--odstep-wierszy, 0);
     }
 
     /* The browser keeps the visible cells in place when blocks above change; never by a space. */
@@ -149,13 +129,13 @@ interface Blok {
     }
 
     @media (min-width: 768px) {
-      .blok {
+      .komorki {
         grid-template-columns: repeat(var(--kolumny-srednie), minmax(0, 1fr));
       }
     }
 
     @media (min-width: 992px) {
-      .blok {
+      .komorki {
         grid-template-columns: repeat(var(--kolumny-duze), minmax(0, 1fr));
       }
     }
@@ -180,6 +160,7 @@ export class ListaSiatkaComponent {
   private readonly wiersz = contentChild<WierszListyDirective<unknown>>(WierszListyDirective);
   private readonly karta = contentChild<KartaListyDirective<unknown>>(KartaListyDirective);
   private readonly siatka = viewChild.required<ElementRef<HTMLElement>>('siatka');
+  private readonly komorki = viewChild.required<ElementRef<HTMLElement>>('komorki');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly czyKarty = computed(() => this.widok() === 'card' && this.karta() !== undefined);
@@ -194,24 +175,55 @@ export class ListaSiatkaComponent {
       '--kolumny-srednie': s,
       '--kolumny-duze': d,
       '--odstep-siatki': odstep,
-      '--odstep-wierszy': odstep.trim().split(/\s+/)[0],
       '--margines-siatki': margines,
     };
   });
 
   /** The blocks drawn and the spaces for the others. */
-  readonly okno = signal<OknoListy>(oknoNaStart(KOMORKI_W_BLOKU * BLOKI_NA_START));
-  readonly bloki = computed<Blok[]>(() => {
+  /**
+   * The blocks drawn and the spaces for the others, worked out from the list as it is now and the
+   * layout as last measured: a list that changes gets the window it needs in the same drawing, so
+   * that a card still in it keeps its elements.
+   */
+  readonly okno = computed<OknoListy>(
+    () => {
+      const uklad = this.uklad();
+      const komorki = this.elementy().length;
+      return uklad ? oknoListy({ ...uklad, komorki }) : oknoNaStart(KOMORKI_W_BLOKU * BLOKI_NA_START);
+    },
+    { equal: toSamoOkno },
+  );
+  /** The layout as last measured: block heights, the gap, the part of the list to draw; none before the first. */
+  private readonly uklad = signal<Omit<UkladListy, 'komorki'> | null>(null);
+  /** The cells of the blocks in the window, as one run. */
+  private readonly wOknie = computed<Widoczne>(() => {
     const elementy = this.elementy();
     const ostatni = liczbaBlokow(elementy.length) - 1;
     const { od, do: doo } = this.okno();
-    const bloki: Blok[] = [];
-    for (let i = Math.min(od, ostatni); i <= Math.min(doo, ostatni); i++) {
-      const poczatek = i * KOMORKI_W_BLOKU;
-      bloki.push({ indeks: i, poczatek, elementy: elementy.slice(poczatek, poczatek + KOMORKI_W_BLOKU) });
-    }
-    return bloki;
+    const poczatek = Math.max(0, Math.min(od, ostatni)) * KOMORKI_W_BLOKU;
+    const koniec = (Math.min(doo, ostatni) + 1) * KOMORKI_W_BLOKU;
+    return { poczatek, elementy: koniec > poczatek ? elementy.slice(poczatek, koniec) : [] };
   });
+  /**
+   * The keys of the window's cells in the page: those kept from the last drawing cost nothing,
+   * and a frame makes at most a screen of new ones; the others follow frame by frame.
+   */
+  private readonly narysowane = linkedSignal<Widoczne, ReadonlySet<unknown>>({
+    source: this.wOknie,
+    computation: (teraz, poprzednio) =>
+      kluczeDoNarysowania(this.klucze(teraz.elementy), poprzednio?.value ?? new Set()),
+  });
+  /** The cells in the page: the window's, or those of them made so far, each with its position in the list. */
+  readonly widoczne = computed<Widoczne>(() => {
+    const w = this.wOknie();
+    const narysowane = this.narysowane();
+    if (narysowane.size >= w.elementy.length) return w;
+    const sledz = this.sledz();
+    const pozycje: number[] = [];
+    const elementy = w.elementy.filter((e, i) => narysowane.has(sledz(e)) && pozycje.push(w.poczatek + i));
+    return { poczatek: w.poczatek, elementy, pozycje };
+  });
+  private dorysowanie = 0;
 
   /** Block heights as last drawn; they hold for one view at one width. */
   private readonly wysokosci = new Map<number, number>();
@@ -233,22 +245,40 @@ export class ListaSiatkaComponent {
         this.zaplanuj();
       });
     });
+    effect(() => {
+      const w = this.wOknie();
+      if (this.narysowane().size < w.elementy.length) {
+        untracked(() => this.dorysujPoKlatce(w));
+      }
+    });
     afterNextRender(() => this.znajdzObszar());
     inject(DestroyRef).onDestroy(() => {
       cancelAnimationFrame(this.ramka);
+      clearTimeout(this.dorysowanie);
       this.obszar?.removeEventListener('scroll', this.zaplanuj);
       this.rozmiary?.disconnect();
     });
   }
 
-  /** A block came into the page: its height is followed from now on. */
-  obserwujBlok(element: HTMLElement): void {
-    this.rozmiary?.observe(element);
+  private klucze(elementy: readonly unknown[]): unknown[] {
+    const sledz = this.sledz();
+    return elementy.map((e) => sledz(e));
   }
 
-  /** A block left the page; its height as last measured stays known. */
-  zapomnijBlok(element: HTMLElement): void {
-    this.rozmiary?.unobserve(element);
+  /**
+   * Once the frame with the cells made so far has been shown, a next screen of them; a window
+   * changed meanwhile starts its own count. The last of them has the window worked out again.
+   */
+  private dorysujPoKlatce(w: Widoczne): void {
+    clearTimeout(this.dorysowanie);
+    requestAnimationFrame(() => {
+      this.dorysowanie = setTimeout(() => {
+        if (this.wOknie() !== w) return;
+        const narysowane = kluczeDoNarysowania(this.klucze(w.elementy), this.narysowane());
+        this.narysowane.set(narysowane);
+        if (narysowane.size >= w.elementy.length) this.zaplanuj();
+      }) as unknown as number;
+    });
   }
 
   private znajdzObszar(): void {
@@ -262,6 +292,8 @@ export class ListaSiatkaComponent {
         obszar.addEventListener('scroll', this.zaplanuj, { passive: true });
         this.rozmiary?.observe(obszar);
         this.rozmiary?.observe(this.siatka().nativeElement);
+        // Cells coming, going or changing size change the height of the run.
+        this.rozmiary?.observe(this.komorki().nativeElement);
         this.zaplanuj();
       },
       () => undefined,
@@ -296,26 +328,39 @@ export class ListaSiatkaComponent {
     if (!obszar || wysokoscWidoku === 0) {
       return;
     }
-    const siatka = this.siatka().nativeElement;
-    // The blocks drawn are measured now, so that each one's height is known once it has gone.
-    const bloki = siatka.querySelectorAll<HTMLElement>(':scope > .blok');
-    for (const blok of bloki) {
-      this.wysokosci.set(Number(blok.dataset['blok']), blok.offsetHeight);
+    // While new cells are still being made, the run is not the window's: it is measured once whole.
+    if (this.widoczne() !== this.wOknie()) {
+      return;
     }
-    const odstep = bloki.length > 0 ? parseFloat(getComputedStyle(bloki[0]).rowGap) || 0 : 0;
+    const siatka = this.siatka().nativeElement;
+    const komorki = this.komorki().nativeElement;
+    // The blocks drawn are measured now, so that each one's height is known once it has gone.
+    zmierzBloki(komorki, this.wysokosci);
+    const odstep = parseFloat(getComputedStyle(komorki).rowGap) || 0;
     const gornaKrawedz =
       siatka.getBoundingClientRect().top +
       (parseFloat(getComputedStyle(siatka).paddingTop) || 0) -
       obszar.getBoundingClientRect().top;
-    const okno = oknoListy({
-      komorki: this.elementy().length,
-      wysokosci: this.wysokosci,
+    this.uklad.set({
+      wysokosci: new Map(this.wysokosci),
       odstep,
       widokOd: -gornaKrawedz - wysokoscWidoku,
       widokDo: -gornaKrawedz + 2 * wysokoscWidoku,
     });
-    if (!toSamoOkno(okno, this.okno())) {
-      this.okno.set(okno);
-    }
+  }
+}
+
+/**
+ * The height of each block in the run of cells as drawn now: from the top of its first cell to the
+ * bottom of its last (the cells of a row are as tall as the row). The run's `data-od` names the
+ * position of its first cell, as drawn with the cells themselves.
+ */
+function zmierzBloki(komorki: HTMLElement, wysokosci: Map<number, number>): void {
+  const od = Number(komorki.dataset['od'] ?? 0);
+  const cele = komorki.children;
+  for (let k = 0; k < cele.length; k += KOMORKI_W_BLOKU) {
+    const pierwsza = cele[k] as HTMLElement;
+    const ostatnia = cele[Math.min(k + KOMORKI_W_BLOKU, cele.length) - 1] as HTMLElement;
+    wysokosci.set((od + k) / KOMORKI_W_BLOKU, ostatnia.offsetTop + ostatnia.offsetHeight - pierwsza.offsetTop);
   }
 }

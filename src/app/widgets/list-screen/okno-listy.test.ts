@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KOMORKI_W_BLOKU, oknoListy } from './okno-listy';
+import { KOMORKI_W_BLOKU, kluczeDoNarysowania, oknoListy } from './okno-listy';
 
 /** Heights of blocks 0..n-1 all `h` px. */
 const rowne = (n: number, h: number) => new Map(Array.from({ length: n }, (_, i) => [i, h] as [number, number]));
@@ -54,5 +54,19 @@ describe('the part of a long list that is drawn', () => {
       expect(o.do - o.od + 1).toBeLessThanOrEqual(Math.ceil((3 * 839) / 300) + 1);
       expect(o.do * KOMORKI_W_BLOKU).toBeLessThan(tysiac);
     }
+  });
+});
+
+describe('which cells of a changed window are drawn in one frame', () => {
+  it.each([
+    // keys of the window        already drawn     new per frame   drawn now
+    ['all drawn before', [1, 2, 3, 4, 5], [1, 2, 3, 4, 5], 2, [1, 2, 3, 4, 5]],
+    ['kept cells cost nothing, wherever they go', [9, 1, 2, 3, 8, 4], [1, 2, 3, 4], 2, [9, 1, 2, 3, 8, 4]],
+    ['new cells over the limit wait, kept ones after them stay', [7, 1, 8, 2, 9, 3], [1, 2, 3], 2, [7, 1, 8, 2, 3]],
+    ['cells drawn before and gone from the window are not kept', [1, 2], [1, 2, 3, 4], 0, [1, 2]],
+    ['a first drawing of an empty page', [1, 2, 3, 4, 5], [], 3, [1, 2, 3]],
+    ['an empty window', [], [1, 2], 3, []],
+  ])('%s', (_, klucze, narysowane, nowych, wynik) => {
+    expect([...kluczeDoNarysowania(klucze, new Set(narysowane), nowych)]).toEqual(wynik);
   });
 });

@@ -91,3 +91,29 @@ function komorkiBloku(i: number, komorki: number): number {
 export function toSamoOkno(a: OknoListy | null, b: OknoListy | null): boolean {
   return a === b || (!!a && !!b && a.od === b.od && a.do === b.do && a.gora === b.gora && a.dol === b.dol);
 }
+
+/**
+ * Cells made anew in one display frame: about a phone screen of cards. When the list changes
+ * (a keystroke in the search), the cells already in the page are kept and at most this many new
+ * ones are made before the frame is shown; the others follow frame by frame.
+ */
+export const NOWE_KOMORKI_NA_KLATKE = 8;
+
+/**
+ * The keys of the window's cells to have in the page now: every one already drawn, which costs
+ * nothing, and the first `nowych` of the others, in the window's order.
+ */
+export function kluczeDoNarysowania(
+  klucze: readonly unknown[],
+  narysowane: ReadonlySet<unknown>,
+  nowych: number = NOWE_KOMORKI_NA_KLATKE,
+): Set<unknown> {
+  const wynik = new Set<unknown>();
+  let nowe = 0;
+  for (const k of klucze) {
+    if (narysowane.has(k) || nowe++ < nowych) {
+      wynik.add(k);
+    }
+  }
+  return wynik;
+}

@@ -153,6 +153,7 @@ export class DatabaseService {
 
   private readonly pliki = inject(FILE_SYSTEM);
   private readonly zastapiono$ = new Subject<void>();
+  private readonly przeladowane$ = new Subject<readonly NazwaKlucza[]>();
   private readonly ostatniaKopia$ = new BehaviorSubject<number | null | undefined>(undefined);
 
   private readonly dbReady: Promise<void> = this.uruchom();
@@ -805,11 +806,18 @@ export class DatabaseService {
    */
   async przeladujKlucze(klucze: readonly string[]): Promise<void> {
     await this.dbReady;
+    const nazwy = WSZYSTKIE_KLUCZE.filter((n) => klucze.includes(kluczWMagazynie(n)));
     await Promise.all(
-      WSZYSTKIE_KLUCZE.filter((n) => klucze.includes(kluczWMagazynie(n))).map((nazwa) =>
-        this.kolejka.wykonaj(kluczWMagazynie(nazwa), () => this.wczytajKlucz(nazwa)),
-      ),
+      nazwy.map((nazwa) => this.kolejka.wykonaj(kluczWMagazynie(nazwa), () => this.wczytajKlucz(nazwa))),
     );
+    if (nazwy.length > 0) {
+      this.przeladowane$.next(nazwy);
+    }
+  }
+
+  /** Fires with the keys read again after another tab wrote them: for whoever keeps a copy of a stored value. */
+  getPrzeladowane$(): Observable<readonly NazwaKlucza[]> {
+    return this.przeladowane$.asObservable();
   }
 
   /**

@@ -200,6 +200,19 @@ describe('RecentService start', () => {
   });
 });
 
+describe('RecentService and another tab', () => {
+  it('shows the list another tab stored once this tab reads the settings again, and keeps its own changes after', async () => {
+    const { recent, db, kv } = await gotowy({ zapisana: [wpis(1)] });
+    await kv.set(USTAWIENIA, { ...wbudowaneUstawienia(), OST_MODYFIKOWANE: [wpis(5, TYP_PROXY), wpis(1)] });
+
+    await db.przeladujKlucze([USTAWIENIA]);
+    expect(klucze(await firstValueFrom(recent.getListaOstatnioMod$()))).toEqual(['3:5', '1:1']);
+
+    recent.setOstModyfikowanyElement(TYP_MIEJSCE, 2, 'Szafa', null);
+    await czekajNaZapis(kv, ['2:2', '3:5', '1:1']);
+  });
+});
+
 /** A second run of the app on the same store. */
 async function gotowyPoRestarcie(kv: KvStore) {
   TestBed.resetTestingModule();

@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable, map, shareReplay } from 'rxjs';
 import { DatabaseService } from '../data/database.service';
 import { tylkoDoOdczytu } from '../data/deep-freeze';
 import { OstModyfikowanyElement, TypElementu } from '../data/records';
+import { USTAWIENIA } from '../data/stored-keys';
 import { ClockService } from '../platform/clock.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { ADRES_ZDJECIA_DLA_IMG, zAdresemZdjecia } from './display-reference';
@@ -47,9 +48,12 @@ export class RecentService {
 
   constructor() {
     // After all stored data was replaced (a restore), the list is the one the new settings hold.
-    this.db.getZastapiono$().subscribe(() => {
-      const lista = this.db.getUstawienie('OST_MODYFIKOWANE');
-      this.opublikuj(Array.isArray(lista) ? lista : []);
+    this.db.getZastapiono$().subscribe(() => this.opublikujZUstawien());
+    // Another tab changed the settings: its list is the stored one, once this tab's own is read.
+    this.db.getPrzeladowane$().subscribe((nazwy) => {
+      if (nazwy.includes(USTAWIENIA) && this.oczekujace === null) {
+        this.opublikujZUstawien();
+      }
     });
   }
 
@@ -103,6 +107,11 @@ export class RecentService {
     } else if (zapisana) {
       this.opublikuj(lista);
     }
+  }
+
+  private opublikujZUstawien(): void {
+    const lista = this.db.getUstawienie('OST_MODYFIKOWANE');
+    this.opublikuj(Array.isArray(lista) ? lista : []);
   }
 
   private opublikuj(lista: Lista): void {

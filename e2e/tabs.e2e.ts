@@ -83,6 +83,19 @@ test.describe('two tabs of one profile', () => {
     await expect(b.getByRole('button', { name: 'Garment 5 renamed', exact: true })).toBeVisible({ timeout: 1000 });
   });
 
+  test("Home's recently changed tiles in one tab follow a garment renamed in the other", async ({ context, page }) => {
+    const [a, b] = await dwieKarty(context, page);
+    await b.goto('/tabs/tabHome');
+    const ostatnie = b.getByRole('region', { name: 'Recent' });
+    await otworzEdytor(a, PIATA);
+
+    await zmienNazwe(a, 'Garment 5 renamed');
+    await gotowe(a).click();
+    await expect(a).toHaveURL(/\/tabs\/tabListaRzeczy$/);
+
+    await expect(ostatnie.getByRole('button', { name: /Garment 5 renamed/ })).toBeVisible();
+  });
+
   test("Done in a tab that changed nothing keeps the other tab's rename, without asking", async ({ context, page }) => {
     const [a, b] = await dwieKarty(context, page);
     await otworzEdytor(a, PIATA);

@@ -87,7 +87,11 @@ export function wsteczZamykaNakladke(okno: Window): void {
   okno.document.addEventListener(
     'willPresent',
     (e) => {
-      if (!isNakladka(e.target) || BEZ_WPISU.has(e.target.localName) || e.target.classList.contains(BEZ_WPISU_HISTORII)) {
+      if (
+        !isNakladka(e.target) ||
+        BEZ_WPISU.has(e.target.localName) ||
+        e.target.classList.contains(BEZ_WPISU_HISTORII)
+      ) {
         return;
       }
       const o: Otwarta = { nakladka: e.target, numer: ++kolejny, zamknietaWstecz: false };

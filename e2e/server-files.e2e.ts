@@ -68,7 +68,8 @@ test.describe('the project server', () => {
     expect(etag).toMatch(/^W\/".+"$/);
     expect(Date.parse(zmiana)).not.toBeNaN();
 
-    for (const naglowki of [{ 'if-none-match': etag }, { 'if-modified-since': zmiana }]) {
+    const zapytania: Record<string, string>[] = [{ 'if-none-match': etag }, { 'if-modified-since': zmiana }];
+    for (const naglowki of zapytania) {
       const ponowna = await request.get(adres + 'index.html', { headers: naglowki });
       expect(ponowna.status()).toBe(304);
       expect((await ponowna.body()).length).toBe(0);

@@ -9,3 +9,11 @@ export function czyPrzypomniecOKopii(ostatniaKopia: number | null, liczbaRzeczy:
     liczbaRzeczy >= PRZYPOMNIENIE_OD_RZECZY && (ostatniaKopia === null || teraz - ostatniaKopia >= PRZYPOMNIENIE_PO_MS)
   );
 }
+
+/** From this many garments, a browser that may delete the data is worth a word on Home. */
+export const TRWALOSC_OD_RZECZY = 50;
+
+/** Whether Home says that the browser refused to keep the data: it refused, and the wardrobe is large. */
+export function czyPowiedziecOTrwalosci(trwaly: boolean | null, liczbaRzeczy: number): boolean {
+  return trwaly === false && liczbaRzeczy >= TRWALOSC_OD_RZECZY;
+}

@@ -1,13 +1,24 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackupReminderService } from '../../../services/backup-reminder.service';
 
-/** Home's one-line reminder to back up, with a button that leads to the backup. */
+/**
+ * Home's one-line reminder to back up, with a button that leads to the backup; and, for a large
+ * wardrobe the browser refused to keep, why it matters, with a button that asks it again.
+ */
 @Component({
   selector: 'app-przypomnienie-kopii',
   imports: [TranslatePipe],
   template: `
+    @if (isTrwaloscOdmowiona()) {
+      <p class="przypomnienie">
+        <span>{{ 'DANE_TRWALOSC_ODMOWIONA' | translate }}</span>
+        <button type="button" class="przycisk" [disabled]="isPytanie()" (click)="onPoprosOTrwalosc()">
+          {{ 'DANE_TRWALE_POPROS' | translate }}
+        </button>
+      </p>
+    }
     @if (isWidoczne()) {
       <p class="przypomnienie">
         <span>{{ 'PRZYPOMNIENIE_KOPII' | translate }}</span>
@@ -49,6 +60,17 @@ import { BackupReminderService } from '../../../services/backup-reminder.service
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrzypomnienieKopiiComponent {
-  readonly isWidoczne = toSignal(inject(BackupReminderService).przypomnienie$, { initialValue: false });
+  private readonly przypomnienia = inject(BackupReminderService);
+  readonly isWidoczne = toSignal(this.przypomnienia.przypomnienie$, { initialValue: false });
+  readonly isTrwaloscOdmowiona = toSignal(this.przypomnienia.trwalosc$, { initialValue: false });
+  readonly isPytanie = signal(false);
   readonly kopia = output<void>();
+
+  onPoprosOTrwalosc(): void {
+    if (this.isPytanie()) {
+      return;
+    }
+    this.isPytanie.set(true);
+    void this.przypomnienia.poprosOTrwalosc().finally(() => this.isPytanie.set(false));
+  }
 }

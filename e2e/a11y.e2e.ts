@@ -590,12 +590,25 @@ interface Nazwany {
   readonly adres: string;
   readonly dane?: Pick<DaneStartowe, 'proxy' | 'ustawienia' | 'surowe'>;
   readonly otworz: (k: Kontekst) => Promise<void>;
-  readonly rola: 'dialog' | 'slider';
+  readonly rola: 'dialog' | 'slider' | 'heading';
   readonly imie: (t: (klucz: string, parametry?: Record<string, string>) => string) => string;
   readonly obrazek?: boolean;
 }
 
 const NAZWANE: readonly Nazwany[] = [
+  ...(
+    [
+      ['/tabs/tabListaRzeczy', 'TAB_LISTA_RZECZY'],
+      ['/tabs/tabListaMiejsc', 'TAB_LISTA_MIEJSC'],
+      ['/tabs/tabListaProxy', 'TAB_LISTA_PROXY'],
+    ] as const
+  ).map(([adres, klucz]): Nazwany => ({
+    nazwa: `the list at ${adres}`,
+    adres,
+    otworz: async () => undefined,
+    rola: 'heading',
+    imie: (t) => t(klucz),
+  })),
   {
     nazwa: "the editor's full-screen photo",
     adres: '/rzecz/' + RZECZ,

@@ -261,6 +261,8 @@ test.describe('by keyboard, the focus never falls to the page', () => {
         .getByRole('button', { name: t('HOME_INFO_WERSJA') })
         .click();
       await pokazana(page, 'ion-modal');
+      // The dialog takes the focus once shown; the backup button is focused after that.
+      await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') != null)).toBe(true);
       await page.getByRole('button', { name: t('KOPIA_UTWORZ') }).focus();
       const pobieranie = page.waitForEvent('download');
       await page.keyboard.press('Enter');

@@ -43,25 +43,35 @@ export function czyFokusZgubiony(): boolean {
 }
 
 /**
- * Once the view has been drawn again, gives the focus to `cel` (an Ionic control once it is ready),
- * when the focus fell to the page meanwhile, or always with `zawsze`. For controls that replace the
- * one that acted: a row re-created, a button swapped for another, a form closed.
+ * Once the view has been drawn again, gives the focus to `cel` when the focus fell to the page
+ * meanwhile, or always with `zawsze`. For controls that replace the one that acted: a row
+ * re-created, a button swapped for another, a form closed. An Ionic control draws its inside a
+ * frame or more later (a button enabled again may still be disabled inside), and an overlay
+ * closing may move the focus once more: the focus is given until it stays for a frame.
  */
 export async function przywrocFokus(cel: () => Element | null | undefined, zawsze = false): Promise<boolean> {
-  await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)));
-  const el = cel();
-  if (!(el instanceof HTMLElement)) {
-    return false;
+  const klatka = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)));
+  let dany = false;
+  for (let i = 0; i < 30; i++) {
+    await klatka();
+    const el = cel();
+    if (!(el instanceof HTMLElement) || !el.isConnected) {
+      return false;
+    }
+    const ma = el === document.activeElement || el.contains(document.activeElement);
+    if (dany && ma) {
+      return true;
+    }
+    if (el.shadowRoot?.querySelector('button:disabled, input:disabled')) {
+      continue;
+    }
+    if (!zawsze && !czyFokusZgubiony()) {
+      // Nothing to mend, or the user has moved on.
+      return dany;
+    }
+    dany = ustawFokus(el);
   }
-  const gotowy = (el as Partial<{ componentOnReady(): Promise<unknown> }>).componentOnReady;
-  if (gotowy) {
-    await gotowy.call(el);
-  }
-  // An Ionic control draws its own inside a frame later: a button enabled again may still be disabled inside.
-  for (let i = 0; i < 20 && el.shadowRoot?.querySelector('button:disabled, input:disabled'); i++) {
-    await new Promise<void>((r) => requestAnimationFrame(() => r()));
-  }
-  return (zawsze || czyFokusZgubiony()) && ustawFokus(el);
+  return dany;
 }
 
 /**

@@ -103,7 +103,7 @@ test.describe('a trip write that fails', () => {
     await odmawiajZapisow(page, 'vtr-listaProxy');
 
     await page.getByRole('button', { name: 'Add trip' }).click();
-    const nazwa = page.getByRole('textbox', { name: /Enter name/ });
+    const nazwa = page.getByRole('textbox', { name: 'Trip name' });
     await nazwa.fill('Rome');
     await page.getByRole('button', { name: 'Done' }).click();
 

@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { PORT_TEST_BUILD } from '../playwright.config';
 import { JEZYKI, KATALOGI, TELEFON, zasiejSzafe } from './a11y-data';
 import { jpeg } from './seed';
-import { expect, test } from './fixtures';
+import { expect, poUstaleniuNakladek, test } from './fixtures';
 
 const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
 
@@ -55,10 +55,11 @@ const przyciskWiersza = (page: Page, nazwa: RegExp): Locator => page.getByRole('
 /** A focus description whose name is exactly `nazwa`, whatever the role. */
 const nazwany = (nazwa: string): RegExp => new RegExp(': ' + nazwa.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
 
-/** The overlay named by its tag has finished its entrance. */
+/** The overlay named by its tag has finished its entrance, and takes input (a new overlay ignores it at first). */
 async function pokazana(page: Page, nakladka: string): Promise<void> {
   await expect(page.locator(nakladka + ':not(.overlay-hidden)').last()).toBeVisible();
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await poUstaleniuNakladek(page);
 }
 
 test.describe('by keyboard alone', () => {

@@ -6,7 +6,7 @@ import { zasiej } from './seed';
 const LISTA = '/tabs/tabListaProxy';
 const WEEKEND: Proxy = { id: 1_700_000_000_201, nazwa: 'Weekend', zawartosc: [] };
 
-const poleNazwy = (page: Page) => page.getByRole('textbox', { name: /Enter name/ });
+const poleNazwy = (page: Page) => page.getByRole('textbox', { name: 'Trip name' });
 /** A trip's name on the list shown now. */
 const naLiscie = (page: Page, nazwa: string) =>
   page.getByRole('listitem').getByText(nazwa, { exact: true }).locator('visible=true');

@@ -26,7 +26,7 @@ test.describe('unsaved edits in the clothes editor', () => {
     }) => {
       await zasiej(page, { rzeczy: [SZALIK], surowe: NOSZENIA });
       await page.goto('/tabs/tabListaRzeczy');
-      await page.getByRole('button', { name: 'Scarf' }).click();
+      await page.getByRole('button', { name: 'Scarf', exact: true }).click();
       await expect(page).toHaveURL(/\/rzecz\/\d+$/);
       await expect(page.getByText(/^Cost per wear: /)).toHaveText('Cost per wear: 10.00 EUR');
       await page.getByRole('spinbutton', { name: 'Price' }).fill('35');
@@ -45,19 +45,19 @@ test.describe('unsaved edits in the clothes editor', () => {
       await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
       expect(await zapisanaCena(page)).toEqual([20]);
       // The screen below is where the editor was opened from: one more back leaves the app's first screen alone.
-      await expect(page.getByRole('button', { name: 'Scarf' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Scarf', exact: true })).toBeVisible();
     });
   }
 
   test('without changes, back leaves at once; after Done, too', async ({ page }) => {
     await zasiej(page, { rzeczy: [SZALIK] });
     await page.goto('/tabs/tabListaRzeczy');
-    await page.getByRole('button', { name: 'Scarf' }).click();
+    await page.getByRole('button', { name: 'Scarf', exact: true }).click();
     await expect(page.getByRole('spinbutton', { name: 'Price' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
 
-    await page.getByRole('button', { name: 'Scarf' }).click();
+    await page.getByRole('button', { name: 'Scarf', exact: true }).click();
     await page.getByRole('spinbutton', { name: 'Price' }).fill('35');
     await page.getByRole('button', { name: 'Done' }).first().click();
     await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);

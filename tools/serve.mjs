@@ -3,9 +3,9 @@
 // that every screen address can be opened directly. Every answer carries the app's security
 // headers (tools/security-headers.mjs). A file with a Brotli (.br) or gzip (.gz) copy beside it
 // (tools/compress.mjs writes them at build time) is sent as that copy to a browser that accepts
-// its encoding, as a real host would, with "Vary: Accept-Encoding". Every file carries an ETag and
-// Last-Modified, and a request that names them gets 304 without a body. A download the browser
-// aborts closes its file: the stream and the answer are joined by `pipeline`.
+// its encoding, as a real host would, with "Vary: Accept-Encoding". What may be kept and how a copy
+// is revalidated (an ETag and Last-Modified, answered by 304) is tools/cache-headers.mjs. A download
+// the browser aborts closes its file: the stream and the answer are joined by `pipeline`.
 import { createReadStream } from 'node:fs';
 import { pipeline } from 'node:stream';
 import { stat } from 'node:fs/promises';
@@ -98,7 +98,8 @@ const server = createServer(async (req, res) => {
     return;
   }
   // The build's hashed files are kept for good; everything else is revalidated (tools/cache-headers.mjs).
-  const caching = cacheHeaders(relative(root, path).split(sep).join('/'), await stat(path));
+  const stats = await stat(path);
+  const caching = cacheHeaders(relative(root, path).split(sep).join('/'), stats);
   if (isNotModified(req.headers, caching)) {
     res.writeHead(304, { ...SECURITY_HEADERS, ...caching, vary: 'Accept-Encoding' });
     res.end();
@@ -106,33 +107,13 @@ const server = createServer(async (req, res) => {
   }
   const copy = await compressedCopy(path, req.headers['accept-encoding']);
   const sent = copy ? copy.path : path;
-  let info;
-  try {
-    info = await stat(sent);
-  } catch {
-    res.writeHead(404, { ...SECURITY_HEADERS, 'content-type': 'text/plain' });
-    res.end('Not found');
-    return;
-  }
-  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${copy ? '-' + copy.encoding : ''}"`;
-  const lastModified = new Date(Math.floor(info.mtimeMs / 1000) * 1000).toUTCString();
-  const headers = {
+  res.writeHead(200, {
     ...SECURITY_HEADERS,
     'content-type': types[extname(path)] ?? 'application/octet-stream',
     ...caching,
     vary: 'Accept-Encoding',
-    etag,
-    'last-modified': lastModified,
-  };
-  if (isFresh(req.headers, etag, info.mtimeMs)) {
-    res.writeHead(304, headers);
-    res.end();
-    return;
-  }
-  res.writeHead(200, {
-    ...headers,
     ...(copy ? { 'content-encoding': copy.encoding } : {}),
-    'content-length': String(info.size),
+    'content-length': String(copy ? copy.size : stats.size),
   });
   if (req.method === 'HEAD') {
     res.end();
@@ -145,19 +126,6 @@ const server = createServer(async (req, res) => {
     }
   });
 });
-
-/** Whether the browser's copy is still the file: its ETag named, or not modified since. */
-function isFresh(headers, etag, mtimeMs) {
-  const noneMatch = headers['if-none-match'];
-  if (noneMatch !== undefined) {
-    return noneMatch
-      .split(',')
-      .map((t) => t.trim())
-      .some((t) => t === '*' || t === etag || 'W/' + t === etag);
-  }
-  const since = Date.parse(headers['if-modified-since'] ?? '');
-  return Number.isFinite(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
-}
 
 server.listen(port, host, () => {
   console.log(`Vestaro is served on http://${host}:${server.address().port}/ (Ctrl+C stops it)`);

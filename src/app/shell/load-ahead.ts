@@ -22,9 +22,9 @@ interface Wczytanie {
  * may open, then the offline worker's install. On a slow phone network six connections carry every
  * request of the origin, so a load ahead must never stand in front of one a person waits for:
  * - one load at a time, the most wanted first (the clothes editor, which Home's first tap opens);
- * - each only after the first screen has shown, while no navigation is under way, once the network
- *   has been quiet for a moment (no fetch of the page finished in the last 300 ms) and the browser
- *   is idle;
+ * - each only after the first screen has shown, while no navigation is under way and the browser
+ *   is idle; after the most wanted, only once the network has been quiet for a moment (no fetch of
+ *   the page finished in the last 300 ms);
  * - `poWszystkich` resolves once the queue has emptied, for work that must come after all of it.
  */
 @Injectable({ providedIn: 'root' })
@@ -87,7 +87,9 @@ export class LoadAheadService {
     try {
       await this.start.poPierwszymEkranie;
       while (this.oczekujace.length > 0) {
-        await this.ciszaSieci();
+        this.oczekujace.sort((a, b) => a.pierwszenstwo - b.pierwszenstwo || a.kolejnosc - b.kolejnosc);
+        // The most wanted goes at the first idle moment after the first screen, the rest on a quiet network.
+        await this.ciszaSieci(this.oczekujace[0].pierwszenstwo === 0 ? 0 : CISZA_SIECI_MS);
         this.oczekujace.sort((a, b) => a.pierwszenstwo - b.pierwszenstwo || a.kolejnosc - b.kolejnosc);
         const nastepne = this.oczekujace.shift()!;
         const wynik = nastepne.wczytaj();
@@ -103,12 +105,12 @@ export class LoadAheadService {
   }
 
   /** Waits for an idle browser with no navigation under way and nothing fetched just now. */
-  private async ciszaSieci(): Promise<void> {
+  private async ciszaSieci(ms: number): Promise<void> {
     for (;;) {
       await firstValueFrom(poBezczynnosci());
       const cisza = performance.now() - this.ostatniaOdpowiedz;
-      if (!this.nawigacja && cisza >= CISZA_SIECI_MS) return;
-      await new Promise((r) => setTimeout(r, Math.max(50, CISZA_SIECI_MS - cisza)));
+      if (!this.nawigacja && cisza >= ms) return;
+      await new Promise((r) => setTimeout(r, Math.max(50, ms - cisza)));
     }
   }
 }

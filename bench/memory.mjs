@@ -42,10 +42,16 @@ function procesyPod(pid) {
   return wynik;
 }
 
-/** Writes the garments, and the photos of the last `zdjec` of them, into the app's own databases. */
+/**
+ * Writes the garments, and photos of `zdjec` of them spread evenly through the list (every third
+ * or so, from the first card the list shows to its last screen), into the app's own databases.
+ */
 async function zasiej(strona, zdjec) {
   await strona.evaluate(
     async ({ n, zdjec, kb }) => {
+      // Photo i belongs to the garment at this index; the list shows the highest index first.
+      const zeZdjeciem = (i) => n - 1 - Math.floor((i * n) / zdjec);
+      const zdjecia = new Set(Array.from({ length: zdjec }, (_, i) => zeZdjeciem(i)));
       const otworz = (nazwa, magazyn) =>
         new Promise((resolve, reject) => {
           const r = indexedDB.open(nazwa);
@@ -99,7 +105,7 @@ async function zasiej(strona, zdjec) {
         }
         await zapisz(pliki, 'pliki', [
           [
-            [katalog, 1_600_000_000_000 + (n - 1 - i) * 3_600_000 + '.jpg'],
+            [katalog, 1_600_000_000_000 + zeZdjeciem(i) * 3_600_000 + '.jpg'],
             { type: 'image/jpeg', bytes: await plik.arrayBuffer() },
           ],
         ]);
@@ -116,8 +122,8 @@ async function zasiej(strona, zdjec) {
             nazwa: 'Garment ' + i,
             idMiejsca: null,
             czasModyfikacji: id,
-            // The last added, which the list shows first, have the photos.
-            zdjecie: i >= n - zdjec ? id + '.jpg' : null,
+            // Photos spread through the whole list, its first card and its last screen too.
+            zdjecie: zdjecia.has(i) ? id + '.jpg' : null,
             cechy: ids.map((c) => ({ id: c, wartosc: [] })),
           },
         ]);

@@ -6,6 +6,8 @@ import { readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { benchPamieci } from './memory.mjs';
 import { serwer } from './server.mjs';
+import { pomiarSzukania } from './keystroke.mjs';
+import { pomiarZapisuZEdytora } from './save-ui.mjs';
 import { benchStartu } from './start.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4320);
@@ -202,8 +204,9 @@ try {
     );
   }
 
-  // Keystroke in the clothes list's search field to the redrawn list: the real screen of the
-  // test build, on 1,000 garments written into its IndexedDB before it starts.
+  // A search keystroke and a save through the editor as a mid-range phone gets them: the real
+  // screens of the test build at 4 × CPU slowdown, on 1,000 and 10,000 garments written into its
+  // IndexedDB before it starts.
   {
     budujTestowa();
     const portAplikacji = port + 1;
@@ -211,117 +214,28 @@ try {
     try {
       await sleep(500);
       const adres = `http://127.0.0.1:${portAplikacji}`;
-      const { kontekst, strona } = await stronaAplikacji(browser, adres);
-      await strona.evaluate(async (n) => {
-        const rodzaje = [
-          'T-shirt',
-          'Koszula',
-          'Sweter',
-          'Spodnie',
-          'Kurtka',
-          'Sukienka',
-          'Buty',
-          'Bluza',
-          'Szorty',
-          'Płaszcz',
-        ];
-        const marki = [
-          'Marka',
-          'Północ',
-          'Ender',
-          'Lumo',
-          'Tarn',
-          'Osiedle',
-          'Wrzos',
-          'Kora',
-          'Zefir',
-          'Brzeg',
-          'Amber',
-        ];
-        const kolory = ['czarny', 'biały', 'granatowy', 'szary', 'zielony', 'czerwony', 'beżowy'];
-        const ids = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 1000];
-        const pary = [];
-        for (let i = 0; i < n; i++) {
-          const id = 1_600_000_000_000 + i * 3_600_000;
-          const wartosci = {
-            1: [2010 + (i % 16) + '-05-17T10:00:00.000Z'],
-            4: [['XS', 'S', 'M', 'L', 'XL'][i % 5]],
-            5: ['T-shirt'],
-            9: [marki[(i * 7) % 11]],
-          };
-          const nazwa = rodzaje[i % 10] + ' ' + marki[(i * 7) % 11] + ' ' + kolory[(i * 3) % 7];
-          pary.push([
-            id,
-            {
-              id,
-              nazwa,
-              idMiejsca: null,
-              czasModyfikacji: id,
-              zdjecie: null,
-              cechy: ids.map((c) => ({ id: c, wartosc: wartosci[c] ?? [] })),
-            },
-          ]);
-        }
-        const baza = await new Promise((resolve, reject) => {
-          const r = indexedDB.open('vestaro');
-          r.onupgradeneeded = () => r.result.createObjectStore('keyvaluepairs');
-          r.onsuccess = () => resolve(r.result);
-          r.onerror = () => reject(r.error);
-        });
-        await new Promise((resolve, reject) => {
-          const tx = baza.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(JSON.stringify(pary), 'vtr-listaRzeczy');
-          tx.oncomplete = resolve;
-          tx.onerror = () => reject(tx.error);
-        });
-        baza.close();
-      }, 1000);
-      await strona.goto(adres + '/tabs/tabListaRzeczy');
-      await strona.waitForSelector('.karta');
-      // The search toolbar of the Clothes tab is folded until the list is scrolled near its top.
-      const pole = strona.locator('ion-searchbar input');
-      const rozwiniety = () => strona.locator('ion-toolbar.pasek').evaluate((t) => t.offsetHeight >= 50);
-      for (let i = 0; i < 50 && !(await rozwiniety()); i++) {
-        await strona.mouse.move(200, 400);
-        await strona.mouse.wheel(0, 5);
-        await sleep(100);
-      }
-      await pole.click();
-      await sleep(500);
-      // In the page: the time of each keydown, of the first change of the list after it, and of the next frame.
-      await strona.evaluate(() => {
-        const p = { t0: 0, czeka: false, wyniki: [] };
-        window.pomiarSzukania = p;
-        document.addEventListener('keydown', () => ((p.t0 = performance.now()), (p.czeka = true)), true);
-        new MutationObserver(() => {
-          if (!p.czeka) return;
-          p.czeka = false;
-          const dom = performance.now() - p.t0;
-          requestAnimationFrame(() => p.wyniki.push({ dom, klatka: performance.now() - p.t0 }));
-        }).observe(document.querySelector('ion-content'), { childList: true, subtree: true, characterData: true });
-      });
-      const powtorzenia = 20;
-      for (let i = 0; i < powtorzenia; i++) {
-        await strona.keyboard.press(i % 2 === 0 ? 'f' : 'Backspace');
-        await strona.waitForFunction((k) => window.pomiarSzukania.wyniki.length === k, i + 1, { timeout: 5000 });
-        await sleep(200);
-      }
-      const wyniki = await strona.evaluate(() => window.pomiarSzukania.wyniki);
-      const mediana = (xs) => {
-        const s = [...xs].sort((a, b) => a - b);
-        const m = Math.floor(s.length / 2);
-        return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-      };
-      const naLiscie = await strona.locator('.karta').count();
       console.log(
-        '\nKeystroke in the clothes list search field to the redrawn list, 1,000 garments, test build, medians of ' +
-          powtorzenia,
+        '\nA search keystroke in the clothes list at 4 × CPU, test build: "sweter" typed and deleted letter by letter twice, the keystrokes that change the list, medians (worst)',
       );
-      console.log('  keydown to changed list ms   keydown to its frame ms   slowest frame ms   cards listed');
       console.log(
-        `  ${ms(mediana(wyniki.map((w) => w.dom)))}                 ${ms(mediana(wyniki.map((w) => w.klatka)))}         ${ms(Math.max(...wyniki.map((w) => w.klatka)))}   ${col(naLiscie, 12)}`,
+        '       N   interaction ms (Event Timing)   key to its frame ms   longest task ms   cards made anew   keystrokes counted',
       );
-      await kontekst.close();
+      for (const n of [1000, 10000]) {
+        const w = await pomiarSzukania(browser, adres, { n });
+        console.log(
+          `${col(n, 8)}   ${ms(w.interakcjaMs)} (${w.interakcjaMaxMs.toFixed(0).padStart(4)})          ${ms(w.klatkaMs)} (${w.klatkaMaxMs.toFixed(0).padStart(4)})  ${ms(w.zadanieMs)} (${w.zadanieMaxMs.toFixed(0).padStart(4)})  ${col(w.noweKarty, 15)}   ${col(w.zmiany + ' of ' + w.klawisze, 18)}`,
+        );
+      }
+      console.log(
+        '\nA save through the editor at 4 × CPU, test build: a letter added to a name, "Done", back to the list showing it, medians of 6 (worst)',
+      );
+      console.log('       N   tap to stored ms   tap to the list showing it ms   longest task ms');
+      for (const n of [1000, 10000]) {
+        const w = await pomiarZapisuZEdytora(browser, adres, { n });
+        console.log(
+          `${col(n, 8)}   ${ms(w.doZapisuMs)}         ${ms(w.naLiscieMs)}                  ${ms(w.zadanieMs)} (${w.zadanieMaxMs.toFixed(0).padStart(4)})`,
+        );
+      }
     } finally {
       aplikacja.kill();
     }

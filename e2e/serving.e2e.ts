@@ -73,10 +73,11 @@ test.describe('serving the build', () => {
         bledne.push(`${plik}: ${cache}, etag ${naglowki['etag']}, last-modified ${naglowki['last-modified']}`);
         continue;
       }
-      for (const warunek of [
+      const warunki: Record<string, string>[] = [
         { 'if-none-match': naglowki['etag'] },
         { 'if-modified-since': naglowki['last-modified'] },
-      ]) {
+      ];
+      for (const warunek of warunki) {
         const powtorka = await request.get(plik, { headers: { 'accept-encoding': 'br, gzip', ...warunek } });
         if (powtorka.status() !== 304 || (await powtorka.body()).length !== 0) {
           bledne.push(`${plik} with ${Object.keys(warunek)[0]}: ${powtorka.status()}`);
@@ -90,12 +91,13 @@ test.describe('serving the build', () => {
     const pierwsza = await request.get('/index.html');
     const etag = pierwsza.headers()['etag'];
     const dawniej = new Date(Date.parse(pierwsza.headers()['last-modified']) - 1000).toUTCString();
-    for (const warunek of [
+    const warunki: Record<string, string>[] = [
       { 'if-none-match': 'W/"0-0"' },
       { 'if-none-match': 'W/"0-0"', 'if-modified-since': pierwsza.headers()['last-modified'] },
       { 'if-modified-since': dawniej },
       { 'if-modified-since': 'not a date' },
-    ]) {
+    ];
+    for (const warunek of warunki) {
       const odpowiedz = await request.get('/index.html', { headers: warunek });
       expect(odpowiedz.status(), JSON.stringify(warunek)).toBe(200);
       expect(await odpowiedz.text()).toContain('<app-root>');

@@ -11,6 +11,13 @@ import { join } from 'node:path';
 
 /** The screens the default address (/tabs/tabHome) shows, each loaded by the router. */
 const PIERWSZY_EKRAN = ['src/app/shell/tabs.page.ts', 'src/app/screens/home/home.page.ts'];
+/**
+ * The screen Home's first tap opens (the clothes editor): its files are named as prefetch hints,
+ * which the browser fetches at its lowest priority, behind every request of the page, all at once
+ * rather than one level of imports per round trip when the tap comes; the tap then finds them in
+ * the cache (they are kept there for good: their names carry their content's hash).
+ */
+const NASTEPNY_EKRAN = ['src/app/screens/clothes/rzecz/rzecz.page.ts'];
 
 const build = process.argv[2];
 if (!build) {
@@ -39,7 +46,7 @@ function statyczneDomkniecie(wyjscia, wejscia) {
 
 const nazwy = Object.keys(outputs);
 const main = nazwy.find((k) => /^main-[^/]*\.js$/.test(k) || k === 'main.js');
-const ekrany = PIERWSZY_EKRAN.map((wejscie) => {
+const chunkPliku = (wejscie) => {
   // A build whose chunks have been merged after bundling names no entry points: the chunk holding the file is it.
   const js = nazwy.filter((k) => k.endsWith('.js'));
   const plik =
@@ -49,12 +56,17 @@ const ekrany = PIERWSZY_EKRAN.map((wejscie) => {
     process.exit(1);
   }
   return plik;
-});
+};
+const ekrany = PIERWSZY_EKRAN.map(chunkPliku);
 
 let html = readFileSync(INDEX, 'utf8');
 const juz = new Set([...html.matchAll(/<(?:link[^>]*href|script[^>]*src)="([^"]+)"/g)].map((m) => m[1]));
 const nowe = statyczneDomkniecie(outputs, [main, ...ekrany]).filter((p) => !juz.has(p));
-const linki = nowe.map((p) => `<link rel="modulepreload" href="${p}">`).join('');
+const naStart = new Set([...juz, ...nowe]);
+const naPotem = statyczneDomkniecie(outputs, NASTEPNY_EKRAN.map(chunkPliku)).filter((p) => !naStart.has(p));
+const linki =
+  nowe.map((p) => `<link rel="modulepreload" href="${p}">`).join('') +
+  naPotem.map((p) => `<link rel="prefetch" href="${p}">`).join('');
 // Beside the build's own hints, before the entry script.
 html = html.replace(/<script src="main-/, `${linki}<script src="main-`);
 writeFileSync(INDEX, html);
@@ -65,4 +77,6 @@ if (existsSync(MANIFEST)) {
   manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(MANIFEST, JSON.stringify(manifest, null, 2));
 }
-console.log(`preload-start: ${nowe.length} more scripts named in index.html`);
+console.log(
+  `preload-start: ${nowe.length} more scripts named in index.html, ${naPotem.length} to prefetch for the next screen`,
+);

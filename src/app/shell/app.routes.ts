@@ -55,7 +55,7 @@ const tytulProxy: ResolveFn<string> = async (trasa) => {
 /** The tab screen opens once the start has what Home shows, so that Home draws once. */
 const poStarcie: CanActivateFn = () => inject(AppStartService).gotowyDoPierwszegoEkranu.then(() => true);
 
-/** Loaded ahead right after the first navigation: the tab screen and its four tabs, which the next tap may open. */
+/** Loaded ahead after the clothes editor: the tab screen and its four tabs, which the next tap may open. */
 const naStart = { preload: 'start' satisfies Wczytanie };
 
 /** Addresses inside the tab screen; each tab keeps its own stack. */
@@ -110,7 +110,7 @@ export const routes: Routes = [
     // The clothes editor: "/rzecz/" + an item id, or "noweZHome" / "noweZListaRzeczy" for a new item.
     path: 'rzecz/:id',
     title: tytulRzeczy,
-    data: { preload: 'bezczynnosc' satisfies Wczytanie },
+    data: { preload: 'najpierw' satisfies Wczytanie },
     canDeactivate: [pytaniePrzedWyjsciem],
     loadComponent: () => import('../screens/clothes/rzecz/rzecz.page').then((m) => m.RzeczPage),
   },

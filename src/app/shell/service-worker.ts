@@ -1,13 +1,14 @@
 import { EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { from, switchMap } from 'rxjs';
 import { LoggerService } from '../core/logger.service';
-import { AppStartService } from './app-start.service';
+import { LoadAheadService } from './load-ahead';
 import { poBezczynnosci } from './po-bezczynnosci';
 
 /**
  * Registers the service worker that lets the installed app start without a network, once the
- * first screen has shown and the browser is idle: its install fetches every file of the build,
- * which must not compete with the first screen's. Nothing in the app talks to the worker, so the
+ * first screen has shown and every screen loaded ahead is in (`LoadAheadService`): its install
+ * fetches every file of the build, which must not compete with the first screen's, nor stand in
+ * front of the code the next tap needs. Nothing in the app talks to the worker, so the
  * registration is all there is to it (no update or push channel).
  */
 export function provideServiceWorkerPoStarcie(skrypt: string): EnvironmentProviders {
@@ -15,9 +16,9 @@ export function provideServiceWorkerPoStarcie(skrypt: string): EnvironmentProvid
     if (isDevMode() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
       return;
     }
-    const start = inject(AppStartService);
+    const naprzod = inject(LoadAheadService);
     const log = inject(LoggerService);
-    from(start.poPierwszymEkranie)
+    from(naprzod.poWszystkich())
       .pipe(switchMap(poBezczynnosci))
       .subscribe(() => {
         navigator.serviceWorker.register(skrypt).catch((e: unknown) => log.error('ServiceWorker.register:', e));

@@ -32,8 +32,13 @@ export class TabsPage {
   /** Selects the Android or the iOS form of the tab bar. */
   readonly isAndroid = !inject(PlatformInfoService).isIos();
 
-  /** The Trips tab always opens on the plain trip list, never on a new-trip entry left open. */
-  clearRouteToTabListaProxy(): void {
+  /**
+   * The Trips tab always opens on the plain trip list, never on a new-trip entry left open: the
+   * tab bar's own navigation (to the tab's last screen) is stopped, so that a tap made before the
+   * trip list's code has loaded cannot end on the entry it left.
+   */
+  clearRouteToTabListaProxy(zdarzenie: Event): void {
+    zdarzenie.stopPropagation();
     void this.nav.navigateRoot('/tabs/tabListaProxy');
   }
 }

@@ -210,8 +210,11 @@ export class ListaSiatkaComponent {
    */
   private readonly narysowane = linkedSignal<Widoczne, ReadonlySet<unknown>>({
     source: this.wOknie,
+    // Outside a scrolling area (and before it is known, for the first screen) every cell at once.
     computation: (teraz, poprzednio) =>
-      kluczeDoNarysowania(this.klucze(teraz.elementy), poprzednio?.value ?? new Set()),
+      this.obszar
+        ? kluczeDoNarysowania(this.klucze(teraz.elementy), poprzednio?.value ?? new Set())
+        : new Set(this.klucze(teraz.elementy)),
   });
   /** The cells in the page: the window's, or those of them made so far, each with its position in the list. */
   readonly widoczne = computed<Widoczne>(() => {

@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical } from 'ionicons/icons';
 import { Rzecz } from '../../../data/records';
 import { NoszeniaFacade } from '../../../facades/noszenia.facade';
 import { LanguageService } from '../../../services/language.service';
@@ -22,20 +18,24 @@ type Wybor = 'dzis' | 'cofnij';
  */
 @Component({
   selector: 'app-menu-noszenia',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [TranslatePipe],
   template: `
     <ng-content />
     <span class="przycisk-menu">
-      <ion-button
+      <!-- A plain button and drawing: one of them on every card, made as a search changes the list. -->
+      <button
+        type="button"
         class="menu"
-        fill="solid"
-        color="light"
         [attr.aria-label]="'NOSZENIE_MENU' | translate: { nazwa: rzecz().nazwa }"
         aria-haspopup="menu"
         (click)="onMenu($event)"
       >
-        <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
-      </ion-button>
+        <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+          <circle cx="256" cy="96" r="48" />
+          <circle cx="256" cy="256" r="48" />
+          <circle cx="256" cy="416" r="48" />
+        </svg>
+      </button>
     </span>
   `,
   styles: `
@@ -51,11 +51,34 @@ type Wybor = 'dzis' | 'cofnij';
       top: 2px;
       right: 2px;
       margin: 0;
-      min-width: 44px;
-      min-height: 44px;
-      --border-radius: 50%;
-      --padding-start: 0;
-      --padding-end: 0;
+      padding: 0;
+      width: 44px;
+      height: 44px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      border: 0;
+      border-radius: 50%;
+      background: var(--ion-color-light, #f4f5f8);
+      color: var(--ion-color-light-contrast, #000);
+      box-shadow:
+        0 3px 1px -2px rgba(0, 0, 0, 0.2),
+        0 2px 2px 0 rgba(0, 0, 0, 0.14),
+        0 1px 5px 0 rgba(0, 0, 0, 0.12);
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .menu:active {
+      background: var(--ion-color-light-shade, #d7d8da);
+    }
+    .menu:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #0054e9);
+      outline-offset: 2px;
+    }
+    .menu svg {
+      width: 24px;
+      height: 24px;
+      fill: currentColor;
     }
     :host > ::ng-deep .karta {
       width: 100%;
@@ -65,7 +88,7 @@ type Wybor = 'dzis' | 'cofnij';
       top: 50%;
       right: 40px;
       transform: translateY(-50%);
-      --box-shadow: none;
+      box-shadow: none;
     }
     :host(.wiersz) ::ng-deep ion-item {
       --inner-padding-end: 56px;
@@ -86,10 +109,6 @@ export class MenuNoszeniaComponent {
   readonly rzecz = input.required<Rzecz>();
   /** A card of the grid, or a row of a list: then the menu is a list item of its own, after the row's. */
   readonly widok = input<'karta' | 'wiersz'>('karta');
-
-  constructor() {
-    addIcons({ ellipsisVertical });
-  }
 
   onMenu(zdarzenie: Event): void {
     zdarzenie.stopPropagation();

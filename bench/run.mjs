@@ -233,7 +233,8 @@ try {
       for (const n of [1000, 10000]) {
         const w = await pomiarZapisuZEdytora(browser, adres, { n });
         console.log(
-          `${col(n, 8)}   ${ms(w.doZapisuMs)}         ${ms(w.naLiscieMs)}                  ${ms(w.zadanieMs)} (${w.zadanieMaxMs.toFixed(0).padStart(4)})`,
+          // A large map is written by a worker of its own, which the page's count of writes does not see.
+          `${col(n, 8)}   ${Number.isFinite(w.doZapisuMs) ? ms(w.doZapisuMs) : '  (worker)'}         ${ms(w.naLiscieMs)}                  ${ms(w.zadanieMs)} (${w.zadanieMaxMs.toFixed(0).padStart(4)})`,
         );
       }
     } finally {

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { czytajMagazyn, expect, test } from './fixtures';
+import { czytajMagazyn, expect, jestZdjecie, test } from './fixtures';
 
 /** A 320 × 224 picture of flat blocks; the dark grey block (bottom left) keeps its exact colour as a JPEG. */
 async function zdjecieZBlokami(page: Page, gora = 'rgb(220, 30, 30)'): Promise<Buffer> {
@@ -36,27 +36,6 @@ async function zapisaneRzeczy(
 ): Promise<{ id: number; nazwa: string; zdjecie: string | null; cechy: { id: number; wartosc: unknown[] }[] }[]> {
   const tekst = (await czytajMagazyn(page))['vtr-listaRzeczy'] as string | undefined;
   return tekst ? (JSON.parse(tekst) as [number, never][]).map(([, r]) => r) : [];
-}
-
-/** Whether the photo folder holds a file of that name. */
-function jestPlik(page: Page, nazwa: string): Promise<boolean> {
-  return page.evaluate(
-    (nazwa) =>
-      new Promise<boolean>((resolve, reject) => {
-        const otwarcie = indexedDB.open('vestaro-pliki');
-        otwarcie.onerror = () => reject(otwarcie.error);
-        otwarcie.onsuccess = () => {
-          const baza = otwarcie.result;
-          const r = baza.transaction('pliki').objectStore('pliki').get(['file:///kelvo.wardrobe/photos/', nazwa]);
-          r.onsuccess = () => {
-            baza.close();
-            resolve(r.result !== undefined);
-          };
-          r.onerror = () => reject(r.error);
-        };
-      }),
-    nazwa,
-  );
 }
 
 const nazwaPliku = (zdjecie: string | null) => (zdjecie ?? '').split('/').pop() ?? '';
@@ -131,7 +110,7 @@ test.describe('the clothes editor', () => {
     expect(String(wartosc(1)?.[0])).toMatch(/^\d{4}-\d{2}-\d{2}/);
     expect(wartosc(2)).toEqual([49.99]);
     const pierwszePlik = nazwaPliku(zapisana.zdjecie);
-    expect(await jestPlik(page, pierwszePlik)).toBe(true);
+    expect(await jestZdjecie(page, pierwszePlik)).toBe(true);
 
     // Reopened: a new photo and Done delete the previous picture file.
     await karta.click();
@@ -141,8 +120,8 @@ test.describe('the clothes editor', () => {
     await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
     await expect.poll(async () => nazwaPliku((await zapisaneRzeczy(page))[0].zdjecie)).not.toBe(pierwszePlik);
     const drugiPlik = nazwaPliku((await zapisaneRzeczy(page))[0].zdjecie);
-    await expect.poll(() => jestPlik(page, pierwszePlik)).toBe(false);
-    expect(await jestPlik(page, drugiPlik)).toBe(true);
+    await expect.poll(() => jestZdjecie(page, pierwszePlik)).toBe(false);
+    expect(await jestZdjecie(page, drugiPlik)).toBe(true);
     await expect.poll(() => karta.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
 
     // Deleted.
@@ -152,7 +131,7 @@ test.describe('the clothes editor', () => {
     await expect(page.getByText('Clothes has been deleted.')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
     await expect.poll(() => zapisaneRzeczy(page)).toEqual([]);
-    await expect.poll(() => jestPlik(page, drugiPlik)).toBe(false);
+    await expect.poll(() => jestZdjecie(page, drugiPlik)).toBe(false);
   });
 
   test('a feature switched off in "Used properties" vanishes from the editor at once', async ({ page }) => {

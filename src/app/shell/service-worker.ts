@@ -21,7 +21,14 @@ export function provideServiceWorkerPoStarcie(skrypt: string): EnvironmentProvid
     from(naprzod.poWszystkich())
       .pipe(switchMap(poBezczynnosci))
       .subscribe(() => {
-        navigator.serviceWorker.register(skrypt).catch((e: unknown) => log.error('ServiceWorker.register:', e));
+        navigator.serviceWorker.register(skrypt).catch((e: unknown) => {
+          // Aborted when the site's data is cleared during the install: the next start registers again.
+          if (e instanceof DOMException && e.name === 'AbortError') {
+            log.info('ServiceWorker.register: aborted', e.message);
+          } else {
+            log.error('ServiceWorker.register:', e);
+          }
+        });
       });
   });
 }

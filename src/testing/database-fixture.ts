@@ -39,6 +39,22 @@ export function nowyKvStore(): IdbKvStore {
   return new IdbKvStore('vestaro-test', 'keyvaluepairs');
 }
 
+/** A key-value store holding the given stored keys, as a store would before the app starts. */
+export async function zasianyKvStore(wartosci: Record<string, unknown>, kv: KvStore = nowyKvStore()): Promise<KvStore> {
+  await kv.ready();
+  for (const [k, v] of Object.entries(wartosci)) {
+    await kv.set(k, v);
+  }
+  return kv;
+}
+
+/** The service started, and ready, over a store holding the given stored keys. */
+export async function bazaZZapisanymi(wartosci: Record<string, unknown>, kv?: KvStore) {
+  const baza = utworzBaze({ kv: await zasianyKvStore(wartosci, kv) });
+  await baza.db.isReady();
+  return baza;
+}
+
 export interface OpcjeBazy {
   kv?: KvStore;
   srodowisko?: Srodowisko;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nowyKvStore, utworzBaze } from '../../testing/database-fixture';
+import { bazaZZapisanymi, nowyKvStore, utworzBaze } from '../../testing/database-fixture';
 import { miejsce, proxy, rzecz } from '../../testing/fixtures';
 import { wbudowaneUstawienia, wbudowanyKatalog } from './catalogue';
 import { DaneUszkodzoneError, KopiaUszkodzonych, isFormaCzytelna } from './damaged-data';
@@ -9,16 +9,7 @@ import { mapaDoTekstu } from './map-text';
 import { DefinicjaCechy, WartosciWUzyciu } from './records';
 import { NazwaKlucza } from './stored-keys';
 
-async function bazaZ(wartosci: Record<string, unknown>) {
-  const kv = nowyKvStore();
-  await kv.ready();
-  for (const [k, v] of Object.entries(wartosci)) {
-    await kv.set(k, v);
-  }
-  const baza = utworzBaze({ kv });
-  await baza.db.isReady();
-  return baza;
-}
+const bazaZ = (wartosci: Record<string, unknown>) => bazaZZapisanymi(wartosci);
 
 /** A write of the key through the service's own operations. */
 const ZAPISY: Record<NazwaKlucza, (db: DatabaseService) => Promise<unknown>> = {

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { FailingKvStore, nowyKvStore, utworzBaze } from '../../testing/database-fixture';
+import { FailingKvStore, nowyKvStore, utworzBaze, zasianyKvStore } from '../../testing/database-fixture';
 import { miejsce, proxy, rzecz } from '../../testing/fixtures';
 import { wbudowaneUstawienia, wbudowanyKatalog } from './catalogue';
 import { KvStore } from './kv-store';
@@ -17,14 +17,7 @@ const K = {
 };
 
 /** A fresh store holding the given keys before the service starts. */
-async function zapisane(wartosci: Record<string, unknown>): Promise<KvStore> {
-  const kv = nowyKvStore();
-  await kv.ready();
-  for (const [k, v] of Object.entries(wartosci)) {
-    await kv.set(k, v);
-  }
-  return kv;
-}
+const zapisane = (wartosci: Record<string, unknown>): Promise<KvStore> => zasianyKvStore(wartosci);
 
 async function gotowaBaza(kv?: KvStore) {
   const baza = utworzBaze({ kv });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { FailingKvStore, nowyKvStore, utworzBaze } from '../../testing/database-fixture';
+import { FailingKvStore, bazaZZapisanymi, nowyKvStore, utworzBaze } from '../../testing/database-fixture';
 import { miejsce, proxy, rzecz } from '../../testing/fixtures';
 import { wbudowaneUstawienia, wbudowaneWartosciWUzyciu, wbudowanyKatalog } from './catalogue';
 import { DaneUszkodzoneError, KopiaUszkodzonych } from './damaged-data';
@@ -14,15 +14,7 @@ import { NoszeniaService } from './wear-log.service';
 const kopie = async (kv: KvStore, nazwa: string) =>
   ((await kv.get<KopiaUszkodzonych[]>('vtr-uszkodzone-' + nazwa)) ?? []).map((k) => k.wartosc);
 
-async function start(wartosci: Record<string, unknown>, kv: KvStore = nowyKvStore()) {
-  await kv.ready();
-  for (const [k, v] of Object.entries(wartosci)) {
-    await kv.set(k, v);
-  }
-  const baza = utworzBaze({ kv });
-  await baza.db.isReady();
-  return baza;
-}
+const start = bazaZZapisanymi;
 
 const katalog = wbudowanyKatalog();
 const bezFlag = (id: number) => {

@@ -82,3 +82,20 @@ export function jestZdjecie(page: Page, nazwa: string): Promise<boolean> {
 export async function poUstaleniuNakladek(page: Page): Promise<void> {
   await expect(page.locator('[data-ustala-sie]')).toHaveCount(0);
 }
+
+/**
+ * Opens the app and waits until the offline worker has installed: it controls the page (after a
+ * reload) and has cached the app.
+ */
+export async function poZainstalowaniuPracownika(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Clothes' })).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('ngsw'))), { timeout: 15_000 })
+    .toBe(true);
+}

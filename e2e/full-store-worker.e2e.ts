@@ -1,19 +1,10 @@
-import { expect, test } from './fixtures';
+import { expect, poZainstalowaniuPracownika, test } from './fixtures';
 
 test('with the store full, the app still opens: a reload and a new tab, and Free space is reached', async ({
   page,
   context,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Clothes' })).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15_000 }).toBe(true);
-  await expect
-    .poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('ngsw'))), { timeout: 15_000 })
-    .toBe(true);
+  await poZainstalowaniuPracownika(page);
 
   // Full: the worker's every write to its caches is refused, as on a device whose quota is used up.
   const [pracownik] = context.serviceWorkers();

@@ -1,17 +1,7 @@
-import { expect, test } from './fixtures';
+import { expect, poZainstalowaniuPracownika, test } from './fixtures';
 
 test('the installed app starts without a network', async ({ page, context }) => {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Clothes' })).toBeVisible();
-  // The service worker has installed when it controls the page and has cached the app.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15_000 }).toBe(true);
-  await expect
-    .poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('ngsw'))), { timeout: 15_000 })
-    .toBe(true);
+  await poZainstalowaniuPracownika(page);
 
   await context.setOffline(true);
   await page.reload();

@@ -81,13 +81,20 @@ export class VanishedStoreService {
 
   private async zapytaj(): Promise<string | undefined> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
+    const t = await this.jezyk.teksty([
+      MAGAZYN_ZNIKNAL,
+      'MAGAZYN_ZNIKNAL_TRESC',
+      'MAGAZYN_KOPIA_Z_PAMIECI',
+      'MAGAZYN_ZAPISZ_Z_POWROTEM',
+      'MAGAZYN_POZNIEJ',
+    ]);
     const alert = await this.injector.get(AlertController).create({
-      header: await this.jezyk.tekst(MAGAZYN_ZNIKNAL),
-      message: await this.jezyk.tekst('MAGAZYN_ZNIKNAL_TRESC'),
+      header: t[MAGAZYN_ZNIKNAL],
+      message: t['MAGAZYN_ZNIKNAL_TRESC'],
       buttons: [
-        { text: await this.jezyk.tekst('MAGAZYN_KOPIA_Z_PAMIECI'), role: 'kopia' },
-        { text: await this.jezyk.tekst('MAGAZYN_ZAPISZ_Z_POWROTEM'), role: 'zapisz' },
-        { text: await this.jezyk.tekst('MAGAZYN_POZNIEJ'), role: 'cancel' },
+        { text: t['MAGAZYN_KOPIA_Z_PAMIECI'], role: 'kopia' },
+        { text: t['MAGAZYN_ZAPISZ_Z_POWROTEM'], role: 'zapisz' },
+        { text: t['MAGAZYN_POZNIEJ'], role: 'cancel' },
       ],
       backdropDismiss: false,
     });

@@ -25,21 +25,22 @@ import { RecentService } from '../services/recent.service';
 import { ToastService } from '../services/toast.service';
 import { LISTA_RZECZY } from '../data/stored-keys';
 import { najwiekszyNumerSzablonu, nazwaZCech, nazwaZSzablonu } from './item-name';
+import { podzielSciezke } from '../platform/file-system';
 import { KanalZmian, ZAPISY_WSTRZYMANE, ZapisyWstrzymaneError } from '../data/key-changes';
 import { RekordUsunietyError, RekordZmienionyError } from '../data/record-version';
 
 /** The file name at the end of a photo reference. */
 function nazwaPliku(zdjecie: string | null): string | null {
-  return zdjecie ? (zdjecie.split('/').pop() ?? zdjecie) : null;
+  return zdjecie ? podzielSciezke(zdjecie).nazwa : null;
 }
 
 /** Already translated texts of the add-many dialogs, keyed by message key. */
 export type TekstyDodawania = Readonly<Record<string, string>>;
 
-/** The message keys of the add-many dialogs' texts. */
 /** Up to this many stored garments, each save asks the browser again to keep the data. */
 const PIERWSZE_RZECZY = 3;
 
+/** The message keys of the add-many dialogs' texts. */
 export const KLUCZE_DODAWANIA_WIELU = [
   'RZECZ_DODAJ_WIELE_TWOJA_NAZWA',
   'RZECZ_DODAJ_WIELE_TWOJA_NAZWA_CO_JESLI_PUSTA',

@@ -34,15 +34,17 @@ test.describe('serving the build', () => {
   test('sends the Brotli or gzip copy the browser accepts, the file itself otherwise, always with Vary', async ({
     request,
   }) => {
-    const [plik] = await skrypty(request, '');
-    const wlasny = await (await request.get(plik, { headers: { 'accept-encoding': 'identity' } })).body();
+    // The start-up script: large enough to have both copies (a copy is written only when it is smaller).
+    const plik = (await skrypty(request, '')).find((u) => /(^|\/)main-[^/]+\.js$/.test(u));
+    expect(plik).toBeDefined();
+    const wlasny = await (await request.get(plik!, { headers: { 'accept-encoding': 'identity' } })).body();
     for (const [akceptuje, kodowanie] of [
       ['gzip, deflate, br', 'br'],
       ['gzip', 'gzip'],
       ['br;q=0, gzip', 'gzip'],
       ['identity', undefined],
     ] as const) {
-      const odpowiedz = await request.get(plik, { headers: { 'accept-encoding': akceptuje } });
+      const odpowiedz = await request.get(plik!, { headers: { 'accept-encoding': akceptuje } });
       expect(odpowiedz.headers()['content-encoding'], akceptuje).toBe(kodowanie);
       expect(odpowiedz.headers()['vary']).toBe('Accept-Encoding');
       // Playwright decodes the body: the page gets exactly the built file.

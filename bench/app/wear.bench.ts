@@ -4,7 +4,7 @@ import { Miejsce, Rzecz } from '../../src/app/data/records';
 import { DziennikNoszen, KLUCZ_NOSZEN, dzienPrzed, dzienZCzasu } from '../../src/app/data/wear-log';
 import { NoszeniaService } from '../../src/app/data/wear-log.service';
 import { statystyki } from '../../src/app/facades/wear-stats';
-import { mediana } from './stats';
+import { mediana, wyczyscMagazyn } from './stats';
 
 function ubranie(id: number): Rzecz {
   return {
@@ -77,7 +77,7 @@ export async function noszeniaBench(
     zapisy.push(performance.now() - t);
     await noszenia.cofnijNoszenie(id);
   }
-  await kv.clear();
+  await wyczyscMagazyn(kv);
   return {
     n,
     wpisy,

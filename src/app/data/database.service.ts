@@ -40,6 +40,7 @@ import {
   NazwaKlucza,
   USTAWIENIA,
   WARTOSCI_W_UZYCIU,
+  WSZYSTKIE_KLUCZE,
   kluczWMagazynie,
 } from './stored-keys';
 import {
@@ -60,7 +61,6 @@ import {
   DziennikPrzywracania,
   KLUCZ_DZIENNIKA,
   PrzelaczenieZdjec,
-  WSZYSTKIE_KLUCZE,
   WartosciKluczy,
   isDziennik,
   wykonajDziennik,

@@ -3,8 +3,7 @@ import { LoggerService } from '../core/logger.service';
 import { AppInfoService } from '../platform/app-info';
 import { DatabaseService } from './database.service';
 import { KanalZmian, WERSJA_DANYCH, Wydanie, reakcja } from './key-changes';
-import { WSZYSTKIE_KLUCZE } from './restore-journal';
-import { kluczWMagazynie } from './stored-keys';
+import { WSZYSTKIE_KLUCZE, kluczWMagazynie } from './stored-keys';
 import { KLUCZ_NOSZEN } from './wear-log';
 import { NoszeniaService } from './wear-log.service';
 

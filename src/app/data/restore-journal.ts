@@ -1,26 +1,7 @@
 import { FileSystemPlatform } from '../platform/file-system';
 import { KvStore } from './kv-store';
 import { KLUCZ_NOSZEN, isFormaNoszen } from './wear-log';
-import {
-  DEFINICJA_CECHY,
-  LISTA_MIEJSC,
-  LISTA_PROXY,
-  LISTA_RZECZY,
-  NazwaKlucza,
-  USTAWIENIA,
-  WARTOSCI_W_UZYCIU,
-  kluczWMagazynie,
-} from './stored-keys';
-
-/** The six keys, in the order a replacement writes them. */
-export const WSZYSTKIE_KLUCZE: readonly NazwaKlucza[] = [
-  LISTA_RZECZY,
-  LISTA_MIEJSC,
-  DEFINICJA_CECHY,
-  WARTOSCI_W_UZYCIU,
-  USTAWIENIA,
-  LISTA_PROXY,
-];
+import { NazwaKlucza, WSZYSTKIE_KLUCZE, kluczWMagazynie } from './stored-keys';
 
 /**
  * The keys of their own that a replacement writes beside the six (the wear log), each with its
@@ -32,9 +13,6 @@ export const KLUCZE_DODATKOWE: Readonly<Record<string, { sprawdz: (v: unknown) =
 
 /** The values of the extra keys, by their names in the store. */
 export type WartosciDodatkowe = Readonly<Record<string, unknown>>;
-
-/** The keys stored as map text; the other three are structured values. */
-export const KLUCZE_MAP: ReadonlySet<NazwaKlucza> = new Set([LISTA_RZECZY, LISTA_MIEJSC, WARTOSCI_W_UZYCIU]);
 
 /** The values of all six keys in their stored encodings: map text for the maps, the value itself otherwise. */
 export type WartosciKluczy = Readonly<Record<NazwaKlucza, unknown>>;

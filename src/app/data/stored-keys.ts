@@ -18,3 +18,16 @@ export type NazwaKlucza =
 export function kluczWMagazynie(nazwa: NazwaKlucza): string {
   return 'vtr-' + nazwa;
 }
+
+/** The six keys, in the order a replacement writes them: every place that goes over all of them uses this list. */
+export const WSZYSTKIE_KLUCZE: readonly NazwaKlucza[] = [
+  LISTA_RZECZY,
+  LISTA_MIEJSC,
+  DEFINICJA_CECHY,
+  WARTOSCI_W_UZYCIU,
+  USTAWIENIA,
+  LISTA_PROXY,
+];
+
+/** The keys stored as map text; the other three are structured values. */
+export const KLUCZE_MAP: ReadonlySet<NazwaKlucza> = new Set([LISTA_RZECZY, LISTA_MIEJSC, WARTOSCI_W_UZYCIU]);

@@ -3,9 +3,9 @@
  * checked with the restore's own check before the file is made. Pure, without Angular.
  */
 import { NazwaListy } from '../../data/damaged-data';
-import { WSZYSTKIE_KLUCZE, WartosciDodatkowe, WartosciKluczy } from '../../data/restore-journal';
+import { WartosciDodatkowe, WartosciKluczy } from '../../data/restore-journal';
 import { odlozZKlucza, odlozZNoszen } from '../../data/set-aside';
-import { NazwaKlucza } from '../../data/stored-keys';
+import { NazwaKlucza, WSZYSTKIE_KLUCZE } from '../../data/stored-keys';
 import { KLUCZ_NOSZEN, NOSZENIA } from '../../data/wear-log';
 import { BladKopii, odczytajDodatkowe, odczytajKlucze, tekstWpisuKlucza } from './backup-format';
 

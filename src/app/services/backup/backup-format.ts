@@ -4,14 +4,8 @@
  * entries, writing and reading the manifest, and checking every key and record before a restore.
  */
 import { tekstDoMapy } from '../../data/map-text';
-import {
-  KLUCZE_DODATKOWE,
-  KLUCZE_MAP,
-  WSZYSTKIE_KLUCZE,
-  WartosciDodatkowe,
-  WartosciKluczy,
-} from '../../data/restore-journal';
-import { NazwaKlucza, kluczWMagazynie } from '../../data/stored-keys';
+import { KLUCZE_DODATKOWE, WartosciDodatkowe, WartosciKluczy } from '../../data/restore-journal';
+import { KLUCZE_MAP, NazwaKlucza, WSZYSTKIE_KLUCZE, kluczWMagazynie } from '../../data/stored-keys';
 import { DefinicjaCechy, Miejsce, Rzecz, Ustawienia, WartosciWUzyciu } from '../../data/records';
 import { SPRAWDZ_MAPY, SPRAWDZ_STRUKTURY } from '../../data/record-checks';
 

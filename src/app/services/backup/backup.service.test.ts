@@ -11,7 +11,7 @@ import { CECHA } from '../../data/catalogue';
 import { DatabaseService } from '../../data/database.service';
 import { IdbKvStore, KV_STORE } from '../../data/kv-store';
 import { MessageLookup } from '../../data/message-lookup';
-import { WSZYSTKIE_KLUCZE } from '../../data/restore-journal';
+import { WSZYSTKIE_KLUCZE } from '../../data/stored-keys';
 import { KLUCZ_NOSZEN } from '../../data/wear-log';
 import { NoszeniaService } from '../../data/wear-log.service';
 import { kluczWMagazynie } from '../../data/stored-keys';

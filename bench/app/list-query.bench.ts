@@ -81,16 +81,16 @@ export interface WynikZapytania {
  * once. A sample times `naRaz` streams in a row and is divided by it: the browser's clock counts
  * in tenths of a millisecond.
  */
-function mediana1(
+async function mediana1(
   powtorzenia: number,
   naRaz: number,
-  przed: () => void,
+  przed: () => Promise<void> | void,
   strumien: () => Observable<Rzecz[]>,
-): [number, number] {
+): Promise<[number, number]> {
   const czasy: number[] = [];
   let dlugosc = 0;
   for (let i = 0; i < powtorzenia; i++) {
-    przed();
+    await przed();
     const t = performance.now();
     for (let j = 0; j < naRaz; j++) {
       strumien()
@@ -122,7 +122,8 @@ export async function zapytanieListyBench(parent: Injector, n: number, powtorzen
   await db.isReady();
   await db.zapiszListeRzeczy(garderoba(n));
   const facade = injector.get(ListaRzeczyFacade);
-  const zmienMagazyn = () => db.listaRzeczyStore.setStateValue('listaRzeczy', new Map(db.getListaRzeczy()));
+  // Read again from the store: a new map of the same records, as a save leaves it.
+  const zmienMagazyn = () => db.przeladujKlucze(['vtr-listaRzeczy']);
   const warunki: WarunekFiltra[] = [
     { idCechy: 4, wartosc: 'M', wlaczony: true },
     { idCechy: 4, wartosc: 'L', wlaczony: true },
@@ -135,14 +136,15 @@ export async function zapytanieListyBench(parent: Injector, n: number, powtorzen
     ['all clothes, -czasDodania, 20', () => facade.getListaRzeczy$()],
   ];
   // A warm-up round, so that the figures are not those of the first compilation.
-  for (const [, strumien] of zapytania) mediana1(3, 1, zmienMagazyn, strumien);
-  const wyniki = zapytania.map(([nazwa, strumien]): WynikZapytania => {
-    const [poZmianieMs, wynik] = mediana1(powtorzenia, 1, zmienMagazyn, strumien);
+  for (const [, strumien] of zapytania) await mediana1(3, 1, zmienMagazyn, strumien);
+  const wyniki: WynikZapytania[] = [];
+  for (const [nazwa, strumien] of zapytania) {
+    const [poZmianieMs, wynik] = await mediana1(powtorzenia, 1, zmienMagazyn, strumien);
     // The unfiltered queries leave the sorted map behind for the next ones.
     facade.getListaRzeczy$(null, '', [], '+nazwa', 1).subscribe().unsubscribe();
-    const [ponownieMs] = mediana1(powtorzenia, 20, () => undefined, strumien);
-    return { n, nazwa, poZmianieMs, ponownieMs, wynik };
-  });
+    const [ponownieMs] = await mediana1(powtorzenia, 20, () => undefined, strumien);
+    wyniki.push({ n, nazwa, poZmianieMs, ponownieMs, wynik });
+  }
   await wyczyscMagazyn(injector.get(KV_STORE));
   return wyniki;
 }

@@ -202,7 +202,7 @@ describe('values in use after a language switch', () => {
   it('ignores a failed write: memory keeps what it held, and nothing is thrown', async () => {
     const { db, kv } = await bazaZ({});
     await vi.waitFor(() => expect(db.getWartosciWUzyciuCechyZeStanu(5)?.wartosc).toContain('Shoes'));
-    const przed = db.wartosciWUzyciuStore.state.wartosciWUzyciu;
+    const przed = db.widoki.wartosciWUzyciu.wartosc;
     const zapisy = [
       vi.spyOn(kv, 'zapiszGdyStempel').mockRejectedValue(new Error('QuotaExceededError')),
       vi.spyOn(kv, 'updateZeStemplem').mockRejectedValue(new Error('QuotaExceededError')),
@@ -212,7 +212,7 @@ describe('values in use after a language switch', () => {
 
     await vi.waitFor(() => expect(zapisy.some((z) => z.mock.calls.length > 0)).toBe(true));
     await new Promise((r) => setTimeout(r, 0));
-    expect(db.wartosciWUzyciuStore.state.wartosciWUzyciu).toBe(przed);
+    expect(db.widoki.wartosciWUzyciu.wartosc).toBe(przed);
   });
 });
 

@@ -82,7 +82,7 @@ describe('DatabaseService start-up', () => {
     const { db, kv } = await gotowaBaza(await zapisane({ [K.definicje]: stary }));
 
     const oczekiwany = zachowany ? stary : wbudowanyKatalog();
-    expect(db.definicjaCechyStore.state.definicjaCechy).toEqual(oczekiwany);
+    expect(db.widoki.definicjaCechy.wartosc).toEqual(oczekiwany);
     expect(await kv.get(K.definicje)).toEqual(oczekiwany);
     expect(db.getDefinicjaCechy(4)?.isUserEnabled).toBe(!zachowany);
   });
@@ -103,7 +103,7 @@ describe('DatabaseService start-up', () => {
     const { db, kv } = await gotowaBaza(await zapisane({ [K.ustawienia]: jedenascie }));
 
     expect(await kv.get(K.ustawienia)).toEqual(jedenascie);
-    expect(db.ustawieniaStore.state.ustawienia).toEqual(jedenascie);
+    expect(db.widoki.ustawienia.wartosc).toEqual(jedenascie);
   });
 
   it('appends the missing entry to stored values in use with 14 entries and writes the map back', async () => {
@@ -184,20 +184,20 @@ describe('DatabaseService writes', () => {
     );
     const { db } = await gotowaBaza(kv);
     const przed = [
-      db.listaRzeczyStore.state,
-      db.listaMiejscStore.state,
-      db.ustawieniaStore.state,
-      db.listaProxyStore.state,
+      db.widoki.listaRzeczy.wartosc,
+      db.widoki.listaMiejsc.wartosc,
+      db.widoki.ustawienia.wartosc,
+      db.widoki.listaProxy.wartosc,
     ];
     kv.failSet = (k) => k === klucz;
 
     await expect(wykonaj(db)).rejects.toThrow('QuotaExceededError');
 
     expect([
-      db.listaRzeczyStore.state,
-      db.listaMiejscStore.state,
-      db.ustawieniaStore.state,
-      db.listaProxyStore.state,
+      db.widoki.listaRzeczy.wartosc,
+      db.widoki.listaMiejsc.wartosc,
+      db.widoki.ustawienia.wartosc,
+      db.widoki.listaProxy.wartosc,
     ]).toEqual(przed);
     expect(db.getRzecz(1).nazwa).toBe('T-shirt');
   });

@@ -23,3 +23,8 @@ export function tylkoDoOdczytu<T>(wartosc: T): T {
 export function kopiaDoPamieci<T>(wartosc: T): T {
   return tylkoDoOdczytu(structuredClone(wartosc));
 }
+
+/** A map of read-only copies of a caller's records. */
+export function kopiaMapy<T>(mapa: ReadonlyMap<number, T>): Map<number, T> {
+  return new Map(Array.from(mapa, ([id, rekord]) => [id, kopiaDoPamieci(rekord)]));
+}

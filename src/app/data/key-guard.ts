@@ -1,7 +1,15 @@
 import { BehaviorSubject, Observable } from 'rxjs';
 import { LoggerService } from '../core/logger.service';
 import { ClockService } from '../platform/clock.service';
-import { DaneUszkodzoneError, NazwaListy, PRZEDROSTEK_KOPII, dodajKopie, isFormaCzytelna } from './damaged-data';
+import {
+  DaneUszkodzoneError,
+  KopiaUszkodzonych,
+  NazwaListy,
+  PRZEDROSTEK_KOPII,
+  dodajKopie,
+  isFormaCzytelna,
+  tekstKopii,
+} from './damaged-data';
 import { KanalZmian, ZapisyWstrzymaneError } from './key-changes';
 import { KvStore } from './kv-store';
 import { NazwaKlucza, USTAWIENIA, kluczWMagazynie } from './stored-keys';
@@ -120,6 +128,23 @@ export class StrazKluczy {
     void this.kolejka
       .wykonaj(PRZEDROSTEK_KOPII + nazwa, () => this.zachowajKopie(nazwa, wartosc))
       .catch((e) => this.log.error('DatabaseService.zachowajKopie:', e));
+  }
+
+  /** Adds records that could not be read (a backup left them out) to the key's rescue copies, in their queue. */
+  zachowajOdlozone(nazwa: NazwaListy, odlozone: readonly unknown[]): Promise<void> {
+    return this.kolejka.wykonaj(PRZEDROSTEK_KOPII + nazwa, () => this.zachowajKopie(nazwa, odlozone));
+  }
+
+  /** The rescue copies of the key's unreadable values, oldest first, each with the text to offer as a file. */
+  async kopie(nazwa: NazwaListy): Promise<{ czas: number; tekst: string }[]> {
+    const kopie = await this.kv.get<KopiaUszkodzonych[]>(PRZEDROSTEK_KOPII + nazwa);
+    return Array.isArray(kopie) ? kopie.map((k) => ({ czas: k.czas, tekst: tekstKopii(k.wartosc) })) : [];
+  }
+
+  /** Discards the key's rescue copies. */
+  usunKopie(nazwa: NazwaListy): Promise<void> {
+    const klucz = PRZEDROSTEK_KOPII + nazwa;
+    return this.kolejka.wykonaj(klucz, () => this.kv.set(klucz, null));
   }
 
   /** Adds the value to the key's rescue copies, with the time, unless an equal copy is there already. */

@@ -109,7 +109,7 @@ describe('reading again what another tab wrote', () => {
     await przywroc(inna);
     await db.przeladujWszystko();
     expect([...db.getListaRzeczy().values()].map((r) => r.nazwa)).toEqual(['Z kopii']);
-    expect(db.listaProxyStore.state.listaProxy).toEqual([]);
+    expect(db.widoki.listaProxy.wartosc).toEqual([]);
   });
 });
 

@@ -31,6 +31,8 @@ export abstract class KluczZapisany<T> implements WidokKlucza<T> {
   private readonly stan: BehaviorSubject<T>;
   readonly wartosc$: Observable<T>;
   readonly klucz: string;
+  /** The same value, for readers outside the data layer: nothing to write with. */
+  readonly widok: WidokKlucza<T>;
 
   /** `poczatkowa` is what the key holds before anything is read, and what starting it afresh writes. */
   constructor(
@@ -41,6 +43,13 @@ export abstract class KluczZapisany<T> implements WidokKlucza<T> {
     this.klucz = kluczWMagazynie(nazwa);
     this.stan = new BehaviorSubject(poczatkowa());
     this.wartosc$ = this.stan.pipe(distinctUntilChanged(), shareReplay({ bufferSize: 1, refCount: true }));
+    const stan = this.stan;
+    this.widok = {
+      get wartosc() {
+        return stan.getValue();
+      },
+      wartosc$: this.wartosc$,
+    };
   }
 
   get wartosc(): T {

@@ -52,7 +52,7 @@ export class ListaRzeczyFacade {
   private readonly zapisBledu = (naglowek: string, blad: unknown): void => this.log.error(naglowek, blad);
 
   /** The clothes map of the store: its identity changes with every write. */
-  private readonly mapaRzeczy$ = this.db.listaRzeczyStore.select((s) => s.listaRzeczy);
+  private readonly mapaRzeczy$ = this.db.widoki.listaRzeczy.wartosc$;
   private readonly nazwyMalymi = new WeakMap<Rzecz, string>();
   private readonly posortowane = new WeakMap<ReadonlyMap<number, Rzecz>, Map<KluczSortowania, readonly Rzecz[]>>();
   private readonly nazwaMalymi = (r: Rzecz): string => {
@@ -143,7 +143,7 @@ export class ListaRzeczyFacade {
 
   /** The same, following every change of the catalogue (a feature switched on or off in the editor). */
   getCechyDoFiltra$(): Observable<DefinicjaCechy[]> {
-    return this.db.definicjaCechyStore.select((s) => s.definicjaCechy).pipe(map(() => this.db.getCechyDoFiltra()));
+    return this.db.widoki.definicjaCechy.wartosc$.pipe(map(() => this.db.getCechyDoFiltra()));
   }
 
   getWartosciWUzyciu$(): Observable<ReadonlyMap<number, WartosciWUzyciu>> {
@@ -205,7 +205,7 @@ export class ListaRzeczyFacade {
 
   private kontekst(): KontekstListy {
     const typy = new Map<number, string>();
-    for (const d of this.db.definicjaCechyStore.state.definicjaCechy) {
+    for (const d of this.db.widoki.definicjaCechy.wartosc) {
       if (!typy.has(d.id)) typy.set(d.id, d.typ);
     }
     return {

@@ -116,7 +116,7 @@ export class ProxyFacade {
    * number; saved like any trip. Completes with the copy once it is stored.
    */
   async duplikujProxy(proxy: Proxy): Promise<Proxy> {
-    const lista = this.db.listaProxyStore.state.listaProxy;
+    const lista = this.db.widoki.listaProxy.wartosc;
     let id = this.zegar.now();
     while (lista.some((p) => p.id === id)) {
       id++;

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Observable, map } from 'rxjs';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { CECHA } from '../data/catalogue';
 import { DANE_USZKODZONE, DaneUszkodzoneError } from '../data/damaged-data';
 import { NoszeniaService } from '../data/wear-log.service';
@@ -87,9 +87,9 @@ export class RzeczFacade {
   private readonly kanal = inject(KanalZmian);
 
   private readonly adres = (zdjecie: string | null) => this.zdjecia.pobierzURLZdjeciaDlaImg(zdjecie);
-  private readonly definicjeEdytora$ = this.db.definicjaCechyStore
-    .select((s) => s.definicjaCechy)
-    .pipe(map(() => this.db.getDefinicjeCech(true)));
+  private readonly definicjeEdytora$ = this.db.widoki.definicjaCechy.wartosc$.pipe(
+    map(() => this.db.getDefinicjeCech(true)),
+  );
 
   // ---- Reading ----
 
@@ -115,7 +115,10 @@ export class RzeczFacade {
 
   /** Whether the item is stored, on every change of the clothes (another window's deletion included). */
   isZapisana$(id: number): Observable<boolean> {
-    return this.db.listaRzeczyStore.select((s) => s.listaRzeczy.has(id));
+    return this.db.widoki.listaRzeczy.wartosc$.pipe(
+      map((m) => m.has(id)),
+      distinctUntilChanged(),
+    );
   }
 
   /** The item as stored now (read-only), the base of an editor's checked save; undefined when none is stored. */

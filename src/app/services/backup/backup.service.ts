@@ -323,13 +323,6 @@ export class BackupService {
   }
 
   private wPamieci(nazwa: NazwaKlucza): unknown {
-    switch (nazwa) {
-      case 'definicjaCechy':
-        return this.db.definicjaCechyStore.state.definicjaCechy;
-      case 'ustawienia':
-        return this.db.ustawieniaStore.state.ustawienia;
-      default:
-        return this.db.listaProxyStore.state.listaProxy;
-    }
+    return this.db.widoki[nazwa].wartosc;
   }
 }

@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { FailingKvStore, nowyKvStore, utworzBaze } from '../../testing/database-fixture';
 import { miejsce, proxy, rzecz } from '../../testing/fixtures';
 import { FILE_SYSTEM } from '../platform/idb-file-system';
-import { wbudowaneUstawienia, wbudowaneWartosciWUzyciu, wbudowanyKatalog } from './catalogue';
+import { ID_WERSJI_KATALOGU, wbudowaneUstawienia, wbudowaneWartosciWUzyciu, wbudowanyKatalog } from './catalogue';
 import { KvStore } from './kv-store';
-import { mapaDoTekstu } from './map-text';
+import { mapaDoTekstu, tekstDoMapy } from './map-text';
 import { Ustawienia } from './records';
 import { KLUCZ_DZIENNIKA, WartosciKluczy } from './restore-journal';
 
@@ -94,6 +94,29 @@ describe('DatabaseService.zastapWszystkieKlucze', () => {
 
     expect(((await kv.get('vtr-ustawienia')) as Ustawienia).APP_JEZYK).toBe('');
     expect(db.getUstawienie('LISTA_RZECZY_SORT')).toBe('+nazwa');
+  });
+
+  it.each([
+    {
+      przypadek: 'values in use without the entry of a built-in feature get it',
+      zmiana: { wartosciWUzyciu: mapaDoTekstu(new Map([...wbudowaneWartosciWUzyciu()].filter(([id]) => id !== 5))) },
+      zapisana: async (kv: KvStore) => tekstDoMapy(await kv.get('vtr-wartosciWUzyciu')).get(5),
+      oczekiwana: wbudowaneWartosciWUzyciu().get(5),
+    },
+    {
+      przypadek: 'an older catalogue gives way to the built-in one',
+      zmiana: {
+        definicjaCechy: wbudowanyKatalog().map((d) => (d.id === ID_WERSJI_KATALOGU ? { ...d, typ: '0' } : d)),
+      },
+      zapisana: (kv: KvStore) => kv.get('vtr-definicjaCechy'),
+      oczekiwana: wbudowanyKatalog(),
+    },
+  ])('writes older data back completed, as a start-up would: $przypadek', async ({ zmiana, zapisana, oczekiwana }) => {
+    const { db, kv } = await bazaZeStarymiDanymi();
+
+    await db.zastapWszystkieKlucze({ ...noweDane(), ...zmiana }, null);
+
+    expect(await zapisana(kv)).toEqual(oczekiwana);
   });
 
   it.each([

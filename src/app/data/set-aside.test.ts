@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { FailingKvStore, bazaZZapisanymi, nowyKvStore, utworzBaze } from '../../testing/database-fixture';
+import {
+  FailingKvStore,
+  bazaZZapisanymi,
+  nowyKvStore,
+  utworzBaze,
+  zasianyKvStore,
+} from '../../testing/database-fixture';
+import { DatabaseService } from './database.service';
 import { miejsce, proxy, rzecz } from '../../testing/fixtures';
 import { wbudowaneUstawienia, wbudowaneWartosciWUzyciu, wbudowanyKatalog } from './catalogue';
 import { DaneUszkodzoneError, KopiaUszkodzonych } from './damaged-data';
@@ -159,6 +166,33 @@ describe('records that cannot be read, found at start', () => {
     await expect(po.zapiszRzecz(rzecz({ id: 9 }))).rejects.toBeInstanceOf(DaneUszkodzoneError);
     expect(await inner.get('vtr-listaRzeczy')).toBe(PRZYPADKI[0].wartosc);
   });
+
+  // The stored value has a readable form, so only the refusal up front keeps these writes from
+  // dropping the records that could not be set aside.
+  it.each<{ przypadek: string; nazwa: NazwaKlucza; zapis: (db: DatabaseService) => Promise<unknown> }>([
+    { przypadek: 'a whole clothes list', nazwa: 'listaRzeczy', zapis: (db) => db.zapiszListeRzeczy(new Map()) },
+    { przypadek: 'a whole trip list', nazwa: 'listaProxy', zapis: (db) => db.zapiszListeProxy([proxy({ id: 9 })]) },
+    { przypadek: 'one trip', nazwa: 'listaProxy', zapis: (db) => db.zapiszProxy(proxy({ id: 9 })) },
+    {
+      przypadek: 'a feature switch',
+      nazwa: 'definicjaCechy',
+      zapis: (db) => db.zmienDefinicjeCechyUserEnabled(5, false),
+    },
+  ])(
+    'when the rescue copy cannot be written, refuses $przypadek up front and the stored records stay',
+    async ({ nazwa, zapis }) => {
+      const wartosc = PRZYPADKI.find((p) => p.nazwa === nazwa)!.wartosc;
+      const inner = await zasianyKvStore({ ['vtr-' + nazwa]: wartosc });
+      const kv = new FailingKvStore(inner);
+      kv.failSet = (k) => k.startsWith('vtr-uszkodzone-');
+      const { db } = await start({}, kv);
+      expect([...db.getUszkodzone()]).toEqual([nazwa]);
+
+      await expect(zapis(db)).rejects.toBeInstanceOf(DaneUszkodzoneError);
+
+      expect(await inner.get('vtr-' + nazwa)).toEqual(wartosc);
+    },
+  );
 
   it('leaves the built-in data and a first start untouched', async () => {
     const { db, kv } = await start({});

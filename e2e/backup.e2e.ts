@@ -3,15 +3,9 @@ import { strToU8, unzipSync, zipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
 import { czytajMagazyn, expect, test } from './fixtures';
 import { CECHA, jpeg, miejsce, rzecz, zasiej } from './seed';
+import { WSZYSTKIE_KLUCZE, kluczWMagazynie } from '../src/app/data/stored-keys';
 
-const SZESC = [
-  'vtr-listaRzeczy',
-  'vtr-listaMiejsc',
-  'vtr-wartosciWUzyciu',
-  'vtr-definicjaCechy',
-  'vtr-ustawienia',
-  'vtr-listaProxy',
-];
+const SZESC = WSZYSTKIE_KLUCZE.map(kluczWMagazynie);
 
 /** The six keys as stored. */
 async function klucze(page: Page): Promise<Record<string, unknown>> {

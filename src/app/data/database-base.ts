@@ -31,8 +31,8 @@ export abstract class PodstawaBazy {
   protected readonly log = inject(LoggerService);
   private readonly srodowisko = inject(SRODOWISKO);
   private readonly injector = inject(Injector);
-  protected readonly kolejka = inject(KOLEJKA_ZAPISOW);
-  protected readonly kanal = inject(KanalZmian);
+  private readonly kolejka = inject(KOLEJKA_ZAPISOW);
+  private readonly kanal = inject(KanalZmian);
   private readonly straz = new StrazKluczy(this.kv, this.kolejka, this.kanal, this.zegar, this.log);
   protected readonly k = new KluczeDanych({ kv: this.kv, kolejka: this.kolejka, straz: this.straz, kanal: this.kanal });
   private readonly kroki = new KrokiStartu(this.k, this.straz, this.kv, this.log, () =>

@@ -1,14 +1,9 @@
 import { LoggerService } from '../core/logger.service';
 import { ClockService } from '../platform/clock.service';
 import { FileSystemPlatform } from '../platform/file-system';
-import { wbudowaneUstawienia, wbudowaneWartosciWUzyciu, wbudowanyKatalog } from './catalogue';
 import { isFormaCzytelna } from './damaged-data';
-import { kopiaDoPamieci, tylkoDoOdczytu } from './deep-freeze';
 import { StrazKluczy } from './key-guard';
 import { KvStore } from './kv-store';
-import { tekstDoMapy } from './map-text';
-import { isKatalogDoZachowania, uzupelnijWartosci, uzupelnioneUstawienia } from './merge-rules';
-import { DefinicjaCechy, Proxy, Ustawienia } from './records';
 import {
   DziennikPrzywracania,
   KLUCZ_DZIENNIKA,
@@ -99,29 +94,13 @@ export class WszystkieKlucze {
     await this.kroki.wartosciWUzyciu();
   }
 
-  /**
-   * Publishes the new data. Settings and values in use are completed in memory as a start-up
-   * completes older stored ones, and an older catalogue gives way to the built-in one, so that the
-   * start-up steps that follow write exactly what a restart would.
-   */
+  /** Publishes the new data, each key completed as its start-up step would complete it. */
   private opublikuj(klucze: WartosciKluczy): void {
-    const mapa = <T>(nazwa: NazwaKlucza): Map<number, T> => {
-      const m = tekstDoMapy<T>(klucze[nazwa]);
-      m.forEach(tylkoDoOdczytu);
-      return m;
-    };
-    const katalog = klucze.definicjaCechy as DefinicjaCechy[];
-    const wbudowany = wbudowanyKatalog();
-    const wartosci = uzupelnijWartosci(mapa('wartosciWUzyciu'), wbudowaneWartosciWUzyciu());
+    const nowe = this.k.wszystkie().map((k) => [k, k.poZastapieniu(klucze[k.nazwa])] as const);
     this.straz.wszystkieCzytelne();
-    this.k.listaRzeczy.opublikuj(mapa('listaRzeczy'));
-    this.k.listaMiejsc.opublikuj(mapa('listaMiejsc'));
-    this.k.definicjaCechy.opublikuj(kopiaDoPamieci(isKatalogDoZachowania(katalog, wbudowany) ? katalog : wbudowany));
-    this.k.wartosciWUzyciu.opublikuj(wartosci);
-    this.k.ustawienia.opublikuj(
-      kopiaDoPamieci(uzupelnioneUstawienia(wbudowaneUstawienia(), klucze.ustawienia as Ustawienia)),
-    );
-    this.k.listaProxy.opublikuj(kopiaDoPamieci(klucze.listaProxy as Proxy[]));
+    for (const [k, wartosc] of nowe) {
+      k.opublikuj(wartosc);
+    }
   }
 
   /** Reads every key again from the store into memory; keys that can be read again take writes again. */

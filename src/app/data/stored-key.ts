@@ -65,6 +65,13 @@ export abstract class KluczZapisany<T> implements WidokKlucza<T> {
   abstract doZapisu(wartosc: T): unknown;
 
   /**
+   * What memory holds once a replacement wrote the stored encoding `zapisana` (checked readable):
+   * older data completed as a start-up completes it, so that the steps that follow write what a
+   * restart would.
+   */
+  abstract poZastapieniu(zapisana: unknown): T;
+
+  /**
    * Reads the stored value again into memory (another tab wrote it, or a replacement did); an
    * unreadable value is told and left out. Runs in no queue: the caller holds the key's.
    */

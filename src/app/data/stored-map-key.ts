@@ -1,4 +1,5 @@
-import { mapaDoTekstu } from './map-text';
+import { tylkoDoOdczytu } from './deep-freeze';
+import { mapaDoTekstu, tekstDoMapy } from './map-text';
 import { odlozZMapy } from './set-aside';
 import { KluczZapisany, ZaleznosciKlucza } from './stored-key';
 import { NazwaKlucza } from './stored-keys';
@@ -12,12 +13,18 @@ import { ZapisanaMapa } from './stored-map';
 export class KluczMapy<T> extends KluczZapisany<ReadonlyMap<number, T>> {
   private readonly mapa: ZapisanaMapa<T>;
 
-  /** `pustaZostawia`: an empty stored map read again leaves memory as it is (the values in use keep the built-in ones). */
+  /**
+   * `pustaZostawia`: an empty stored map read again leaves memory as it is (the values in use keep
+   * the built-in ones); `uzupelnij` completes a replacement's older map (see `poZastapieniu`).
+   */
   constructor(
     z: ZaleznosciKlucza,
     nazwa: NazwaKlucza,
     poczatkowa: () => Map<number, T>,
-    private readonly pustaZostawia = false,
+    private readonly opcje: {
+      readonly pustaZostawia?: boolean;
+      readonly uzupelnij?: (m: Map<number, T>) => Map<number, T>;
+    } = {},
   ) {
     super(z, nazwa, poczatkowa);
     this.mapa = new ZapisanaMapa<T>(z.kv, nazwa, (n, wartosc) => z.straz.zglosUszkodzony(n, wartosc));
@@ -57,10 +64,16 @@ export class KluczMapy<T> extends KluczZapisany<ReadonlyMap<number, T>> {
     return mapaDoTekstu(wartosc);
   }
 
+  override poZastapieniu(zapisana: unknown): Map<number, T> {
+    const mapa = tekstDoMapy<T>(zapisana);
+    mapa.forEach(tylkoDoOdczytu);
+    return this.opcje.uzupelnij?.(mapa) ?? mapa;
+  }
+
   override przeladuj(): Promise<void> {
     return this.czytelnie(async () => {
       const zapisana = await this.mapa.wczytaj();
-      if (zapisana.size > 0 || !this.pustaZostawia) {
+      if (zapisana.size > 0 || !this.opcje.pustaZostawia) {
         this.opublikuj(zapisana);
       }
       return true;

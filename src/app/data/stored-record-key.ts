@@ -11,13 +11,15 @@ import { NazwaKlucza } from './stored-keys';
 export class KluczStruktury<T> extends KluczZapisany<T> {
   /**
    * `zPrzeladowania` turns a readable stored value read again into what memory holds, or
-   * undefined to leave memory as it is.
+   * undefined to leave memory as it is; `uzupelnij` completes a replacement's older value (see
+   * `poZastapieniu`).
    */
   constructor(
     z: ZaleznosciKlucza,
     nazwa: NazwaKlucza,
     poczatkowa: () => T,
     private readonly zPrzeladowania: (zapisana: T | undefined) => T | undefined,
+    private readonly uzupelnij: (zapisana: T) => T = (v) => v,
   ) {
     super(z, nazwa, () => tylkoDoOdczytu(poczatkowa()));
   }
@@ -70,6 +72,10 @@ export class KluczStruktury<T> extends KluczZapisany<T> {
 
   override doZapisu(wartosc: T): T {
     return wartosc;
+  }
+
+  override poZastapieniu(zapisana: unknown): T {
+    return kopiaDoPamieci(this.uzupelnij(zapisana as T));
   }
 
   override przeladuj(): Promise<void> {

@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IkonaStartuComponent } from './ikona-startu.component';
 import { PlatformInfoService } from '../platform/platform-info.service';
+import { ADRES_ZAKLADKI_PROXY } from './screen-addresses';
 import { ZakladkiKlawiaturaDirective } from './zakladki-klawiatura.directive';
 import { UcietaKrawedzDirective } from '../widgets/ucieta-krawedz.directive';
 
@@ -39,6 +40,6 @@ export class TabsPage {
    */
   clearRouteToTabListaProxy(zdarzenie: Event): void {
     zdarzenie.stopPropagation();
-    void this.nav.navigateRoot('/tabs/tabListaProxy');
+    void this.nav.navigateRoot(ADRES_ZAKLADKI_PROXY);
   }
 }

@@ -35,6 +35,7 @@ import { ProxyFacade } from '../../facades/proxy.facade';
 import { ClockService } from '../../platform/clock.service';
 import { kluczNiepowodzeniaZapisu } from '../../data/damaged-data';
 import { ToastService } from '../../services/toast.service';
+import { ADRES_LISTY_MIEJSC } from '../../shell/screen-addresses';
 import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
 import { ListaSiatkaComponent, WierszListyDirective } from '../../widgets/list-screen/lista-siatka.component';
 import { ListaDodajComponent } from '../../widgets/list-screen/lista-dodaj.component';
@@ -264,7 +265,7 @@ export class ListaProxyPage implements AfterViewInit {
       if (this.zakladki) {
         await this.zakladki.select('tabListaMiejsc');
       } else {
-        await this.nav.navigateRoot('/tabs/tabListaMiejsc', { animationDirection: 'back' });
+        await this.nav.navigateRoot(ADRES_LISTY_MIEJSC, { animationDirection: 'back' });
       }
     });
   }

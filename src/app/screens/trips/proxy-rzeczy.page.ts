@@ -53,6 +53,7 @@ import {
 import { ClockService } from '../../platform/clock.service';
 import { NavigationService } from '../../services/navigation.service';
 import { ToastService } from '../../services/toast.service';
+import { ADRES_ZAKLADKI_PROXY, adresRzeczy } from '../../shell/screen-addresses';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
 import { FiltrRzeczyComponent } from '../../widgets/filter-panel/filtr-rzeczy.component';
 import { SzukanieWKlatce, kolorLicznika } from '../../widgets/list-screen/list-screen';
@@ -244,7 +245,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
   onPokazRzecz(idRzeczy: number): void {
     void this.guard.run(async () => {
       if (this.facade.isRzeczDostepna(idRzeczy)) {
-        await this.nav.navigateForward('/rzecz/' + idRzeczy);
+        await this.nav.navigateForward(adresRzeczy(idRzeczy));
       } else {
         await this.toasty.pokazToast('PROXY_RZECZY_RZECZ_ZOSTALA_USUNIETA', 3);
       }
@@ -370,7 +371,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
         this.log.error('ProxyRzeczyPage.onUsunProxy:', e);
         void this.toasty.pokazToast(kluczNiepowodzeniaZapisu(e, 'PROXY_NIE_USUNIETO'), 4, 'toast_blad');
       });
-      await this.nawigacja.poUsunieciu((adres) => !adres.startsWith('/tabs/tabListaProxy'), ADRES_LISTY_PROXY);
+      await this.nawigacja.poUsunieciu((adres) => !adres.startsWith(ADRES_ZAKLADKI_PROXY), ADRES_LISTY_PROXY);
     });
   }
 

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import type { Proxy } from '../src/app/data/records';
-import { czytajMagazyn, expect, otworzOAplikacji, test } from './fixtures';
+import { czytajMagazyn, expect, otworzOAplikacji, test, zapisanePary } from './fixtures';
 import { jpeg, rzecz, zasiej } from './seed';
 
 /** Log lines these tests cause on purpose, left out of the console check. */
@@ -149,9 +149,7 @@ test.describe('a full store', () => {
     await page.getByRole('button', { name: 'Delete clothes' }).click();
 
     await expect(page.getByText('Clothes has been deleted.')).toBeVisible();
-    await expect
-      .poll(async () => JSON.parse((await czytajMagazyn(page))['vtr-listaRzeczy'] as string).map((p: [number]) => p[0]))
-      .toEqual([id + 1]);
+    await expect.poll(async () => (await zapisanePary(page, 'vtr-listaRzeczy')).map((p) => p[0])).toEqual([id + 1]);
     pominOczekiwaneBledy(bledyKonsoli, [/RzeczFacade/, /FileService/, /AbortError|aborted/i]);
   });
 });

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { PORT_TEST_BUILD } from '../playwright.config';
-import { expect, test } from './fixtures';
+import { expect, podajPliki, test } from './fixtures';
 import { JEZYKI, KATALOGI, SZAFA_Z_RZECZAMI, TELEFON, zasiejSzafe } from './a11y-data';
 import { DaneStartowe } from './seed';
 import { KLUCZ_NOSZEN, dzienZCzasu } from '../src/app/data/wear-log';
@@ -85,9 +85,7 @@ async function potwierdzeniePrzywrocenia(k: Kontekst): Promise<void> {
   await page.getByRole('button', { name: t('KOPIA_UTWORZ') }).click();
   const sciezka = test.info().outputPath('kopia.zip');
   await (await pobieranie).saveAs(sciezka);
-  const wybor = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: t('KOPIA_PRZYWROC') }).click();
-  await (await wybor).setFiles(sciezka);
+  await podajPliki(page, page.getByRole('button', { name: t('KOPIA_PRZYWROC') }), sciezka);
   await expect(page.locator('ion-alert').getByRole('button').last()).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
-import { czytajMagazyn, expect, test } from './fixtures';
+import { czytajMagazyn, expect, otworzOAplikacji, PlikiWyboru, podajPliki, test } from './fixtures';
 import { CECHA, jpeg, miejsce, rzecz, zasiej } from './seed';
 import { WSZYSTKIE_KLUCZE, kluczWMagazynie } from '../src/app/data/stored-keys';
 
@@ -42,16 +42,9 @@ function zdjecia(page: Page): Promise<Record<string, number[]>> {
   );
 }
 
-async function otworzOAplikacji(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'More information' }).first().click();
-  const obecny = page.evaluate(
-    () => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })),
-  );
-  await page
-    .locator('ion-popover')
-    .getByRole('button', { name: /Version/ })
-    .click();
-  await obecny;
+/** Opens About, where the backup section is. */
+async function otworzKopie(page: Page): Promise<void> {
+  await otworzOAplikacji(page);
   await expect(page.getByRole('heading', { name: 'Your data' })).toBeVisible();
 }
 
@@ -113,10 +106,8 @@ async function zrobKopie(page: Page, katalog: string): Promise<string> {
   return sciezka;
 }
 
-async function wybierzPlik(page: Page, plik: { name: string; mimeType: string; buffer: Buffer } | string) {
-  const wybor = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Restore from a file' }).click();
-  await (await wybor).setFiles(plik);
+async function wybierzPlik(page: Page, plik: PlikiWyboru) {
+  await podajPliki(page, page.getByRole('button', { name: 'Restore from a file' }), plik);
 }
 
 test.describe('backup and restore', () => {
@@ -126,7 +117,7 @@ test.describe('backup and restore', () => {
     await zasiejDane(page);
     await page.goto('/tabs/tabHome');
     await expect(page.getByText('No backup for a while')).toBeVisible();
-    await otworzOAplikacji(page);
+    await otworzKopie(page);
     await expect(page.getByText('No backup has been made on this device yet.')).toBeVisible();
     const przedKlucze = await klucze(page);
     const przedZdjecia = await zdjecia(page);
@@ -143,7 +134,7 @@ test.describe('backup and restore', () => {
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
     await page.goto('/tabs/tabHome');
     await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-    await otworzOAplikacji(page);
+    await otworzKopie(page);
     await wybierzPlik(page, sciezka);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Replace all data with this backup?');
@@ -207,7 +198,7 @@ test.describe('backup and restore', () => {
     test('random file, newer format, path in a name, truncated archive', async ({ page }, info) => {
       await zasiejDane(page);
       await page.goto('/tabs/tabHome');
-      await otworzOAplikacji(page);
+      await otworzKopie(page);
       const wpisy = unzipSync(readFileSync(await zrobKopie(page, info.outputDir)));
       const przedKlucze = await klucze(page);
       const przedZdjecia = await zdjecia(page);

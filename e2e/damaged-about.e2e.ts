@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, otworzOAplikacji, test } from './fixtures';
 import { miejsce, zasiej } from './seed';
 
 test("About's data section over a damaged clothes key counts what it can read and offers the rescued copy", async ({
@@ -14,11 +14,7 @@ test("About's data section over a damaged clothes key counts what it can read an
   const ostrzezenie = page.getByRole('alertdialog');
   await ostrzezenie.getByRole('button', { name: 'OK' }).click();
   await expect(ostrzezenie).toBeHidden();
-  await page.getByRole('button', { name: 'More information' }).click();
-  await page
-    .locator('ion-popover')
-    .getByRole('button', { name: /Version/ })
-    .click();
+  await otworzOAplikacji(page);
 
   const about = page.locator('ion-modal');
   await expect(about.getByText('Stored: 0 garments, 2 wardrobes, 1 trips and 0 photos.')).toBeVisible();

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import type { Proxy } from '../src/app/data/records';
-import { czytajMagazyn, expect, test } from './fixtures';
+import { czytajMagazyn, expect, otworzOAplikacji, test, zapisanePary } from './fixtures';
 import { jpeg, rzecz, zasiej } from './seed';
 
 /** Log lines these tests cause on purpose, left out of the console check. */
@@ -62,11 +62,7 @@ test.describe('records that cannot be read', () => {
 
     // About offers the rescue copy as a file.
     await page.goto('/tabs/tabHome');
-    await page.getByRole('button', { name: 'More information' }).first().click();
-    await page
-      .locator('ion-popover')
-      .getByRole('button', { name: /Version/ })
-      .click();
+    await otworzOAplikacji(page);
     await expect(page.getByRole('button', { name: 'Save as a file: Clothes' })).toBeVisible();
     pominOczekiwaneBledy(bledyKonsoli, [/could not be read/]);
   });
@@ -153,9 +149,7 @@ test.describe('a full store', () => {
     await page.getByRole('button', { name: 'Delete clothes' }).click();
 
     await expect(page.getByText('Clothes has been deleted.')).toBeVisible();
-    await expect
-      .poll(async () => JSON.parse((await czytajMagazyn(page))['vtr-listaRzeczy'] as string).map((p: [number]) => p[0]))
-      .toEqual([id + 1]);
+    await expect.poll(async () => (await zapisanePary(page, 'vtr-listaRzeczy')).map((p) => p[0])).toEqual([id + 1]);
     pominOczekiwaneBledy(bledyKonsoli, [/RzeczFacade/, /FileService/, /AbortError|aborted/i]);
   });
 });

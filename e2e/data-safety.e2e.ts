@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { czytajMagazyn, expect, test } from './fixtures';
+import { czytajMagazyn, expect, podajPliki, test, zrobZdjecie } from './fixtures';
 import { jpeg, rzecz, zasiej } from './seed';
 
 const NOTICE = 'Some of your data could not be read. It has been kept; nothing will overwrite it.';
@@ -157,9 +157,7 @@ test.describe('pictures the app cannot read', () => {
     test(`${p.opis} given to the camera shows a notice and stores nothing`, async ({ page }) => {
       await page.goto('/rzecz/noweZHome');
       const plik = await p.plik(page);
-      const wybor = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Take a photo' }).first().click();
-      await (await wybor).setFiles(plik);
+      await podajPliki(page, page.getByRole('button', { name: 'Take a photo' }).first(), plik);
 
       await expect(page.getByText(NOT_A_PICTURE)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Show the photo on the whole screen' })).toHaveCount(0);
@@ -247,9 +245,7 @@ test.describe('a full store', () => {
     await expect(page.getByText(/The clothes could not be saved/)).toBeVisible();
 
     await page.goto('/rzecz/noweZHome');
-    const wybor = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Add many...' }).click();
-    await (await wybor).setFiles({ name: 'IMG.jpg', mimeType: 'image/jpeg', buffer: obraz });
+    await zrobZdjecie(page, page.getByRole('button', { name: 'Add many...' }), obraz, 'IMG.jpg');
     await expect(
       page.getByText('App failed to save this picture. Please check if your device has enough space.'),
     ).toBeVisible();

@@ -1,4 +1,4 @@
-import { Page, test as base, expect } from '@playwright/test';
+import { FileChooser, Locator, Page, test as base, expect } from '@playwright/test';
 
 /** Every test collects the page's console errors and uncaught exceptions and fails on any. */
 export const test = base.extend<{ bledyKonsoli: string[] }>({
@@ -45,6 +45,20 @@ export function czytajMagazyn(page: Page): Promise<Record<string, unknown>> {
         };
       }),
   );
+}
+
+/**
+ * The records of a map key ("vtr-listaRzeczy", "vtr-listaMiejsc", "vtr-wartosciWUzyciu"), stored
+ * as the JSON text of [id, record] pairs, in their stored order; none while the key is absent.
+ */
+export async function zapisanePary<T>(page: Page, klucz: string): Promise<[number, T][]> {
+  const tekst = (await czytajMagazyn(page))[klucz];
+  return typeof tekst === 'string' ? (JSON.parse(tekst) as [number, T][]) : [];
+}
+
+/** The records alone of a map key, in their stored order. */
+export async function zapisaneRekordy<T>(page: Page, klucz: string): Promise<T[]> {
+  return (await zapisanePary<T>(page, klucz)).map(([, r]) => r);
 }
 
 /** Waits until the first start has written its keys. */
@@ -98,4 +112,55 @@ export async function poZainstalowaniuPracownika(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('ngsw'))), { timeout: 15_000 })
     .toBe(true);
+}
+
+/**
+ * Resolves once the next modal has finished its entrance (clicks made before it may land on the
+ * wrong control). Ask for it before the tap that opens the modal.
+ */
+export function poOtwarciuModala(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })),
+  );
+}
+
+/**
+ * Opens About from the Home tab's information button (its first, where the welcome shows another)
+ * and waits until the dialog is in place.
+ */
+export async function otworzOAplikacji(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'More information' }).first().click();
+  const obecny = poOtwarciuModala(page);
+  await page
+    .locator('ion-popover')
+    .getByRole('button', { name: /Version/ })
+    .click();
+  await obecny;
+}
+
+/** What a file chooser is handed: a file on disk, files made in memory, or none (a dismissal). */
+export type PlikiWyboru = Parameters<FileChooser['setFiles']>[0];
+
+/**
+ * Taps the control that opens a file chooser or the camera (a locator, or a step of its own such
+ * as a key press) and hands the chooser the files.
+ */
+export async function podajPliki(
+  page: Page,
+  otworz: Locator | (() => Promise<unknown>),
+  pliki: PlikiWyboru,
+): Promise<void> {
+  const wybor = page.waitForEvent('filechooser');
+  await (typeof otworz === 'function' ? otworz() : otworz.click());
+  await (await wybor).setFiles(pliki);
+}
+
+/** Takes a photo with the camera that the control opens: the camera hands over `jpeg`. */
+export function zrobZdjecie(
+  page: Page,
+  otworz: Locator | (() => Promise<unknown>),
+  jpeg: Buffer,
+  nazwa = 'IMG_0001.jpg',
+): Promise<void> {
+  return podajPliki(page, otworz, { name: nazwa, mimeType: 'image/jpeg', buffer: jpeg });
 }

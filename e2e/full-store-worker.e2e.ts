@@ -1,4 +1,4 @@
-import { expect, poZainstalowaniuPracownika, test } from './fixtures';
+import { expect, otworzOAplikacji, poZainstalowaniuPracownika, test } from './fixtures';
 
 test('with the store full, the app still opens: a reload and a new tab, and Free space is reached', async ({
   page,
@@ -17,11 +17,7 @@ test('with the store full, the app still opens: a reload and a new tab, and Free
 
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Clothes' })).toBeVisible();
-  await page.getByRole('button', { name: 'More information' }).first().click();
-  await page
-    .locator('ion-popover')
-    .getByRole('button', { name: /Version/ })
-    .click();
+  await otworzOAplikacji(page);
   await expect(page.getByRole('heading', { name: 'Free space' })).toBeVisible();
   const nowa = await context.newPage();
   await nowa.goto('/tabs/tabListaRzeczy');

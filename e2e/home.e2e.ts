@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import type { OstModyfikowanyElement } from '../src/app/data/records';
 import { PORT_TEST_BUILD } from '../playwright.config';
-import { czytajMagazyn, expect, test } from './fixtures';
+import { expect, test, zapisanePary } from './fixtures';
 import { CECHA, miejsce, rzecz, zasiej } from './seed';
 
 const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
@@ -66,7 +66,7 @@ test.describe('home screen', () => {
 
     await page.reload();
     await tile.click();
-    const [[id]] = JSON.parse((await czytajMagazyn(page))['vtr-listaRzeczy'] as string) as [number][];
+    const [[id]] = await zapisanePary(page, 'vtr-listaRzeczy');
     await expect(page).toHaveURL(new RegExp('/rzecz/' + id + '$'));
     await expect(page.getByRole('textbox', { name: 'Enter clothes name or fill the form below' })).toHaveValue(
       'Green scarf',
@@ -232,14 +232,9 @@ test.describe('home screen', () => {
     await expect(rodzaj.getByRole('button', { name: 'Buty', exact: true })).toBeVisible();
     await expect(rodzaj.getByRole('button', { name: 'Shoes', exact: true })).toHaveCount(0);
     // The garment keeps the text it was saved with.
-    const zapisane = JSON.parse((await czytajMagazyn(page))['vtr-listaRzeczy'] as string) as [
-      number,
-      { cechy: { id: number; wartosc: string[] }[] },
-    ][];
+    const zapisane = await zapisanePary<{ cechy: { id: number; wartosc: string[] }[] }>(page, 'vtr-listaRzeczy');
     expect(zapisane[0]![1].cechy.find((c) => c.id === CECHA.RODZAJ)?.wartosc).toEqual(['Shoes']);
-    const wUzyciu = new Map(
-      JSON.parse((await czytajMagazyn(page))['vtr-wartosciWUzyciu'] as string) as [number, { wartosc: string[] }][],
-    );
+    const wUzyciu = new Map(await zapisanePary<{ wartosc: string[] }>(page, 'vtr-wartosciWUzyciu'));
     expect(wUzyciu.get(CECHA.RODZAJ)?.wartosc).toEqual(['Buty', 'Spodnie', 'T-shirt']);
 
     await page.reload();

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import type { Miejsce, Rzecz } from '../src/app/data/records';
-import { czytajMagazyn, expect, test } from './fixtures';
+import { expect, poOtwarciuModala, test, zapisaneRekordy } from './fixtures';
 import { CECHA, jpeg, miejsce, rzecz, zasiej } from './seed';
 
 /** Journeys across screens, as a person makes them: reloads, the system back, double taps. */
@@ -14,12 +14,8 @@ const SZALIK = rzecz({
   cechy: { [CECHA.ROZMIAR]: ['M'] },
 });
 
-async function zapisane<T>(page: Page, klucz: 'vtr-listaMiejsc' | 'vtr-listaRzeczy'): Promise<T[]> {
-  const tekst = (await czytajMagazyn(page))[klucz];
-  return typeof tekst === 'string' ? (JSON.parse(tekst) as [number, T][]).map(([, r]) => r) : [];
-}
-const zapisaneRzeczy = (page: Page) => zapisane<Rzecz>(page, 'vtr-listaRzeczy');
-const zapisaneMiejsca = (page: Page) => zapisane<Miejsce>(page, 'vtr-listaMiejsc');
+const zapisaneRzeczy = (page: Page) => zapisaneRekordy<Rzecz>(page, 'vtr-listaRzeczy');
+const zapisaneMiejsca = (page: Page) => zapisaneRekordy<Miejsce>(page, 'vtr-listaMiejsc');
 
 const poleNazwyRzeczy = (page: Page): Locator =>
   page.getByRole('textbox', { name: 'Enter clothes name or fill the form below' });
@@ -30,13 +26,6 @@ async function zHomeDo(page: Page, zakladka: string, adres: RegExp): Promise<voi
   await page.goto('/tabs/tabHome');
   await tab(page, zakladka).click();
   await expect(page).toHaveURL(adres);
-}
-
-/** Resolves once the next modal has finished its entrance. */
-function poOtwarciuModala(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })),
-  );
 }
 
 test.describe('screens reached by their address', () => {

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { PORT_TEST_BUILD } from '../playwright.config';
-import { expect, poUstaleniuNakladek, test } from './fixtures';
+import { expect, poUstaleniuNakladek, test, zrobZdjecie } from './fixtures';
 
 // The dialog gallery exists in the test build only.
 const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
@@ -22,10 +22,8 @@ async function strona(page: Page, numer: number): Promise<Buffer> {
 }
 
 /** Feeds the camera's file chooser that the click opens. */
-async function zrobZdjecie(page: Page, klik: () => Promise<void>, numer: number): Promise<void> {
-  const wybor = page.waitForEvent('filechooser');
-  await klik();
-  await (await wybor).setFiles({ name: `IMG_${numer}.jpg`, mimeType: 'image/jpeg', buffer: await strona(page, numer) });
+async function zrobZdjecieStrony(page: Page, klik: () => Promise<void>, numer: number): Promise<void> {
+  await zrobZdjecie(page, klik, await strona(page, numer), `IMG_${numer}.jpg`);
 }
 
 /** The page dots: how many, and which one is lit. */
@@ -51,7 +49,7 @@ async function przesunWLewo(page: Page, cel: Locator): Promise<void> {
 test.describe('photo catalogue', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto(TEST_BUILD + '/dev/dialogs');
-    await zrobZdjecie(page, () => page.getByTestId('zrob-zdjecie').click(), 1);
+    await zrobZdjecieStrony(page, () => page.getByTestId('zrob-zdjecie').click(), 1);
     await expect(page.getByTestId('zdjecie')).toHaveText(/^\d+\.jpg$/);
   });
 
@@ -64,7 +62,7 @@ test.describe('photo catalogue', () => {
     await przesunWLewo(page, katalog.locator('.swiper'));
     await expect.poll(() => kropki(katalog)).toEqual({ ile: 3, aktywna: 1 });
 
-    await zrobZdjecie(page, () => katalog.getByRole('button', { name: 'Add' }).click(), 2);
+    await zrobZdjecieStrony(page, () => katalog.getByRole('button', { name: 'Add' }).click(), 2);
     const pytanie = page.locator('ion-alert');
     await expect(pytanie).toContainText('Do you want to add another page?');
     await pytanie.getByRole('button', { name: 'Finish' }).click();

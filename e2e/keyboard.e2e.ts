@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { PORT_TEST_BUILD } from '../playwright.config';
 import { JEZYKI, KATALOGI, TELEFON, zasiejSzafe } from './a11y-data';
 import { jpeg } from './seed';
-import { expect, poUstaleniuNakladek, test } from './fixtures';
+import { expect, otworzOAplikacji, podajPliki, poUstaleniuNakladek, test, zrobZdjecie } from './fixtures';
 
 const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
 
@@ -248,9 +248,7 @@ test.describe('by keyboard, the focus never falls to the page', () => {
 
       // The empty photo's button gives way to the photo's own camera button, which takes the focus.
       await tabDo(page, nazwany(t('RZECZ_ZROB_ZDJECIE')));
-      const wybor = page.waitForEvent('filechooser');
-      await page.keyboard.press('Enter');
-      await (await wybor).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: zdjecie });
+      await zrobZdjecie(page, () => page.keyboard.press('Enter'), zdjecie);
       await expect(page.locator('app-rzecz .zdjecie img')).toBeVisible();
       await expect.poll(() => fokus(page)).toMatch(nazwany(t('RZECZ_ZROB_ZDJECIE')));
 
@@ -274,9 +272,7 @@ test.describe('by keyboard, the focus never falls to the page', () => {
 
       await page.keyboard.press('Tab');
       expect(await fokus(page)).toMatch(nazwany(t('KOPIA_PRZYWROC')));
-      const plik = page.waitForEvent('filechooser');
-      await page.keyboard.press('Enter');
-      await (await plik).setFiles(sciezka);
+      await podajPliki(page, () => page.keyboard.press('Enter'), sciezka);
       await pokazana(page, 'ion-alert');
       await tabDo(page, nazwany(t('KOPIA_ZASTAP')));
       await page.keyboard.press('Enter');
@@ -295,11 +291,7 @@ test.describe('language and titles', () => {
 
     // The language is switched in About, over the Home tab.
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByRole('button', { name: 'More information' }).click();
-    await page
-      .locator('ion-popover')
-      .getByRole('button', { name: /Version/ })
-      .click();
+    await otworzOAplikacji(page);
     await page.locator('ion-modal').getByRole('button', { name: 'Polski' }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
     await page.locator('ion-modal').getByRole('button', { name: 'Zamknij' }).click();

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { PORT_TEST_BUILD } from '../playwright.config';
-import { expect, test } from './fixtures';
+import { expect, podajPliki, poOtwarciuModala, test } from './fixtures';
 
 // The colour picker diagnostics screen exists in the test build only.
 const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
@@ -37,9 +37,11 @@ const PRZEZROCZYSTY = 'rgba(0,0,0,0)';
 async function zrobZdjecie(page: Page): Promise<void> {
   await page.goto(TEST_BUILD + '/dev/kolor');
   const png = await zdjecieZBlokami(page);
-  const wybor = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Take photo' }).click();
-  await (await wybor).setFiles({ name: 'bloki.png', mimeType: 'image/png', buffer: png });
+  await podajPliki(page, page.getByRole('button', { name: 'Take photo' }), {
+    name: 'bloki.png',
+    mimeType: 'image/png',
+    buffer: png,
+  });
   await expect(page.getByRole('img', { name: 'The stored photo' })).toBeVisible();
 }
 
@@ -50,9 +52,7 @@ async function zrobZdjecie(page: Page): Promise<void> {
 
 /** Opens the picker with the dev screen's button and waits until it is on screen and its area drawn. */
 async function otworz(page: Page, przycisk: string): Promise<void> {
-  const pokazany = page.evaluate(
-    () => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })),
-  );
+  const pokazany = poOtwarciuModala(page);
   await page.getByRole('button', { name: przycisk }).click();
   await pokazany;
   await expect(obszar(page)).toHaveAttribute('aria-busy', 'false');

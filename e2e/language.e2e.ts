@@ -1,5 +1,5 @@
 import { PORT_TEST_BUILD } from '../playwright.config';
-import { expect, test } from './fixtures';
+import { expect, otworzOAplikacji, test } from './fixtures';
 
 const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
 
@@ -12,11 +12,7 @@ test.describe('interface language', () => {
     await expect(page.getByRole('tab', { name: 'Wardrobes' })).toBeVisible();
 
     // The tab bar stays under the About dialog and has followed when it closes.
-    await page.getByRole('button', { name: 'More information' }).click();
-    await page
-      .locator('ion-popover')
-      .getByRole('button', { name: /Version/ })
-      .click();
+    await otworzOAplikacji(page);
     await page.locator('ion-modal').getByRole('button', { name: 'Polski' }).click();
     await page.locator('ion-modal').getByRole('button', { name: 'Zamknij' }).click();
     await expect(page.getByRole('tab', { name: 'Ubrania' })).toBeVisible();

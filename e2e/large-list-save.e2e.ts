@@ -1,4 +1,4 @@
-import { czytajMagazyn, expect, test } from './fixtures';
+import { czytajMagazyn, expect, test, zapisanePary } from './fixtures';
 import { rzecz, zasiej } from './seed';
 
 const POLE_NAZWY = 'Enter clothes name or fill the form below';
@@ -8,7 +8,7 @@ test('garments saved into a list of megabytes are stored as the JSON of the pair
 }) => {
   const rzeczy = Array.from({ length: 6000 }, (_, i) => rzecz({ id: 1_700_000_000_000 + i, nazwa: 'Coat ' + i }));
   await zasiej(page, { rzeczy });
-  const zapisane = async () => JSON.parse(((await czytajMagazyn(page))['vtr-listaRzeczy'] as string) ?? '[]');
+  const zapisane = () => zapisanePary<{ nazwa: string }>(page, 'vtr-listaRzeczy');
 
   // The first save reads the key (the seed wrote no stamp); the second trusts the stamp it wrote.
   for (const nazwa of ['Scarf', 'Hat']) {

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, otworzOAplikacji, test } from './fixtures';
 
 test.describe('About in a desktop browser', () => {
   test.use({
@@ -19,11 +19,7 @@ test.describe('About in a desktop browser', () => {
       };
     });
     await page.goto('/tabs/tabHome');
-    await page.getByRole('button', { name: 'More information' }).click();
-    await page
-      .locator('ion-popover')
-      .getByRole('button', { name: /Version/ })
-      .click();
+    await otworzOAplikacji(page);
     await page.locator('ion-modal').getByRole('button', { name: 'Home Inventory' }).click();
 
     const otwarte = await page.evaluate(() => (window as unknown as { otwarte: string[] }).otwarte);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { czytajMagazyn, expect, jestZdjecie, test } from './fixtures';
+import { expect, jestZdjecie, podajPliki, poOtwarciuModala, test, zapisaneRekordy } from './fixtures';
 
 /** A 320 × 224 picture of flat blocks; the dark grey block (bottom left) keeps its exact colour as a JPEG. */
 async function zdjecieZBlokami(page: Page, gora = 'rgb(220, 30, 30)'): Promise<Buffer> {
@@ -18,24 +18,18 @@ async function zdjecieZBlokami(page: Page, gora = 'rgb(220, 30, 30)'): Promise<B
 
 /** Hands a picture to the camera's file chooser opened by the given button. */
 async function zrobZdjecie(page: Page, przycisk: string, jpeg: Buffer): Promise<void> {
-  const wybor = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: przycisk }).first().click();
-  await (await wybor).setFiles({ name: 'IMG.png', mimeType: 'image/png', buffer: jpeg });
-}
-
-/** Resolves once the next modal has finished its entrance. */
-function poOtwarciuModala(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })),
-  );
+  await podajPliki(page, page.getByRole('button', { name: przycisk }).first(), {
+    name: 'IMG.png',
+    mimeType: 'image/png',
+    buffer: jpeg,
+  });
 }
 
 /** The stored clothes, from the app's key-value store. */
 async function zapisaneRzeczy(
   page: Page,
 ): Promise<{ id: number; nazwa: string; zdjecie: string | null; cechy: { id: number; wartosc: unknown[] }[] }[]> {
-  const tekst = (await czytajMagazyn(page))['vtr-listaRzeczy'] as string | undefined;
-  return tekst ? (JSON.parse(tekst) as [number, never][]).map(([, r]) => r) : [];
+  return zapisaneRekordy(page, 'vtr-listaRzeczy');
 }
 
 const nazwaPliku = (zdjecie: string | null) => (zdjecie ?? '').split('/').pop() ?? '';

@@ -1,7 +1,7 @@
 import { BrowserContext, Page } from '@playwright/test';
 import type { Proxy, Rzecz } from '../src/app/data/records';
 import { KLUCZ_NOSZEN } from '../src/app/data/wear-log';
-import { czytajMagazyn, expect, jestZdjecie, test } from './fixtures';
+import { czytajMagazyn, expect, jestZdjecie, otworzOAplikacji, podajPliki, test, zapisanePary } from './fixtures';
 import { jpeg, rzecz, zasiej } from './seed';
 
 /** Twenty garments (the fifth with a photo) and a trip of three of them, none packed. */
@@ -31,7 +31,7 @@ async function dwieKarty(context: BrowserContext, page: Page): Promise<[Page, Pa
 }
 
 async function zapisaneRzeczy(page: Page): Promise<Map<number, Rzecz>> {
-  return new Map(JSON.parse((await czytajMagazyn(page))['vtr-listaRzeczy'] as string) as [number, Rzecz][]);
+  return new Map(await zapisanePary<Rzecz>(page, 'vtr-listaRzeczy'));
 }
 
 async function zapisanaPodroz(page: Page): Promise<Proxy | undefined> {
@@ -220,11 +220,7 @@ test.describe('two tabs of one profile', () => {
     const c = await context.newPage();
     // A backup of the twenty garments and the one trip, made in B.
     await b.goto('/tabs/tabHome');
-    await b.getByRole('button', { name: 'More information' }).first().click();
-    await b
-      .locator('ion-popover')
-      .getByRole('button', { name: /Version/ })
-      .click();
+    await otworzOAplikacji(b);
     await expect(b.getByRole('heading', { name: 'Your data' })).toBeVisible();
     const pobieranie = b.waitForEvent('download');
     await b.getByRole('button', { name: 'Back up to a file' }).click();
@@ -243,9 +239,7 @@ test.describe('two tabs of one profile', () => {
     await znacznik('Garment 1').click();
     await expect.poll(async () => (await zapisanaPodroz(c))?.zawartosc[0].isChecked).toBe(true);
 
-    const wybor = b.waitForEvent('filechooser');
-    await b.getByRole('button', { name: 'Restore from a file' }).click();
-    await (await wybor).setFiles(sciezka);
+    await podajPliki(b, b.getByRole('button', { name: 'Restore from a file' }), sciezka);
     await b.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
     await expect(b.getByRole('status')).toHaveText('The backup has been restored.');
     const przywrocone = await czytajMagazyn(b);

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import type { Proxy } from '../src/app/data/records';
-import { czytajMagazyn, expect, test } from './fixtures';
+import { czytajMagazyn, expect, test, zapisanePary } from './fixtures';
 import { rzecz, zasiej } from './seed';
 
 const LISTA = '/tabs/tabListaProxy';
@@ -149,10 +149,7 @@ test.describe('trips', () => {
       await expect(znacznik(page, nazwa)).toBeChecked({ checked: spakowane });
     }
     // The typed add-on joined the dictionary, sorted.
-    const wartosci = JSON.parse((await czytajMagazyn(page))['vtr-wartosciWUzyciu'] as string) as [
-      number,
-      { wartosc: string[] },
-    ][];
+    const wartosci = await zapisanePary<{ wartosc: string[] }>(page, 'vtr-wartosciWUzyciu');
     expect(wartosci.find(([id]) => id === 13)?.[1].wartosc).toEqual(['Charger', 'Toothbrush']);
   });
 

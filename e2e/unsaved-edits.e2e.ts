@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { czytajMagazyn, expect, test } from './fixtures';
+import { expect, test, zapisanePary } from './fixtures';
 import { CECHA, rzecz, zasiej } from './seed';
 
 const SZALIK = rzecz({ id: 1_700_000_000_101, nazwa: 'Scarf', cechy: { [CECHA.CENA]: [20], [CECHA.WALUTA]: ['EUR'] } });
@@ -8,8 +8,7 @@ const NOSZENIA = { 'vtr-noszenia': [{ idRzeczy: SZALIK.id, dni: ['2026-12-01', '
 
 /** The stored price of the scarf. */
 async function zapisanaCena(page: Page): Promise<unknown> {
-  const tekst = (await czytajMagazyn(page))['vtr-listaRzeczy'] as string;
-  const [[, r]] = JSON.parse(tekst) as [number, { cechy: { id: number; wartosc: unknown[] }[] }][];
+  const [[, r]] = await zapisanePary<{ cechy: { id: number; wartosc: unknown[] }[] }>(page, 'vtr-listaRzeczy');
   return r.cechy.find((c) => c.id === CECHA.CENA)?.wartosc;
 }
 

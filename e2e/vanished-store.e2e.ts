@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { unzipSync } from 'fflate';
-import { czytajMagazyn, expect, test } from './fixtures';
+import { czytajMagazyn, expect, test, zapisanePary } from './fixtures';
 import { rzecz, zasiej } from './seed';
 
 const NAGLOWEK = "The browser has deleted the app's stored data";
@@ -46,9 +46,7 @@ test.describe('the stored data deleted under a running tab', () => {
 
     await page.getByRole('alertdialog').getByRole('button', { name: 'Write it back' }).click();
     await expect(page.getByText('Your data has been written back.')).toBeVisible();
-    await expect
-      .poll(async () => JSON.parse(((await czytajMagazyn(page))['vtr-listaRzeczy'] as string) ?? '[]').length)
-      .toBe(20);
+    await expect.poll(async () => (await zapisanePary(page, 'vtr-listaRzeczy')).length).toBe(20);
 
     bledyKonsoli.splice(
       0,

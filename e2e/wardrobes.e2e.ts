@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import type { Miejsce, Rzecz } from '../src/app/data/records';
-import { czytajMagazyn, expect, test } from './fixtures';
+import { czytajMagazyn, expect, podajPliki, test, zapisaneRekordy, zrobZdjecie } from './fixtures';
 import { jpeg, miejsce, rzecz, zasiej } from './seed';
 
 const LISTA = '/tabs/tabListaMiejsc';
@@ -8,13 +8,8 @@ const SYPIALNIA = miejsce({ id: 1_700_000_000_001, nazwa: 'Bedroom closet' });
 const PRZEDPOKOJ = miejsce({ id: 1_700_000_000_002, nazwa: 'Hallway' });
 const KOMODA = miejsce({ id: 1_700_000_000_003, nazwa: 'Chest of drawers' });
 
-/** The records stored under a map key, in stored order. */
-async function zapisane<T>(page: Page, klucz: 'vtr-listaMiejsc' | 'vtr-listaRzeczy'): Promise<T[]> {
-  const tekst = (await czytajMagazyn(page))[klucz];
-  return typeof tekst === 'string' ? (JSON.parse(tekst) as [number, T][]).map(([, r]) => r) : [];
-}
-const zapisaneMiejsca = (page: Page) => zapisane<Miejsce>(page, 'vtr-listaMiejsc');
-const zapisaneRzeczy = (page: Page) => zapisane<Rzecz>(page, 'vtr-listaRzeczy');
+const zapisaneMiejsca = (page: Page) => zapisaneRekordy<Miejsce>(page, 'vtr-listaMiejsc');
+const zapisaneRzeczy = (page: Page) => zapisaneRekordy<Rzecz>(page, 'vtr-listaRzeczy');
 
 /** A wardrobe's card or row on the list, by its name. */
 const pozycja = (page: Page, nazwa: string): Locator => page.getByRole('button', { name: nazwa });
@@ -152,11 +147,8 @@ test.describe('wardrobe screen', () => {
     await expect(gotowe).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
 
-    const wybor = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Take a photo', exact: true }).click();
-    await (
-      await wybor
-    ).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 800, 600, 30) });
+    const zdjecie = await jpeg(page, 800, 600, 30);
+    await zrobZdjecie(page, page.getByRole('button', { name: 'Take a photo', exact: true }), zdjecie);
     // The photo's own camera button replaces the empty photo's.
     await expect(page.locator('app-miejsce .zdjecie').getByRole('button', { name: 'Take a photo' })).toBeVisible();
 
@@ -179,9 +171,7 @@ test.describe('wardrobe screen', () => {
     page.on('console', (m) => logi.push(m.text()));
     await page.goto('/miejsce/null');
 
-    const wybor = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Take a photo', exact: true }).click();
-    await (await wybor).setFiles([]);
+    await podajPliki(page, page.getByRole('button', { name: 'Take a photo', exact: true }), []);
 
     await expect.poll(() => logi.some((l) => l.startsWith('MiejscePage.onZrobZdjecie: no picture'))).toBe(true);
     await page.waitForTimeout(500);

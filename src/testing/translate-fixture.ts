@@ -9,7 +9,7 @@ import {
 import { Observable, of } from 'rxjs';
 import en from '../assets/i18n/en.json';
 import pl from '../assets/i18n/pl.json';
-import { WlasneKluczeCompiler } from '../app/services/own-keys-compiler';
+import { WlasneKluczeCompiler } from '../app/services/wlasne-klucze-compiler';
 
 const KATALOGI: Record<string, TranslationObject> = { en, pl };
 

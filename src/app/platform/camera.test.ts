@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nowySystemPlikow } from '../../testing/file-fixture';
 import { CameraCancelledError, NieczytelneZdjecieError, OpcjeZdjecia, wymiarDopasowany } from './camera';
 import { FILE_SYSTEM } from './idb-file-system';
-import { WebCameraPlatform, ZWLOKA_ANULOWANIA_MS } from './web-camera';
+import { ZWLOKA_ANULOWANIA_MS } from './file-input';
+import { WebCameraPlatform } from './web-camera';
 
 describe('wymiarDopasowany', () => {
   it.each([

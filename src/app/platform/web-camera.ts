@@ -8,14 +8,8 @@ import {
   wymiarDopasowany,
 } from './camera';
 import { ClockService } from './clock.service';
+import { wybierzPlikPolem } from './file-input';
 import { FILE_SYSTEM } from './idb-file-system';
-
-/**
- * How long after the page regains focus a chooser that reported nothing counts as cancelled.
- * Not every browser fires the input's cancel event (and `'oncancel' in input` says nothing about
- * that: every element has the property), so the focus fallback is always installed.
- */
-export const ZWLOKA_ANULOWANIA_MS = 1500;
 
 /**
  * The camera in a browser: a file input that opens the camera on a phone (`capture`) and a file
@@ -66,44 +60,15 @@ export class WebCameraPlatform extends CameraPlatform {
   }
 
   /** Opens the camera or the chooser; completes with the chosen file, fails when nothing was chosen. */
-  protected wybierzPlik(zrodlo: ZrodloZdjecia): Promise<Blob> {
-    const okno = this.dokument.defaultView;
-    const input = this.dokument.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (zrodlo === 'camera') {
-      input.setAttribute('capture', 'environment');
-    }
-    input.hidden = true;
-    return new Promise<Blob>((resolve, reject) => {
-      let czasomierz: ReturnType<typeof setTimeout> | undefined;
-      let zakonczony = false;
-      const zakoncz = (wybrany: File | null): void => {
-        if (zakonczony) {
-          return;
-        }
-        zakonczony = true;
-        clearTimeout(czasomierz);
-        okno?.removeEventListener('focus', poPowrocie);
-        input.remove();
-        if (wybrany) {
-          resolve(wybrany);
-        } else {
-          reject(new CameraCancelledError());
-        }
-      };
-      // Where the chooser's closing is not reported, the page getting focus back is: when no file
-      // has been chosen a little later, the chooser was dismissed. A change that comes late still wins.
-      const poPowrocie = (): void => {
-        clearTimeout(czasomierz);
-        czasomierz = setTimeout(() => zakoncz(input.files?.[0] ?? null), ZWLOKA_ANULOWANIA_MS);
-      };
-      input.addEventListener('change', () => zakoncz(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => zakoncz(null), { once: true });
-      okno?.addEventListener('focus', poPowrocie);
-      this.dokument.body.appendChild(input);
-      input.click();
+  protected async wybierzPlik(zrodlo: ZrodloZdjecia): Promise<Blob> {
+    const wybrany = await wybierzPlikPolem(this.dokument, {
+      accept: 'image/*',
+      capture: zrodlo === 'camera' ? 'environment' : undefined,
     });
+    if (!wybrany) {
+      throw new CameraCancelledError();
+    }
+    return wybrany;
   }
 }
 

@@ -36,6 +36,23 @@ export class NavigationService {
     await this.nav.navigateForward(adres);
   }
 
+  /**
+   * Opens a tab's screen as the root of its stack, as the tab button would; `wstecz` animates it
+   * as a step back (a swipe towards the tab on the left).
+   */
+  async naZakladke(adres: string, opcje: { readonly wstecz?: boolean } = {}): Promise<void> {
+    await this.nav.navigateRoot(adres, opcje.wstecz ? { animationDirection: 'back' } : undefined);
+  }
+
+  /**
+   * Puts `adres` in place of the current address, without a new history entry and without an
+   * animation: for an address whose job is done (a one-time parameter), so that neither back nor
+   * a reload repeats it.
+   */
+  async zastap(adres: string): Promise<void> {
+    await this.nav.navigateRoot(adres, { replaceUrl: true, animated: false });
+  }
+
   /** One screen back; the default address when the current screen is the first one. */
   async wstecz(adresDomyslny: string): Promise<void> {
     if (this.pozycja() > 0) {

@@ -7,7 +7,7 @@ import { CAMERA_PLATFORM } from '../platform/web-camera';
 import { AdService } from './ad.service';
 import { FOLDER_ZDJEC, FileService } from './file.service';
 import { LoggerService } from '../core/logger.service';
-import { LimitZadan } from '../core/task-limit';
+import { LimitZadan } from '../core/limit-zadan';
 
 /** The failure of a capture whose picture was taken but could not be stored. */
 export const PROBLEM_Z_ZAPISEM_ZDJECIA = 'PHOTO_SERVICE_PROBLEM_Z_ZAPISEM_ZDJECIA';

@@ -12,14 +12,14 @@ import { provideTranslateCompiler, provideTranslateService } from '@ngx-translat
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { MessageLookup } from '../data/message-lookup';
 import { LanguageService } from '../services/language.service';
-import { WlasneKluczeCompiler } from '../services/own-keys-compiler';
+import { WlasneKluczeCompiler } from '../services/wlasne-klucze-compiler';
 import { routes } from './app.routes';
 import { AppStartService } from './app-start.service';
 import { TytulStrony } from './tytul-strony';
 import { provideIonic } from './ionic/provide-ionic';
 import { PreloadNextTap } from './preload-next-tap';
 import { provideServiceWorkerPoStarcie } from './service-worker';
-import { NowszaWersjaPrompt } from './newer-build-prompt';
+import { NowszaWersjaPrompt } from './nowsza-wersja-prompt';
 
 export const appConfig: ApplicationConfig = {
   providers: [

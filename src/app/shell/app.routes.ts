@@ -52,6 +52,11 @@ const tytulProxy: ResolveFn<string> = async (trasa) => {
   return (id !== null && podroze.getProxy(id)?.nazwa) || 'TAB_LISTA_PROXY';
 };
 
+/*
+ * Screens build each other's addresses with screen-addresses.ts, never by hand; a path changed
+ * here changes there too (its test matches every address it builds against these routes).
+ */
+
 /** The tab screen opens once the start has what Home shows, so that Home draws once. */
 const poStarcie: CanActivateFn = () => inject(AppStartService).gotowyDoPierwszegoEkranu.then(() => true);
 

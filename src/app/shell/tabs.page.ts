@@ -3,10 +3,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IkonaStartuComponent } from './ikona-startu.component';
 import { PlatformInfoService } from '../platform/platform-info.service';
+import { NavigationService } from '../services/navigation.service';
+import { ADRES_ZAKLADKI_PROXY } from './screen-addresses';
 import { ZakladkiKlawiaturaDirective } from './zakladki-klawiatura.directive';
 import { UcietaKrawedzDirective } from '../widgets/ucieta-krawedz.directive';
 
@@ -27,7 +28,7 @@ import { UcietaKrawedzDirective } from '../widgets/ucieta-krawedz.directive';
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage {
-  private readonly nav = inject(NavController);
+  private readonly nawigacja = inject(NavigationService);
 
   /** Selects the Android or the iOS form of the tab bar. */
   readonly isAndroid = !inject(PlatformInfoService).isIos();
@@ -39,6 +40,6 @@ export class TabsPage {
    */
   clearRouteToTabListaProxy(zdarzenie: Event): void {
     zdarzenie.stopPropagation();
-    void this.nav.navigateRoot('/tabs/tabListaProxy');
+    void this.nawigacja.naZakladke(ADRES_ZAKLADKI_PROXY);
   }
 }

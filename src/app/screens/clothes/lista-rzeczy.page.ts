@@ -31,6 +31,7 @@ import { WarunekFiltra } from '../../facades/clothes-query';
 import { ListaRzeczyFacade } from '../../facades/lista-rzeczy.facade';
 import { LoggerService } from '../../core/logger.service';
 import { NavigationService } from '../../services/navigation.service';
+import { ADRES_LISTY_MIEJSC } from '../../shell/screen-addresses';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
 import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
 import { TapGuard } from '../../widgets/tap-guard';
@@ -148,7 +149,7 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   /** The address names no stored wardrobe, or no mode: the screen says so instead of listing. */
   readonly isNieZnaleziono = signal(false);
   /** Where the back arrow of a wardrobe's list leads when it is the first screen. */
-  protected readonly adresDomyslny = '/tabs/tabListaMiejsc';
+  protected readonly adresDomyslny = ADRES_LISTY_MIEJSC;
   /** One navigation at a time: a double tap opens one screen. */
   private readonly guard = new TapGuard();
 

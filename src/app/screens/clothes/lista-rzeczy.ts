@@ -5,11 +5,18 @@
  */
 import { KluczSortowania, RodzajWidoku } from '../../data/records';
 import { WarunekFiltra } from '../../facades/clothes-query';
+import {
+  NOWA_RZECZ_Z_LISTY,
+  TRYB_RZECZY_MIEJSCA,
+  adresNowejRzeczyBezMiejsca,
+  adresNowejRzeczyWMiejscu,
+} from '../../shell/screen-addresses';
+
+// The clothes of one wardrobe are "miejsce" + its id; the addresses are built beside the routes.
+export { TRYB_RZECZY_MIEJSCA, adresMiejsca, adresRzeczy } from '../../shell/screen-addresses';
 
 /** Every clothes item: the Clothes tab. */
 export const TRYB_RZECZY_WSZYSTKIE = 'all';
-/** The clothes of one wardrobe: "/lista-rzeczy/miejsce/" + the wardrobe's id. */
-export const TRYB_RZECZY_MIEJSCA = 'miejsce';
 export type TrybListyRzeczy = typeof TRYB_RZECZY_WSZYSTKIE | typeof TRYB_RZECZY_MIEJSCA;
 
 /** How many items the list holds at first, and how many more each page adds. */
@@ -119,17 +126,9 @@ export function placeholderSzukaj(
   return p.liczbaWarunkow > 0 ? teksty.szukajWyfiltrowane : teksty.szukajWszystkie;
 }
 
-/** The clothes editor on an item. */
-export function adresRzeczy(id: number): string {
-  return '/rzecz/' + id;
-}
-
 /** The clothes editor on a new item: in the wardrobe shown, or in none. */
 export function adresNowejRzeczy(tryb: TrybListyRzeczy, idMiejsca: number | null): string {
-  return tryb === TRYB_RZECZY_MIEJSCA ? '/rzecz/dodajDoMiejsca/' + idMiejsca : '/rzecz/noweZListaRzeczy';
-}
-
-/** The wardrobe screen. */
-export function adresMiejsca(id: number | null): string {
-  return '/miejsce/' + id;
+  return tryb === TRYB_RZECZY_MIEJSCA
+    ? adresNowejRzeczyWMiejscu(idMiejsca)
+    : adresNowejRzeczyBezMiejsca(NOWA_RZECZ_Z_LISTY);
 }

@@ -16,6 +16,12 @@ import { MiniaturaDirective } from '../../widgets/miniatura.directive';
 import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
 import { NavigationService } from '../../services/navigation.service';
 import { TapGuard } from '../../widgets/tap-guard';
+import {
+  ADRES_NOWEJ_PROXY,
+  NOWA_RZECZ_Z_HOME,
+  adresMiejsca,
+  adresNowejRzeczyBezMiejsca,
+} from '../../shell/screen-addresses';
 import { ADRES_STATYSTYK, WyborInformacji, adresWpisu, kluczRodzaju, obrazekZastepczy } from './home';
 import { PrzypomnienieKopiiComponent } from './przypomnienie-kopii/przypomnienie-kopii.component';
 
@@ -84,15 +90,15 @@ export class HomePage {
   }
 
   onDodajRzecz(): void {
-    this.idzDo('/rzecz/noweZHome');
+    this.idzDo(adresNowejRzeczyBezMiejsca(NOWA_RZECZ_Z_HOME));
   }
 
   onDodajMiejsce(): void {
-    this.idzDo('/miejsce/null');
+    this.idzDo(adresMiejsca(null));
   }
 
   onDodajProxy(): void {
-    this.idzDo('/tabs/tabListaProxy/nowe');
+    this.idzDo(ADRES_NOWEJ_PROXY);
   }
 
   onStatystyki(): void {

@@ -1,9 +1,10 @@
 import { OstModyfikowanyElement, TYP_MIEJSCE, TYP_PROXY, TYP_RZECZ } from '../../data/records';
+import { adresProxy, adresRzeczy, adresRzeczyMiejsca } from '../../shell/screen-addresses';
+
+/** The address of the wardrobe in numbers, built beside the routes. */
+export { ADRES_STATYSTYK } from '../../shell/screen-addresses';
 
 /** The choices of the information popover. */
-/** The address of the wardrobe in numbers. */
-export const ADRES_STATYSTYK = '/statystyki';
-
 export type WyborInformacji = 'polecaj' | 'ocen' | 'dziekuje' | 'wersja' | 'statystyki';
 
 /** The version shown when the platform gives none. */
@@ -20,11 +21,11 @@ export function obrazekZastepczy(typ: number): string {
 export function adresWpisu(wpis: Pick<OstModyfikowanyElement, 'typ' | 'id'>): string | undefined {
   switch (wpis.typ) {
     case TYP_RZECZ:
-      return '/rzecz/' + wpis.id;
+      return adresRzeczy(wpis.id);
     case TYP_MIEJSCE:
-      return '/lista-rzeczy/miejsce/' + wpis.id;
+      return adresRzeczyMiejsca(wpis.id);
     case TYP_PROXY:
-      return '/proxy-rzeczy/' + wpis.id;
+      return adresProxy(wpis.id);
     default:
       return undefined;
   }

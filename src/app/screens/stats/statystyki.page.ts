@@ -14,6 +14,7 @@ import { NoszeniaFacade } from '../../facades/noszenia.facade';
 import { Slupek, Statystyki } from '../../facades/wear-stats';
 import { LanguageService } from '../../services/language.service';
 import { NavigationService } from '../../services/navigation.service';
+import { ADRES_HOME, adresRzeczy } from '../../shell/screen-addresses';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
 import { nazwaKoloru } from '../../widgets/colour-name/colour-name';
 import { TapGuard } from '../../widgets/tap-guard';
@@ -58,7 +59,7 @@ export class StatystykiPage {
   private readonly jezyk = inject(LanguageService);
   private readonly guard = new TapGuard();
 
-  readonly adresDomyslny = '/tabs/tabHome';
+  readonly adresDomyslny = ADRES_HOME;
   readonly ILE_NIGDY = ILE_NIGDY;
   readonly s = toSignal(from(this.facade.isReady()).pipe(switchMap(() => this.facade.getStatystyki$())));
   readonly isPusta = computed(() => this.s()?.liczbaRzeczy === 0);
@@ -116,7 +117,7 @@ export class StatystykiPage {
     });
   });
   onRzecz(rzecz: Rzecz): void {
-    void this.guard.run(() => this.nawigacja.dalej('/rzecz/' + rzecz.id));
+    void this.guard.run(() => this.nawigacja.dalej(adresRzeczy(rzecz.id)));
   }
 
   private rankingNoszen(

@@ -23,7 +23,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GestureController } from '@ionic/angular/gesture-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
@@ -34,7 +33,9 @@ import { KluczSortowania, Proxy } from '../../data/records';
 import { ProxyFacade } from '../../facades/proxy.facade';
 import { ClockService } from '../../platform/clock.service';
 import { kluczNiepowodzeniaZapisu } from '../../data/damaged-data';
+import { NavigationService } from '../../services/navigation.service';
 import { ToastService } from '../../services/toast.service';
+import { ADRES_LISTY_MIEJSC } from '../../shell/screen-addresses';
 import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
 import { ListaSiatkaComponent, WierszListyDirective } from '../../widgets/list-screen/lista-siatka.component';
 import { ListaDodajComponent } from '../../widgets/list-screen/lista-dodaj.component';
@@ -89,7 +90,7 @@ import {
 })
 export class ListaProxyPage implements AfterViewInit {
   private readonly facade = inject(ProxyFacade);
-  private readonly nav = inject(NavController);
+  private readonly nawigacja = inject(NavigationService);
   private readonly translate = inject(TranslateService);
   private readonly zegar = inject(ClockService);
   private readonly gesty = inject(GestureController);
@@ -255,7 +256,7 @@ export class ListaProxyPage implements AfterViewInit {
   onProxy(id: number): void {
     // The sort panel does not wait open for the return: this screen is not told it was left.
     this.isFiltrProxy.set(false);
-    void this.guard.run(() => this.nav.navigateForward(adresProxy(id)));
+    void this.guard.run(() => this.nawigacja.dalej(adresProxy(id)));
   }
 
   /** A swipe to the right: the tab on the left, as its tab button would open it. */
@@ -264,7 +265,7 @@ export class ListaProxyPage implements AfterViewInit {
       if (this.zakladki) {
         await this.zakladki.select('tabListaMiejsc');
       } else {
-        await this.nav.navigateRoot('/tabs/tabListaMiejsc', { animationDirection: 'back' });
+        await this.nawigacja.naZakladke(ADRES_LISTY_MIEJSC, { wstecz: true });
       }
     });
   }
@@ -275,7 +276,7 @@ export class ListaProxyPage implements AfterViewInit {
    */
   private zapomnijNowe(): void {
     if (this.parametry.get('id') === PARAMETR_NOWE) {
-      void this.nav.navigateRoot(ADRES_LISTY_PROXY, { replaceUrl: true, animated: false });
+      void this.nawigacja.zastap(ADRES_LISTY_PROXY);
     }
   }
 

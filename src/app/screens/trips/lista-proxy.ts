@@ -11,15 +11,10 @@ export const KOLEJNA_STRONA = 10;
 export const SORT_DOMYSLNY: KluczSortowania = '-czasDodania';
 
 /** The address parameter that opens the new-trip entry (the home screen's add-trip tile). */
-export const PARAMETR_NOWE = 'nowe';
+export { PARAMETR_NOWEJ_PROXY as PARAMETR_NOWE } from '../../shell/screen-addresses';
 
-/** The trip list's address that leaves the entry closed: where the packing screen returns. */
-export const ADRES_LISTY_PROXY = '/tabs/tabListaProxy/default';
-
-/** The packing screen of a trip. */
-export function adresProxy(id: number): string {
-  return '/proxy-rzeczy/' + id;
-}
+/** The trip list's address with the entry closed, and the packing screen's; built beside the routes. */
+export { ADRES_LISTY_PROXY, adresProxy } from '../../shell/screen-addresses';
 
 /** A trip created from the entry: named exactly as typed, empty, its id the creation time. */
 export function noweProxy(nazwa: string, teraz: number): Proxy {

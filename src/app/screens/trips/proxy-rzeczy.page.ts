@@ -25,7 +25,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { ScrollDetail } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -53,6 +52,7 @@ import {
 import { ClockService } from '../../platform/clock.service';
 import { NavigationService } from '../../services/navigation.service';
 import { ToastService } from '../../services/toast.service';
+import { ADRES_ZAKLADKI_PROXY, adresRzeczy } from '../../shell/screen-addresses';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
 import { FiltrRzeczyComponent } from '../../widgets/filter-panel/filtr-rzeczy.component';
 import { SzukanieWKlatce, kolorLicznika } from '../../widgets/list-screen/list-screen';
@@ -106,7 +106,6 @@ const PRZEWINIECIE_DO_NAZWY_PX = 60;
 export class ProxyRzeczyPage implements AfterViewInit {
   private readonly facade = inject(ProxyFacade);
   private readonly dialogi = inject(TripDialogsService);
-  private readonly nav = inject(NavController);
   private readonly nawigacja = inject(NavigationService);
   private readonly toasty = inject(ToastService);
   private readonly translate = inject(TranslateService);
@@ -244,7 +243,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
   onPokazRzecz(idRzeczy: number): void {
     void this.guard.run(async () => {
       if (this.facade.isRzeczDostepna(idRzeczy)) {
-        await this.nav.navigateForward('/rzecz/' + idRzeczy);
+        await this.nawigacja.dalej(adresRzeczy(idRzeczy));
       } else {
         await this.toasty.pokazToast('PROXY_RZECZY_RZECZ_ZOSTALA_USUNIETA', 3);
       }
@@ -352,7 +351,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
         await this.facade.zapiszZmianyProxy(bazowa, proxy);
         const kopia = await this.facade.duplikujProxy(proxy);
         this.isEdycjaProxy.set(false);
-        await this.nav.navigateForward(adresProxy(kopia.id));
+        await this.nawigacja.dalej(adresProxy(kopia.id));
       } catch (e) {
         this.log.error('ProxyRzeczyPage.onDuplikujProxy:', e);
         void this.toasty.pokazToast(kluczNiepowodzeniaZapisu(e, 'PROXY_NIE_ZAPISANO'), 4, 'toast_blad');
@@ -370,7 +369,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
         this.log.error('ProxyRzeczyPage.onUsunProxy:', e);
         void this.toasty.pokazToast(kluczNiepowodzeniaZapisu(e, 'PROXY_NIE_USUNIETO'), 4, 'toast_blad');
       });
-      await this.nawigacja.poUsunieciu((adres) => !adres.startsWith('/tabs/tabListaProxy'), ADRES_LISTY_PROXY);
+      await this.nawigacja.poUsunieciu((adres) => !adres.startsWith(ADRES_ZAKLADKI_PROXY), ADRES_LISTY_PROXY);
     });
   }
 

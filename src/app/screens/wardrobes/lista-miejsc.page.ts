@@ -21,6 +21,7 @@ import { Observable, ReplaySubject, switchMap, tap } from 'rxjs';
 import { KluczSortowania, Miejsce, RodzajWidoku } from '../../data/records';
 import { MiejsceFacade } from '../../facades/miejsce.facade';
 import { NavigationService } from '../../services/navigation.service';
+import { adresMiejsca, adresRzeczyMiejsca } from '../../shell/screen-addresses';
 import { TapGuard } from '../../widgets/tap-guard';
 import { LoggerService } from '../../core/logger.service';
 import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
@@ -158,11 +159,11 @@ export class ListaMiejscPage {
   }
 
   onDodajMiejsce(): void {
-    this.otworz('/miejsce/null');
+    this.otworz(adresMiejsca(null));
   }
 
   onZobaczRzeczy(id: number | null): void {
-    this.otworz('/lista-rzeczy/miejsce/' + id);
+    this.otworz(adresRzeczyMiejsca(id));
   }
 
   private otworz(adres: string): void {

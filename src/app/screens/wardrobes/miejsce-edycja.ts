@@ -5,20 +5,29 @@
  */
 import { Miejsce } from '../../data/records';
 import { czyNieZapisanoZdjecia } from '../../services/photo-failure';
+import {
+  ADRES_HOME,
+  ADRES_LISTY_MIEJSC,
+  NOWE_MIEJSCE,
+  adresMiejsca,
+  adresNowejRzeczyWMiejscu,
+  adresRzeczyMiejsca,
+  sciezkaAdresu,
+} from '../../shell/screen-addresses';
 
 /** The address parameter that opens the screen for a new wardrobe. */
-export const NOWE_MIEJSCE = 'null';
+export { NOWE_MIEJSCE };
 
 /** Where the back arrow leads when the screen has no screen below it. */
-export const ADRES_DOMYSLNY = '/tabs/tabHome';
+export const ADRES_DOMYSLNY = ADRES_HOME;
 
 /** Where a completed delete leads when nothing known lies below the wardrobe's screens. */
-export const ADRES_PO_USUNIECIU = '/tabs/tabListaMiejsc';
+export const ADRES_PO_USUNIECIU = ADRES_LISTY_MIEJSC;
 
 /** Recognises the screens of one wardrobe: its own screen, its clothes list and a new item in it. */
 export function czyEkranMiejsca(id: number | null): (adres: string) => boolean {
-  const ekrany = ['/miejsce/' + id, '/lista-rzeczy/miejsce/' + id, '/rzecz/dodajDoMiejsca/' + id];
-  return (adres) => ekrany.includes(adres.split(/[?#]/)[0]);
+  const ekrany = [adresMiejsca(id), adresRzeczyMiejsca(id), adresNowejRzeczyWMiejscu(id)];
+  return (adres) => ekrany.includes(sciezkaAdresu(adres));
 }
 
 /** The address opens a new wardrobe. */

@@ -1,4 +1,5 @@
 import { Miejsce, Rzecz, WartoscCechy } from '../../../data/records';
+import { ADRES_LISTY_RZECZY, adresRzeczy, sciezkaAdresu } from '../../../shell/screen-addresses';
 
 /**
  * The item with a feature entry replaced by the reported one. An item without any entry list
@@ -24,9 +25,9 @@ export function najnowszeMiejsce(lista: readonly Miejsce[]): Miejsce | undefined
 }
 
 /** Where the editor's back leads when it is the first screen. */
-export const ADRES_DOMYSLNY_EDYTORA = '/tabs/tabListaRzeczy';
+export const ADRES_DOMYSLNY_EDYTORA = ADRES_LISTY_RZECZY;
 
 /** Recognises the addresses of the editor of one item. */
 export function czyEkranRzeczy(id: number): (adres: string) => boolean {
-  return (adres) => adres.split(/[?#]/)[0] === '/rzecz/' + id;
+  return (adres) => sciezkaAdresu(adres) === adresRzeczy(id);
 }

@@ -27,6 +27,7 @@ import { RateService } from '../../../services/rate.service';
 import { NavigationService } from '../../../services/navigation.service';
 import { logujNieudaneZdjecie } from '../../../services/photo-failure';
 import { ToastService } from '../../../services/toast.service';
+import { NOWA_RZECZ_Z_HOME, NOWA_RZECZ_Z_LISTY, adresMiejsca } from '../../../shell/screen-addresses';
 import { BackButtonComponent } from '../../../widgets/back-button/back-button.component';
 import { NotFoundComponent } from '../../../widgets/not-found/not-found.component';
 import { przywrocFokus } from '../../../widgets/focus';
@@ -144,7 +145,7 @@ export class RzeczPage implements OnInit {
   constructor() {
     addIcons({ add, camera, checkmark, eye, expand, pin, trash });
     const id = this.parametry.get('id');
-    this.isNowa = id === null || id === 'noweZHome' || id === 'noweZListaRzeczy';
+    this.isNowa = id === null || id === NOWA_RZECZ_Z_HOME || id === NOWA_RZECZ_Z_LISTY;
   }
 
   /** Reads the item once the data store is ready, so that an editor opened by its address shows it. */
@@ -309,7 +310,7 @@ export class RzeczPage implements OnInit {
 
   private async otworzNoweMiejsce(): Promise<void> {
     this.wywolalemDodajMiejsce = true;
-    await this.nawigacja.dalej('/miejsce/null');
+    await this.nawigacja.dalej(adresMiejsca(null));
   }
 
   onZmianaWartosciCechy(wpis: WartoscCechy): void {

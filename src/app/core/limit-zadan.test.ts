@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LimitZadan } from './task-limit';
+import { LimitZadan } from './limit-zadan';
 
 /** A task that records its start and ends when told. */
 function zadanie(nazwa: string, dziennik: string[]) {

@@ -13,9 +13,17 @@ const angular = require('angular-eslint');
 /** The data layer's internals: the stores, their writes and their stored forms. */
 const WNETRZE_DANYCH = [
   'database.service',
+  'database-base',
   'kv-store',
   'store',
-  'stores',
+  'stored-key',
+  'stored-key-set',
+  'stored-map-key',
+  'stored-record-key',
+  'key-guard',
+  'start-up',
+  'replace-all',
+  'last-backup',
   'stored-keys',
   'stored-map',
   'map-text',

@@ -19,7 +19,8 @@ export interface WierszDodatku {
  * The packing screen's work on one trip: its own copy of the stored trip, each change written at
  * once, and the stored trip taken back in when it changes here or in another window. A change
  * saves only what this copy changed since it last took in the stored trip, so that another
- * window's changes to other entries stay.
+ * window's changes to other entries stay. Its log lines name the packing screen, which is what a
+ * reader of the log knows.
  */
 export class PakowanieProxy {
   /** The trip shown (the screen's own copy); null when no trip has the id. */
@@ -141,7 +142,7 @@ export class PakowanieProxy {
       .then(
         () => undefined,
         (e: unknown) => {
-          this.log.error('PakowanieProxy.zapisz:', e);
+          this.log.error('ProxyRzeczyPage.zapisz:', e);
           const klucz =
             e instanceof RekordUsunietyError
               ? 'PROXY_USUNIETA_GDZIE_INDZIEJ'

@@ -25,7 +25,8 @@ import {
  * The three ways a stored wardrobe is deleted, chosen in action sheets: an empty one alone; one
  * with clothes together with them; or after its clothes moved to another wardrobe. A completed
  * delete removes the wardrobe's photo file, closes the wardrobe's screens and then says what was
- * done; a failed step says so (or logs it) and goes one screen back.
+ * done; a failed step says so (or logs it) and goes one screen back. Its log lines name the
+ * wardrobe screen's operations: the screen is what a reader of the log knows.
  */
 @Injectable()
 export class UsuwanieMiejsca {
@@ -66,7 +67,7 @@ export class UsuwanieMiejsca {
     try {
       await this.facade.usunRzeczyMiejsca(miejsce.id!);
     } catch (e) {
-      this.log.error('UsuwanieMiejsca.usunZRzeczami:', miejsce, e);
+      this.log.error('MiejscePage.usunMiejsceIJegoRzeczy:', miejsce, e);
       await this.wstecz();
       return;
     }
@@ -83,7 +84,7 @@ export class UsuwanieMiejsca {
     try {
       await this.facade.przeniesRzeczyDoNowegoMiejsca(miejsce.id!, idNowegoMiejsca);
     } catch (e) {
-      this.log.error('UsuwanieMiejsca.przeniesIUsun:', miejsce, e);
+      this.log.error('MiejscePage.usunMiejsceIPrzeniesJegoRzeczyDo:', miejsce, e);
       await this.wstecz();
       return;
     }
@@ -104,7 +105,7 @@ export class UsuwanieMiejsca {
     try {
       await this.facade.usunMiejsce(miejsce);
     } catch (e) {
-      this.log.error('UsuwanieMiejsca.usunMiejsce:', miejsce, e);
+      this.log.error('MiejscePage.usunMiejsce ', miejsce, e);
       void this.toasty.pokazToast('MIEJSCE_USUN_PROBLEM', 3, 'toast_uwaga');
       await this.wstecz();
       return;

@@ -82,7 +82,7 @@ export class CechaZdjecieComponent extends WierszCechy {
       const plik = await this.facade.zrobZdjecieZapiszPelnyEkran(this.zegar.now());
       this.zglosPierwsza(plik);
     } catch (e) {
-      logujNieudaneZdjecie(this.log, 'CechaZdjecieComponent.dodajZdjecie:', e);
+      logujNieudaneZdjecie(this.log, 'CechaRzeczyComponent.dodajZdjecie:', e);
       void this.toasty.pokazToast(typeof e === 'string' ? e : undefined, 4, 'toast_blad');
     }
   }

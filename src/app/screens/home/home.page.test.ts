@@ -148,15 +148,20 @@ describe('HomePage: the information popover', () => {
     ['wersja', (u: Awaited<ReturnType<typeof home>>) => expect(u.modale.otwarte).toHaveLength(1)],
     ['dziekuje', (u: Awaited<ReturnType<typeof home>>) => expect(u.modale.otwarte).toHaveLength(1)],
     ['polecaj', (u: Awaited<ReturnType<typeof home>>) => expect(u.udostepnianie.udostepnij).toHaveBeenCalled()],
-  ] as const)('carries out "%s"', async (wybor, sprawdz) => {
-    const u = await home({ wybor });
-    await u.wczytajListe();
+  ] as const)(
+    'carries out "%s"',
+    async (wybor, sprawdz) => {
+      const u = await home({ wybor });
+      await u.wczytajListe();
 
-    u.przycisk('More information').click();
+      u.przycisk('More information').click();
 
-    await vi.waitFor(() => sprawdz(u));
-    expect(u.popovery.create).toHaveBeenCalledTimes(1);
-  });
+      // The popover's and the dialogs' code is loaded on first use, which a busy machine makes slow.
+      await vi.waitFor(() => sprawdz(u), { timeout: 8000 });
+      expect(u.popovery.create).toHaveBeenCalledTimes(1);
+    },
+    15_000,
+  );
 
   it.each([
     ['a copy, where there is no share sheet', async () => 'skopiowano', ['HOME_INFO_SKOPIOWANO', 3, 'toast_ok']],

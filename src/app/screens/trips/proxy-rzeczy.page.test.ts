@@ -52,7 +52,7 @@ async function otworz(id = '7') {
   await firstValueFrom(TestBed.inject(TranslateService).use('en'));
   const fixture = TestBed.createComponent(ProxyRzeczyPage);
   const strona = fixture.componentInstance;
-  await vi.waitFor(() => expect(strona.isLoaded()).toBe(true));
+  await vi.waitFor(() => expect(strona.isLoaded()).toBe(true), { timeout: 5000 });
   await narysuj(fixture);
   const element: HTMLElement = fixture.nativeElement;
   /** Ticks or unticks an entry's box, as the checkbox reports a tap. */

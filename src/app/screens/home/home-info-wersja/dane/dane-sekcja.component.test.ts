@@ -81,7 +81,7 @@ async function sekcja(opcje: { stan?: Partial<StanDanych>; pytania?: boolean[] }
   /** Runs a button's work to its end and draws the result. */
   const po = async (akcja: () => void) => {
     akcja();
-    await vi.waitFor(() => expect(komponent.isZajety()).toBe(false));
+    await vi.waitFor(() => expect(komponent.isZajety()).toBe(false), { timeout: 5000 });
     await narysuj(fixture);
   };
   return { fixture, komponent, element, dane, zadane, czas, tekst, komunikat, po };

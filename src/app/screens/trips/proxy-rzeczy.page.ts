@@ -31,23 +31,17 @@ import { addIcons } from 'ionicons';
 import { add, chevronForward, copyOutline, ellipsisHorizontal, pencil, refresh, shirt, trash } from 'ionicons/icons';
 import { firstValueFrom, fromEvent, map } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
-import { CECHA } from '../../data/catalogue';
 import { kluczNiepowodzeniaZapisu } from '../../data/damaged-data';
-import { KluczSortowania, PozycjaProxy, Proxy } from '../../data/records';
+import { KluczSortowania, PozycjaProxy } from '../../data/records';
 import { ProxyFacade } from '../../facades/proxy.facade';
-import { RekordUsunietyError } from '../../data/record-version';
-import { polaczProxy } from '../../data/trip-merge';
 import {
   czyRzecz,
   kluczPozycji,
   kolorPostepu,
   listaWidoczna,
   nazwyDodatkow,
-  odznaczWszystkie,
   policzSpakowane,
   procentSpakowanych,
-  usunPozycje,
-  zastosujDodatki,
 } from '../../facades/trip-query';
 import { ClockService } from '../../platform/clock.service';
 import { NavigationService } from '../../services/navigation.service';
@@ -63,6 +57,7 @@ import { RichTextComponent } from '../../widgets/rich-text/rich-text.component';
 import { przywrocFokus } from '../../widgets/focus';
 import { TapGuard } from '../../widgets/tap-guard';
 import { ADRES_LISTY_PROXY, KOLEJNA_STRONA, PIERWSZA_STRONA, adresProxy } from './lista-proxy';
+import { PakowanieProxy } from './pakowanie-proxy';
 import { TripDialogsService } from './trip-dialogs.service';
 
 /** How far the content scrolls before the search hint names the trip. */
@@ -118,20 +113,14 @@ export class ProxyRzeczyPage implements AfterViewInit {
   protected readonly czyRzecz = czyRzecz;
   protected readonly kluczPozycji = kluczPozycji;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  readonly techDodatkoweRzeczyProxyID = CECHA.DODATKI_PROXY;
 
   /** The id of the address; a parameter that is not a number counts as 0. */
   readonly idProxy = Number.parseInt(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '', 10) || 0;
 
+  /** The packing operations on this screen's own copy of the trip; each change is saved at once. */
+  readonly pakowanie = new PakowanieProxy(this.idProxy, this.facade, this.toasty, this.log);
   /** The trip shown (this screen's own copy); null when no trip has the id. */
-  readonly proxy = signal<Proxy | null>(null);
-  /**
-   * The trip as stored when the screen last took it in: a save applies only what the screen
-   * changed since to the stored trip, so that another window's changes stay.
-   */
-  private bazowa: Proxy | null = null;
-  /** Saves started and not finished: until the last is done, the stored trip may be behind the screen. */
-  private zapisyWToku = 0;
+  readonly proxy = this.pakowanie.proxy;
   readonly isLoaded = signal(false);
   readonly ilePokazywanych = signal(PIERWSZA_STRONA);
   readonly zapytanieSzukaj = signal('');
@@ -181,15 +170,13 @@ export class ProxyRzeczyPage implements AfterViewInit {
     // Reached by its address (a reload), the screen reads the trip once the data store is ready.
     void this.facade.isReady().then(() => {
       this.kryteriumSort.set(this.facade.getUstawienie('LISTA_PROXY_RZECZY_SORT') || '+nazwa');
-      const zapisany = this.facade.getProxy(this.idProxy);
-      this.proxy.set(zapisany ? structuredClone(zapisany) : null);
-      this.bazowa = zapisany ?? null;
+      const zapisany = this.pakowanie.wczytaj();
       this.isLoaded.set(true);
       // Another window's changes to this trip show here, over this screen's own.
       this.facade
         .getProxy$(this.idProxy)
         .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((zapisana) => this.przyjmij(zapisana));
+        .subscribe((zapisana) => this.pakowanie.przyjmij(zapisana));
       if (zapisany) {
         setTimeout(() => this.dialogi.przygotuj(), 300);
       }
@@ -237,7 +224,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
 
   /** A packed mark changed: written into the entry, then the trip is saved. */
   onRzeczIsChecked(pozycja: PozycjaProxy, isChecked: boolean): void {
-    this.zmienZawartosc((z) => z.map((p) => (p === pozycja ? { ...p, isChecked } : p)));
+    this.pakowanie.zaznacz(pozycja, isChecked);
   }
 
   onPokazRzecz(idRzeczy: number): void {
@@ -264,8 +251,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
       try {
         await this.dialogi.dodajRzeczy(robocza, this.fokusNaDodaj);
       } finally {
-        this.proxy.set(robocza);
-        this.zapisz();
+        this.pakowanie.przyjmijRobocza(robocza);
       }
     });
   }
@@ -287,12 +273,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
       if (!wiersze) {
         return;
       }
-      const teraz = this.zegar.now();
-      this.zmienZawartosc((z) => zastosujDodatki(z, wiersze, teraz));
-      void this.facade.dodajWartoscWUzyciu({
-        id: this.techDodatkoweRzeczyProxyID,
-        wartosc: wiersze.filter((w) => w.isChecked).map((w) => w.val),
-      });
+      void this.pakowanie.dodatki(wiersze, this.zegar.now());
     });
   }
 
@@ -305,14 +286,13 @@ export class ProxyRzeczyPage implements AfterViewInit {
   }
 
   onZmianaNazwy(nazwa: string | null | undefined): void {
-    this.proxy.update((p) => (p ? { ...p, nazwa: nazwa ?? '' } : p));
+    this.pakowanie.zmienNazwe(nazwa);
   }
 
   onZmienNazweProxy(): void {
-    if (!this.proxy()?.nazwa) {
+    if (!this.pakowanie.zapiszNazwe()) {
       return;
     }
-    this.zapisz();
     this.isEdycjaProxy.set(false);
     void przywrocFokus(() => this.host.querySelector('.tytul ion-button.edytuj'), true);
   }
@@ -321,7 +301,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
   onUsunRzeczProxy(idRzeczy: number, nazwa: string): void {
     const przyciski = [...this.host.querySelectorAll('ion-button.usun-pozycje')];
     const i = przyciski.findIndex((b) => b.contains(document.activeElement) || b === document.activeElement);
-    this.zmienZawartosc((z) => usunPozycje(z, idRzeczy, nazwa));
+    this.pakowanie.usun(idRzeczy, nazwa);
     void przywrocFokus(() => {
       const zostale = [...this.host.querySelectorAll('ion-button.usun-pozycje')];
       return (
@@ -333,7 +313,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
   onOdznaczWszystkie(): void {
     void this.guard.run(async () => {
       if (await this.dialogi.potwierdzOdznaczenie()) {
-        this.zmienZawartosc(odznaczWszystkie);
+        this.pakowanie.odznaczWszystkie();
       }
     });
   }
@@ -341,15 +321,11 @@ export class ProxyRzeczyPage implements AfterViewInit {
   /** A copy with every entry unpacked, opened at once; this trip stays as it is. */
   onDuplikujProxy(): void {
     void this.guard.run(async () => {
-      const proxy = this.proxy();
-      if (!proxy?.nazwa) {
-        return;
-      }
       try {
-        const bazowa = this.bazowa ?? proxy;
-        this.bazowa = proxy;
-        await this.facade.zapiszZmianyProxy(bazowa, proxy);
-        const kopia = await this.facade.duplikujProxy(proxy);
+        const kopia = await this.pakowanie.duplikuj();
+        if (!kopia) {
+          return;
+        }
         this.isEdycjaProxy.set(false);
         await this.nawigacja.dalej(adresProxy(kopia.id));
       } catch (e) {
@@ -377,55 +353,4 @@ export class ProxyRzeczyPage implements AfterViewInit {
 
   /** Where the focus goes when a dialog opened from the add menu has closed: the menu's button. */
   private readonly fokusNaDodaj = () => this.host.querySelector('ion-fab-button.dodaj');
-
-  private zmienZawartosc(zmiana: (z: readonly PozycjaProxy[]) => PozycjaProxy[]): void {
-    const proxy = this.proxy();
-    if (!proxy) {
-      return;
-    }
-    this.proxy.set({ ...proxy, zawartosc: zmiana(proxy.zawartosc) });
-    this.zapisz();
-  }
-
-  /**
-   * Saves what the screen changed since it last took in the stored trip; not awaited. A failed
-   * save is told, and the screen goes back to the trip as stored (with no change of its own left
-   * over it), so that a tick that was not kept is not shown as packed. A trip deleted in another
-   * window is told.
-   */
-  private zapisz(): void {
-    const proxy = this.proxy();
-    if (!proxy) {
-      return;
-    }
-    const bazowa = this.bazowa ?? proxy;
-    this.bazowa = proxy;
-    this.zapisyWToku++;
-    this.facade
-      .zapiszZmianyProxy(bazowa, proxy)
-      .catch((e: unknown) => {
-        this.log.error('ProxyRzeczyPage.zapisz:', e);
-        const klucz =
-          e instanceof RekordUsunietyError
-            ? 'PROXY_USUNIETA_GDZIE_INDZIEJ'
-            : kluczNiepowodzeniaZapisu(e, 'PROXY_NIE_ZAPISANO');
-        void this.toasty.pokazToast(klucz, 4, 'toast_blad');
-      })
-      .finally(() => {
-        if (--this.zapisyWToku === 0) {
-          this.przyjmij(this.facade.getProxy(this.idProxy));
-        }
-      });
-  }
-
-  /** The stored trip changed (here or in another window): shown with this screen's unsaved changes over it. */
-  private przyjmij(zapisana: Proxy | undefined): void {
-    const proxy = this.proxy();
-    const bazowa = this.bazowa;
-    if (!zapisana || !proxy || !bazowa || zapisana === bazowa || this.zapisyWToku > 0) {
-      return;
-    }
-    this.bazowa = zapisana;
-    this.proxy.set(structuredClone(polaczProxy(zapisana, bazowa, proxy)));
-  }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,11 +13,10 @@ import type { TextareaInputEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, checkmark, expand, trash } from 'ionicons/icons';
-import { MessageLookup } from '../../data/message-lookup';
 import { Miejsce } from '../../data/records';
 import { MiejsceFacade } from '../../facades/miejsce.facade';
 import { ClockService } from '../../platform/clock.service';
-import { LanguageService, ParametryTekstu } from '../../services/language.service';
+import { LanguageService } from '../../services/language.service';
 import { LoggerService } from '../../core/logger.service';
 import { PhotoService } from '../../services/photo.service';
 import { NavigationService } from '../../services/navigation.service';
@@ -33,21 +31,13 @@ import { TapGuard } from '../../widgets/tap-guard';
 import { ZdjecieDirective } from '../../widgets/zdjecie.directive';
 import {
   ADRES_DOMYSLNY,
-  ADRES_PO_USUNIECIU,
-  Arkusz,
-  DecyzjaUsuwania,
-  KLUCZE_ARKUSZY,
-  TekstyArkuszy,
-  arkuszPrzeniesDo,
-  arkuszUsunPuste,
-  arkuszUsunZRzeczami,
-  czyEkranMiejsca,
   czyPokazacBladZdjecia,
   idMiejscaZAdresu,
   isNoweMiejsce,
   noweMiejsce,
   zdjecieDoUsuniecia,
 } from './miejsce-edycja';
+import { UsuwanieMiejsca } from './usuwanie-miejsca';
 
 /**
  * Creates or edits a wardrobe: its photo and its name; an existing one can also be deleted,
@@ -70,6 +60,7 @@ import {
     TranslatePipe,
     ZdjecieDirective,
   ],
+  providers: [UsuwanieMiejsca],
   templateUrl: './miejsce.page.html',
   styleUrl: './miejsce.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,8 +69,7 @@ export class MiejscePage implements OnInit {
   private readonly facade = inject(MiejsceFacade);
   private readonly zdjecia = inject(PhotoService);
   private readonly toasty = inject(ToastService);
-  private readonly teksty = inject(MessageLookup);
-  private readonly arkusze = inject(ActionSheetController);
+  private readonly usuwanie = inject(UsuwanieMiejsca);
   private readonly modale = inject(ModalController);
   private readonly nawigacja = inject(NavigationService);
   private readonly jezyk = inject(LanguageService);
@@ -248,106 +238,10 @@ export class MiejscePage implements OnInit {
     if (!this.isMoznaUsunac() || this.isZajety()) {
       return;
     }
-    if (this.facade.getLiczbaRzeczyWMiejscu(this.miejsce().id) === 0) {
-      await this.pokazUsunPusteMiejsce();
-    } else {
-      await this.pokazUsunMiejsceZRzeczami();
-    }
-  }
-
-  async pokazUsunPusteMiejsce(): Promise<void> {
-    const decyzja = await this.pokazArkusz(arkuszUsunPuste(await this.tekstyArkuszy()));
-    if (decyzja?.krok === 'usunPuste') {
-      await this.usunMiejsce('MIEJSCE_USUNIETO');
-    }
-  }
-
-  async pokazUsunMiejsceZRzeczami(): Promise<void> {
-    const decyzja = await this.pokazArkusz(arkuszUsunZRzeczami(await this.tekstyArkuszy()));
-    if (decyzja?.krok === 'usunZRzeczami') {
-      await this.usunMiejsceIJegoRzeczy();
-    } else if (decyzja?.krok === 'wybierzCel') {
-      await this.pokazMiejscaDoPrzeniesienia();
-    }
-  }
-
-  async pokazMiejscaDoPrzeniesienia(): Promise<void> {
-    const arkusz = arkuszPrzeniesDo(await this.tekstyArkuszy(), this.facade.getListaMiejscWgNazwy(), this.miejsce().id);
-    const decyzja = await this.pokazArkusz(arkusz);
-    if (decyzja?.krok === 'przenies') {
-      await this.usunMiejsceIPrzeniesJegoRzeczyDo(decyzja.id, decyzja.nazwa);
-    }
-  }
-
-  async usunMiejsceIJegoRzeczy(): Promise<void> {
-    const miejsce = this.miejsce();
-    this.isZajety.set(true);
-    try {
-      await this.facade.usunRzeczyMiejsca(miejsce.id!);
-    } catch (e) {
-      this.log.error('MiejscePage.usunMiejsceIJegoRzeczy:', miejsce, e);
-      await this.wstecz();
-      return;
-    }
-    await this.usunMiejsce('MIEJSCE_I_RZECZY_USUNIETO');
-  }
-
-  async usunMiejsceIPrzeniesJegoRzeczyDo(idNowegoMiejsca: number, nazwaNowegoMiejsca: string): Promise<void> {
-    const miejsce = this.miejsce();
-    this.isZajety.set(true);
-    try {
-      await this.facade.przeniesRzeczyDoNowegoMiejsca(miejsce.id!, idNowegoMiejsca);
-    } catch (e) {
-      this.log.error('MiejscePage.usunMiejsceIPrzeniesJegoRzeczyDo:', miejsce, e);
-      await this.wstecz();
-      return;
-    }
-    await this.usunMiejsce('MIEJSCE_USUNIETO_RZECZY_PRZENIESIONO', { nazwaNowegoMiejsca });
-  }
-
-  /**
-   * Deletes the wardrobe itself, then its photo file; closes this screen and the wardrobe's
-   * clothes list below it, and only then shows the notice.
-   */
-  async usunMiejsce(klucz: string, parametry?: ParametryTekstu): Promise<void> {
-    const miejsce = this.miejsce();
-    this.isZajety.set(true);
-    try {
-      await this.facade.usunMiejsce(miejsce);
-    } catch (e) {
-      this.log.error('MiejscePage.usunMiejsce ', miejsce, e);
-      void this.toasty.pokazToast('MIEJSCE_USUN_PROBLEM', 3, 'toast_uwaga');
-      await this.wstecz();
-      return;
-    }
-    if (miejsce.zdjecie) {
-      this.zdjecia.usunZdjecie(miejsce.zdjecie);
-    }
-    // This screen and the wardrobe's clothes list below it leave the history together.
-    await this.nawigacja.poUsunieciu(czyEkranMiejsca(miejsce.id), ADRES_PO_USUNIECIU);
-    if (parametry) {
-      void this.toasty.pokazToastZParametrami(klucz, parametry, 3, 'toast_ok');
-    } else {
-      void this.toasty.pokazToast(klucz, 2, 'toast_ok');
-    }
+    await this.usuwanie.usun(this.miejsce(), (z) => this.isZajety.set(z));
   }
 
   // ---- Helpers ----
-
-  private async tekstyArkuszy(): Promise<TekstyArkuszy> {
-    return (await this.teksty.teksty(KLUCZE_ARKUSZY)) as TekstyArkuszy;
-  }
-
-  /** Shows a sheet and answers the choice made in it; none for Cancel or a tap beside it. */
-  private async pokazArkusz(arkusz: Arkusz): Promise<DecyzjaUsuwania | undefined> {
-    const sheet = await this.arkusze.create({
-      header: arkusz.header,
-      buttons: arkusz.buttons.map((b) => ({ ...b })),
-    });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss<DecyzjaUsuwania | undefined>();
-    return data;
-  }
 
   /** One screen back; to the home tab when there is no screen below. */
   private wstecz(): Promise<void> {

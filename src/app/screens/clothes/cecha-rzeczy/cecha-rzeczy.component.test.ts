@@ -11,8 +11,13 @@ import { RzeczFacade } from '../../../facades/rzecz.facade';
 import { ClockService } from '../../../platform/clock.service';
 import { LanguageService } from '../../../services/language.service';
 import { ToastService } from '../../../services/toast.service';
+import { CechaDataComponent } from './cecha-data.component';
+import { CechaPoleComponent } from './cecha-pole.component';
 import { CechaRzeczyComponent } from './cecha-rzeczy.component';
+import { CechaWyborComponent } from './cecha-wybor.component';
+import { CechaZdjecieComponent } from './cecha-zdjecie.component';
 import { FeatureDialogs } from './feature-dialogs';
+import { WierszCechy } from './wiersz-cechy';
 
 const def = (id: number, zmiany: Partial<DefinicjaCechy> = {}): DefinicjaCechy => ({
   ...wbudowanyKatalog().find((d) => d.id === id)!,
@@ -37,7 +42,14 @@ class HostComponent {
   readonly zgloszone: WartoscCechy[] = [];
 }
 
-async function wiersz(cecha: DefinicjaCechy, wpis?: WartoscCechy, wUzyciu?: string[], zdjecie: string | null = null) {
+/** The editor's row for the feature, and the kind of row it shows, which must be `rodzina`. */
+async function wiersz<T extends WierszCechy>(
+  rodzina: abstract new () => T,
+  cecha: DefinicjaCechy,
+  wpis?: WartoscCechy,
+  wUzyciu?: string[],
+  zdjecie: string | null = null,
+) {
   const dialogi = {
     wybierzJeden: vi.fn(),
     wybierzWiele: vi.fn(),
@@ -79,14 +91,19 @@ async function wiersz(cecha: DefinicjaCechy, wpis?: WartoscCechy, wUzyciu?: stri
   fixture.componentInstance.wUzyciu.set(wUzyciu ? { id: cecha.id, wartosc: wUzyciu } : undefined);
   fixture.componentInstance.zdjecie.set(zdjecie);
   await fixture.whenStable();
-  const komponent = fixture.debugElement.children[0].componentInstance as CechaRzeczyComponent;
+  const komponent = fixture.debugElement.query((d) => d.componentInstance instanceof WierszCechy)
+    ?.componentInstance as T;
+  expect(komponent).toBeInstanceOf(rodzina);
   const el = fixture.nativeElement as HTMLElement;
   return { fixture, komponent, el, dialogi, facade, toasty, zgloszone: fixture.componentInstance.zgloszone };
 }
 
 describe('feature row: text with one value', () => {
   it('shows the values joined by ", " and, after a choice, by ","', async () => {
-    const { komponent, dialogi, zgloszone } = await wiersz(def(9), { id: 9, wartosc: ['Acme'] }, ['Zeta', 'Acme']);
+    const { komponent, dialogi, zgloszone } = await wiersz(CechaWyborComponent, def(9), { id: 9, wartosc: ['Acme'] }, [
+      'Zeta',
+      'Acme',
+    ]);
     expect(komponent.wartosc()).toBe('Acme');
     dialogi.wybierzJeden.mockResolvedValue('Zeta');
 
@@ -104,11 +121,12 @@ describe('feature row: text with one value', () => {
   });
 
   it('remembers a chosen currency for new items', async () => {
-    const { komponent, dialogi, facade, zgloszone } = await wiersz(def(12), { id: 12, wartosc: [] }, [
-      'PLN',
-      'GBP',
-      'EUR',
-    ]);
+    const { komponent, dialogi, facade, zgloszone } = await wiersz(
+      CechaWyborComponent,
+      def(12),
+      { id: 12, wartosc: [] },
+      ['PLN', 'GBP', 'EUR'],
+    );
     dialogi.wybierzJeden.mockResolvedValue('EUR');
 
     komponent.onEdytuj();
@@ -119,7 +137,10 @@ describe('feature row: text with one value', () => {
   });
 
   it.each([undefined, ''])('reports nothing when the chooser answers %j', async (odpowiedz) => {
-    const { komponent, dialogi, facade, zgloszone } = await wiersz(def(12), { id: 12, wartosc: ['PLN'] });
+    const { komponent, dialogi, facade, zgloszone } = await wiersz(CechaWyborComponent, def(12), {
+      id: 12,
+      wartosc: ['PLN'],
+    });
     dialogi.wybierzJeden.mockResolvedValue(odpowiedz);
 
     await komponent.edytujCecheJednokrotna();
@@ -131,11 +152,12 @@ describe('feature row: text with one value', () => {
 
 describe('feature row: text with several values', () => {
   it('reports the ticked values, an empty list too, and shows them joined by ","', async () => {
-    const { komponent, dialogi, zgloszone } = await wiersz(def(10), { id: 10, wartosc: ['spring', 'summer'] }, [
-      'spring',
-      'summer',
-      'autumn',
-    ]);
+    const { komponent, dialogi, zgloszone } = await wiersz(
+      CechaWyborComponent,
+      def(10),
+      { id: 10, wartosc: ['spring', 'summer'] },
+      ['spring', 'summer', 'autumn'],
+    );
     expect(komponent.wartosc()).toBe('spring, summer');
 
     dialogi.wybierzWiele
@@ -164,13 +186,13 @@ describe('feature row: typed values', () => {
     ['a cleared price as null', def(2), '', null],
     ['a one-line text', def(9, { typ: 'wlasny-tekst' }), 'Note', 'Note'],
   ])('stores %s', async (_, cecha, wpisane, oczekiwana) => {
-    const { komponent, zgloszone } = await wiersz(cecha);
+    const { komponent, zgloszone } = await wiersz(CechaPoleComponent, cecha);
     komponent.onWpisano(wpisane);
     expect(zgloszone.at(-1)).toEqual({ id: cecha.id, wartosc: [oczekiwana] });
   });
 
   it('reports a multi-line text only after a 1000 ms pause', async () => {
-    const { komponent, zgloszone } = await wiersz(def(9, { typ: 'wlasny-tekst-wiele-linii' }));
+    const { komponent, zgloszone } = await wiersz(CechaPoleComponent, def(9, { typ: 'wlasny-tekst-wiele-linii' }));
     vi.useFakeTimers();
     try {
       komponent.onWpisano('a');
@@ -186,7 +208,7 @@ describe('feature row: typed values', () => {
   });
 
   it('stores a picked date and shows it with the catalogue names', async () => {
-    const { komponent, zgloszone } = await wiersz(def(1));
+    const { komponent, zgloszone } = await wiersz(CechaDataComponent, def(1));
     komponent.onWybranoDate('2019-05-17T10:00:00');
     expect(zgloszone).toEqual([{ id: 1, wartosc: ['2019-05-17T10:00:00'] }]);
     await vi.waitFor(() => expect(komponent.dataTekst()).toBe('Fri, 17 May 2019'));
@@ -195,7 +217,7 @@ describe('feature row: typed values', () => {
 
 describe('feature row: wash care, colours, photos', () => {
   it('shows the chosen symbols in symbol order and reports what the chooser returns', async () => {
-    const { komponent, el, dialogi, zgloszone } = await wiersz(def(7), {
+    const { komponent, el, dialogi, zgloszone } = await wiersz(CechaWyborComponent, def(7), {
       id: 7,
       wartosc: ['IRON-IRON-3', 'WASH-HAND-WASH'],
     });
@@ -213,6 +235,7 @@ describe('feature row: wash care, colours, photos', () => {
 
   it('hands the colour picker the photo and the colours in use sorted, and keeps the colours on Cancel', async () => {
     const { komponent, dialogi, zgloszone } = await wiersz(
+      CechaWyborComponent,
       def(3),
       { id: 3, wartosc: ['white'] },
       ['rgba(9,9,9,255)', 'rgba(1,1,1,255)'],
@@ -234,7 +257,7 @@ describe('feature row: wash care, colours, photos', () => {
   });
 
   it('takes a receipt photo, shows it, and removes it leaving the file', async () => {
-    const { komponent, dialogi, facade, zgloszone } = await wiersz(def(15));
+    const { komponent, dialogi, facade, zgloszone } = await wiersz(CechaZdjecieComponent, def(15));
     komponent.onEdytuj();
     await vi.waitFor(() => expect(zgloszone).toEqual([{ id: 15, wartosc: ['1700000000000.jpg'] }]));
     expect(facade.zrobZdjecieZapiszPelnyEkran).toHaveBeenCalledWith(1_700_000_000_000);
@@ -256,7 +279,7 @@ describe('feature row: wash care, colours, photos', () => {
     ],
     ['a cancelled camera', undefined, undefined],
   ])('after %s reports nothing and notifies with the failure', async (_, blad, klucz) => {
-    const { komponent, facade, toasty, zgloszone } = await wiersz(def(15));
+    const { komponent, facade, toasty, zgloszone } = await wiersz(CechaZdjecieComponent, def(15));
     facade.zrobZdjecieZapiszPelnyEkran.mockRejectedValue(blad);
 
     await komponent.dodajZdjecie();
@@ -267,7 +290,10 @@ describe('feature row: wash care, colours, photos', () => {
 
   it('counts the pages of a photo catalogue and reports the list it returns', async () => {
     const katalog = def(9, { typ: 'katalog-zdjec' });
-    const { komponent, el, dialogi, zgloszone } = await wiersz(katalog, { id: 9, wartosc: [''] });
+    const { komponent, el, dialogi, zgloszone } = await wiersz(CechaZdjecieComponent, katalog, {
+      id: 9,
+      wartosc: [''],
+    });
     expect(el.querySelector('ion-badge')?.textContent?.trim()).toBe('0');
     dialogi.katalogZdjec.mockResolvedValue(['a.jpg', 'b.jpg']);
 
@@ -275,5 +301,42 @@ describe('feature row: wash care, colours, photos', () => {
 
     expect(zgloszone).toEqual([{ id: 9, wartosc: ['a.jpg', 'b.jpg'] }]);
     expect(komponent.liczbaZdjec()).toBe(2);
+  });
+});
+
+describe('feature row: the kind of row follows the type', () => {
+  it.each([
+    ['waluta', CechaPoleComponent],
+    ['wlasny-tekst', CechaPoleComponent],
+    ['wlasny-tekst-wiele-linii', CechaPoleComponent],
+    ['tekst', CechaWyborComponent],
+    ['instrukcja-prania', CechaWyborComponent],
+    ['kolor', CechaWyborComponent],
+    ['data', CechaDataComponent],
+    ['data-przyszlosci', CechaDataComponent],
+    ['zdjecie', CechaZdjecieComponent],
+    ['katalog-zdjec', CechaZdjecieComponent],
+    ['a type not known yet', CechaWyborComponent],
+  ] as const)('%s', async (typ, rodzina) => {
+    await wiersz<WierszCechy>(rodzina, def(9, { typ }));
+  });
+
+  it.each([
+    ['an empty row by the feature alone', def(9), undefined, 'Brand'],
+    ['a text by the feature and the value', def(9), { id: 9, wartosc: ['Acme'] }, 'Brand: Acme'],
+    [
+      'colours by their names',
+      def(3),
+      { id: 3, wartosc: ['rgba(205,30,35,255)', 'rgba(250,250,250,255)'] },
+      'Color: red, white',
+    ],
+    ['a date in the catalogue format', def(1), { id: 1, wartosc: ['2019-05-17T10:00:00'] }, /^Purchase date: Fri/],
+    ['a receipt as a photo', def(15), { id: 15, wartosc: ['1.jpg'] }, 'Receipt: Photo'],
+  ] as const)("names the row's button: %s", async (_, cecha, wpis, nazwa) => {
+    const { el, fixture } = await wiersz(WierszCechy, cecha, wpis as WartoscCechy | undefined);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(el.querySelector('button.wiersz')?.getAttribute('aria-label')).toMatch(nazwa);
+    });
   });
 });

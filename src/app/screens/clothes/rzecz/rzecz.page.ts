@@ -1,4 +1,14 @@
-import { Component, DestroyRef, ElementRef, HostListener, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  HostListener,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -76,6 +86,7 @@ const NIE_USUNIETO = 'RZECZ_NIE_USUNIETO';
   ],
   templateUrl: './rzecz.page.html',
   styleUrl: './rzecz.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RzeczPage implements OnInit {
   private readonly facade = inject(RzeczFacade);

@@ -4,18 +4,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoggerService } from '../../../../core/logger.service';
-import { DatabaseService } from '../../../../data/database.service';
 import { NazwaListy } from '../../../../data/damaged-data';
-import { FileChooserService } from '../../../../platform/file-chooser';
-import { FileExportService } from '../../../../platform/file-export';
-import { StoragePersistenceService } from '../../../../platform/storage-persistence';
-import { StorageStatusService, SzacunekMagazynu } from '../../../../platform/storage-status';
+import { DaneFacade, WynikKopii } from '../../../../facades/dane.facade';
+import { SzacunekMagazynu } from '../../../../platform/storage-status';
 import { BladKopii } from '../../../../services/backup/backup-format';
-import { BackupService, Postep, SprawdzonaKopia } from '../../../../services/backup/backup.service';
-import { DamagedDataService, NAZWY_LIST, PlikKopii } from '../../../../services/damaged-data.service';
+import { Postep, SprawdzonaKopia } from '../../../../services/backup/backup.service';
+import { NAZWY_LIST, PlikKopii } from '../../../../services/damaged-data.service';
 import { LanguageService, lokalizacja } from '../../../../services/language.service';
 import { FokusPoPracyDirective } from '../../../../widgets/fokus-po-pracy.directive';
-import { PhotoService } from '../../../../services/photo.service';
 import { TapGuard } from '../../../../widgets/tap-guard';
 import { rozmiarPliku } from './rozmiar';
 
@@ -34,7 +30,8 @@ interface Komunikat {
 /**
  * "Your data" in About: whether the browser keeps the storage, what the app stores, the last
  * backup; backup to a file and restore from one; pictures no record uses, and damaged data kept
- * aside, to be saved and discarded. All work goes through `BackupService`.
+ * aside, to be saved and discarded. All work goes through `DaneFacade`; the section says what
+ * came of it and asks the questions.
  */
 @Component({
   selector: 'app-dane-sekcja',
@@ -44,14 +41,7 @@ interface Komunikat {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DaneSekcjaComponent implements OnInit {
-  private readonly kopie = inject(BackupService);
-  private readonly zdjecia = inject(PhotoService);
-  private readonly db = inject(DatabaseService);
-  private readonly status = inject(StorageStatusService);
-  private readonly trwalosc = inject(StoragePersistenceService);
-  private readonly eksport = inject(FileExportService);
-  private readonly wybor = inject(FileChooserService);
-  private readonly uszkodzone = inject(DamagedDataService);
+  private readonly dane = inject(DaneFacade);
   private readonly jezyk = inject(LanguageService);
   private readonly alerty = inject(AlertController);
   private readonly log = inject(LoggerService);
@@ -67,7 +57,7 @@ export class DaneSekcjaComponent implements OnInit {
   readonly isPelny = signal(false);
   readonly liczby = signal({ rzeczy: 0, miejsca: 0, proxy: 0, zdjecia: 0 });
   readonly ostatniaKopia = signal<number | null | undefined>(undefined);
-  readonly isZainstalowana = this.status.czyZainstalowana();
+  readonly isZainstalowana = this.dane.isZainstalowana();
   readonly nieuzywane = signal<{ nazwy: string[]; bajty: number } | null>(null);
   /** Small versions of photos kept for the lists: room that can be given back, they are made again. */
   readonly miniatury = signal(0);
@@ -77,7 +67,7 @@ export class DaneSekcjaComponent implements OnInit {
   protected readonly nazwyList = NAZWY_LIST;
 
   constructor() {
-    this.db
+    this.dane
       .getCzasOstatniejKopii$()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((czas) => this.ostatniaKopia.set(czas));
@@ -100,7 +90,7 @@ export class DaneSekcjaComponent implements OnInit {
 
   onPoprosOTrwalosc(): void {
     void this.guard.run(async () => {
-      const trwaly = await this.trwalosc.poprosOTrwalosc();
+      const trwaly = await this.dane.poprosOTrwalosc();
       this.isOdmowa.set(!trwaly);
       this.trwaly.set(trwaly);
     });
@@ -111,10 +101,9 @@ export class DaneSekcjaComponent implements OnInit {
       this.komunikat.set(null);
       this.praca.set({ klucz: 'KOPIA_POSTEP', wartosc: 0 });
       try {
-        const { plik, nazwa, odlozone } = await this.kopie.utworzKopie(this.naPostep('KOPIA_POSTEP'));
-        const wynik = await this.eksport.zapiszPlik(plik, nazwa);
-        if (wynik !== 'anulowano') {
-          await this.powiedzZapisana(odlozone);
+        const wynik = await this.dane.utworzKopie(this.naPostep('KOPIA_POSTEP'));
+        if (wynik.zapisana) {
+          await this.powiedzZapisana(wynik);
         }
       } catch (e) {
         this.log.error('DaneSekcjaComponent.onUtworzKopie:', e);
@@ -128,7 +117,7 @@ export class DaneSekcjaComponent implements OnInit {
   onPrzywroc(): void {
     void this.guard.run(async () => {
       this.komunikat.set(null);
-      const plik = await this.wybor.wybierzPlik('.zip,application/zip');
+      const plik = await this.dane.wybierzKopie();
       if (!plik) {
         return;
       }
@@ -136,7 +125,7 @@ export class DaneSekcjaComponent implements OnInit {
       this.praca.set({ klucz: 'KOPIA_SPRAWDZANIE', wartosc: 0 });
       this.przerwanie = new AbortController();
       try {
-        kopia = await this.kopie.sprawdzKopie(plik, this.naPostep('KOPIA_SPRAWDZANIE'), this.przerwanie.signal);
+        kopia = await this.dane.sprawdzKopie(plik, this.naPostep('KOPIA_SPRAWDZANIE'), this.przerwanie.signal);
       } catch (e) {
         // A file that is no usable backup is the user's choice, not a fault of the app.
         if (e instanceof BladKopii) {
@@ -156,7 +145,7 @@ export class DaneSekcjaComponent implements OnInit {
       }
       this.praca.set({ klucz: 'KOPIA_PRZYWRACANIE', wartosc: 0 });
       try {
-        await this.kopie.przywroc(kopia, this.naPostep('KOPIA_PRZYWRACANIE'));
+        await this.dane.przywroc(kopia, this.naPostep('KOPIA_PRZYWRACANIE'));
         await this.powiedz('KOPIA_PRZYWROCONO', false);
       } catch (e) {
         this.log.error('DaneSekcjaComponent.onPrzywroc:', e);
@@ -186,7 +175,7 @@ export class DaneSekcjaComponent implements OnInit {
       if (!tak) {
         return;
       }
-      const liczba = await this.kopie.usunNieuzywaneZdjecia(nazwy);
+      const liczba = await this.dane.usunNieuzywaneZdjecia(nazwy);
       await this.powiedz('WOLNE_MIEJSCE_USUNIETO', false, { liczba });
       await this.odswiez();
     });
@@ -195,7 +184,7 @@ export class DaneSekcjaComponent implements OnInit {
   onUsunMiniatury(): void {
     void this.guard.run(async () => {
       try {
-        await this.zdjecia.usunWszystkieMiniatury();
+        await this.dane.usunWszystkieMiniatury();
         await this.powiedz('WOLNE_MIEJSCE_MINIATURY_USUNIETE', false);
       } catch (e) {
         this.log.error('DaneSekcjaComponent.onUsunMiniatury:', e);
@@ -207,7 +196,7 @@ export class DaneSekcjaComponent implements OnInit {
 
   onZapiszUszkodzone(plik: PlikKopii): void {
     void this.guard.run(async () => {
-      if ((await this.eksport.zapiszPlik(plik.plik, plik.nazwaPliku)) !== 'anulowano') {
+      if (await this.dane.zapiszKopieUszkodzonych(plik)) {
         this.plikiKopii.update((l) => l.map((p) => (p === plik ? { ...p, isZapisany: true } : p)));
       }
     });
@@ -219,24 +208,18 @@ export class DaneSekcjaComponent implements OnInit {
       if (
         await this.zapytaj(await this.jezyk.tekst('WOLNE_MIEJSCE_ODRZUC_PYTANIE', { lista }), 'WOLNE_MIEJSCE_ODRZUC')
       ) {
-        await this.db.usunKopieUszkodzonych(nazwa);
+        await this.dane.odrzucKopieUszkodzonych(nazwa);
         await this.odswiez();
       }
     });
   }
 
   /**
-   * The file has been handed over, so it is said to be saved whatever follows; a last-backup
-   * time that cannot be recorded (a full store) is said beside it, and so are records left out.
+   * The file has been handed over, so it is said to be saved whatever followed; a last-backup
+   * time that could not be recorded (a full store) is said beside it, and so are records left out.
    */
-  private async powiedzZapisana(odlozone: readonly NazwaListy[]): Promise<void> {
-    let klucz = 'KOPIA_ZAPISANA';
-    try {
-      await this.kopie.oznaczKopie();
-    } catch (e) {
-      this.log.error('DaneSekcjaComponent.onUtworzKopie:', e);
-      klucz = 'KOPIA_ZAPISANA_BEZ_CZASU';
-    }
+  private async powiedzZapisana({ czasZapisany, odlozone }: WynikKopii & { zapisana: true }): Promise<void> {
+    const klucz = czasZapisany ? 'KOPIA_ZAPISANA' : 'KOPIA_ZAPISANA_BEZ_CZASU';
     let tekst = await this.jezyk.tekst(klucz);
     if (odlozone.length > 0) {
       const listy = await Promise.all(odlozone.map((n) => this.jezyk.tekst(NAZWY_LIST[n])));
@@ -252,60 +235,16 @@ export class DaneSekcjaComponent implements OnInit {
     return (p) => this.praca.set({ klucz, wartosc: p.wszystkie > 0 ? p.zrobione / p.wszystkie : 0 });
   }
 
-  /**
-   * Each part is read on its own, so that one that cannot be read (the unused pictures, when a
-   * damaged key hides which pictures the records name) leaves the counts, the free space and the
-   * rescued copies shown: with damaged data they are needed most.
-   */
+  /** Reads the data's state again; a part that could not be read keeps what the section showed. */
   async odswiez(): Promise<void> {
-    const czesc = async <T>(nazwa: string, czytaj: () => Promise<T>, ustaw: (w: T) => void): Promise<void> => {
-      try {
-        ustaw(await czytaj());
-      } catch (e) {
-        // Told, not failed: the damaged key itself is reported by the start-up.
-        this.log.info('DaneSekcjaComponent.odswiez:', nazwa, e);
-      }
-    };
-    await this.db.isReady().catch((e: unknown) => this.log.error('DaneSekcjaComponent.odswiez:', e));
-    this.isPelny.set(this.db.isBrakMiejsca());
-    await Promise.all([
-      czesc(
-        'czyTrwaly',
-        () => this.status.czyTrwaly(),
-        (w) => this.trwaly.set(w),
-      ),
-      czesc(
-        'szacunek',
-        () => this.status.szacunek(),
-        (w) => this.szacunek.set(w),
-      ),
-      czesc(
-        'liczby',
-        () => this.kopie.getLiczbaZdjec(),
-        (zdjecia) =>
-          this.liczby.set({
-            rzeczy: this.db.getLiczbaRzeczy(),
-            miejsca: this.db.getLiczbaMiejsc(),
-            proxy: this.db.getLiczbaProxy(),
-            zdjecia,
-          }),
-      ),
-      czesc(
-        'nieuzywane',
-        () => this.kopie.getNieuzywaneZdjecia(),
-        (w) => this.nieuzywane.set(w),
-      ),
-      czesc(
-        'plikiKopii',
-        () => this.uszkodzone.getPlikiKopii(),
-        (pliki) => this.plikiKopii.set(pliki.map((p) => ({ ...p, isZapisany: false }))),
-      ),
-      czesc(
-        'miniatury',
-        () => this.zdjecia.getLiczbaMiniatur(),
-        (w) => this.miniatury.set(w),
-      ),
-    ]);
+    const stan = await this.dane.stan();
+    this.isPelny.set(stan.isPelny);
+    if (stan.trwaly !== undefined) this.trwaly.set(stan.trwaly);
+    if (stan.szacunek !== undefined) this.szacunek.set(stan.szacunek);
+    if (stan.liczby) this.liczby.set(stan.liczby);
+    if (stan.nieuzywane) this.nieuzywane.set(stan.nieuzywane);
+    if (stan.plikiKopii) this.plikiKopii.set(stan.plikiKopii.map((p) => ({ ...p, isZapisany: false })));
+    if (stan.miniatury !== undefined) this.miniatury.set(stan.miniatury);
   }
 
   private async potwierdzPrzywrocenie(kopia: SprawdzonaKopia): Promise<boolean> {

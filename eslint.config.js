@@ -66,11 +66,6 @@ const WYJATKI_WARSTW = [
     dozwolone: ['database.service'],
   },
   {
-    // The About screen's data section shows the store's counts and fullness and deletes rescue copies.
-    files: ['src/app/screens/home/home-info-wersja/dane/dane-sekcja.component.ts'],
-    dozwolone: ['database.service'],
-  },
-  {
     // The About screen completes the values in use for the language just chosen.
     files: ['src/app/screens/home/home-info-wersja/home-info-wersja.component.ts'],
     dozwolone: ['database.service'],

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -28,8 +27,11 @@ const WEEKEND = proxy({
 
 async function otworz(id = '7') {
   bezPrzewijania();
-  const nav = { navigateForward: vi.fn(async () => true) };
-  const nawigacja = { poUsunieciu: vi.fn(async () => undefined), wstecz: vi.fn(async () => undefined) };
+  const nawigacja = {
+    poUsunieciu: vi.fn(async () => undefined),
+    wstecz: vi.fn(async () => undefined),
+    dalej: vi.fn(async () => undefined),
+  };
   const toasty = { pokazToast: vi.fn(async () => undefined) };
   const dialogi = {
     przygotuj: vi.fn(),
@@ -42,7 +44,6 @@ async function otworz(id = '7') {
     proxy: [WEEKEND],
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
-      { provide: NavController, useValue: nav },
       { provide: NavigationService, useValue: nawigacja },
       { provide: ToastService, useValue: toasty },
       { provide: TripDialogsService, useValue: dialogi },
@@ -75,7 +76,6 @@ async function otworz(id = '7') {
     fixture,
     strona,
     element,
-    nav,
     nawigacja,
     toasty,
     dialogi,
@@ -119,16 +119,16 @@ describe('ProxyRzeczyPage: packing', () => {
   });
 
   it('opens a garment still stored, and says so for one deleted since', async () => {
-    const { przycisk, nav, toasty, db, fixture } = await otworz();
+    const { przycisk, nawigacja, toasty, db, fixture } = await otworz();
 
     przycisk('Jeans').click();
-    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledWith('/rzecz/1'));
+    await vi.waitFor(() => expect(nawigacja.dalej).toHaveBeenCalledWith('/rzecz/1'));
     await fixture.whenStable();
 
     await db.zapiszListeRzeczy(new Map());
     przycisk('Jeans').click();
     await vi.waitFor(() => expect(toasty.pokazToast).toHaveBeenCalledWith('PROXY_RZECZY_RZECZ_ZOSTALA_USUNIETA', 3));
-    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+    expect(nawigacja.dalej).toHaveBeenCalledTimes(1);
   });
 
   it('stores the add-ons ticked in their editor', async () => {

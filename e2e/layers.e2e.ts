@@ -34,9 +34,9 @@ test.describe('the layer rule', () => {
       true,
     ],
     [
-      'a screen reaching the stores',
+      'a screen reaching the stored keys',
       'src/app/screens/clothes/nowy.ts',
-      "import { ListaRzeczyStore as a } from '../../data/stores';",
+      "import { KluczeDanych as a } from '../../data/stored-key-set';",
       true,
     ],
     [

@@ -135,6 +135,16 @@ export class NoszeniaService {
     return this.zmien((d) => bezRzeczy(d, ids));
   }
 
+  /** One more wear of each garment on the day, in one write: an outfit worn. */
+  dodajNoszenia(ids: readonly number[], dzien: string): Promise<void> {
+    return this.zmien((d) => ids.reduce<WpisNoszen[]>((w, id) => zNoszeniem(w, id, dzien), d.slice()));
+  }
+
+  /** Takes back each garment's last recorded wear, in one write. */
+  cofnijNoszenia(ids: readonly number[]): Promise<void> {
+    return this.zmien((d) => ids.reduce<WpisNoszen[]>((w, id) => bezOstatniegoNoszenia(w, id), d.slice()));
+  }
+
   private zmien(zmiana: (d: DziennikNoszen) => WpisNoszen[]): Promise<void> {
     return this.kolejka.wykonaj(KLUCZ_NOSZEN, async () => {
       await this.gotowe;

@@ -4,6 +4,8 @@ import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { CECHA } from '../data/catalogue';
 import { DANE_USZKODZONE, DaneUszkodzoneError } from '../data/damaged-data';
 import { NoszeniaService } from '../data/wear-log.service';
+import { StrojeService } from '../data/outfits.service';
+import { bezRzeczyWStrojach } from '../data/outfit-steps';
 import { DatabaseService } from '../data/database.service';
 import {
   DefinicjaCechy,
@@ -76,6 +78,7 @@ export class RzeczFacade {
   private readonly db = inject(DatabaseService);
   private readonly injector = inject(Injector);
   private readonly noszenia = inject(NoszeniaService);
+  private readonly stroje = inject(StrojeService);
   private readonly zdjecia = inject(PhotoService);
   private readonly ostatnie = inject(RecentService);
   private readonly jezyk = inject(LanguageService);
@@ -267,6 +270,11 @@ export class RzeczFacade {
     void this.noszenia
       .usunNoszeniaRzeczy([rzecz.id])
       .catch((e) => this.log.error('RzeczFacade.usunRzecz - usunNoszeniaRzeczy:', e));
+    if (this.stroje.getStroje().some((s) => s.rzeczy.includes(rzecz.id))) {
+      void this.stroje
+        .zmien((l) => bezRzeczyWStrojach(l, [rzecz.id], this.zegar.now()))
+        .catch((e) => this.log.error('RzeczFacade.usunRzecz - bezRzeczyWStrojach:', e));
+    }
     return true;
   }
 

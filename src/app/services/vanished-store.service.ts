@@ -3,6 +3,8 @@ import { LoggerService } from '../core/logger.service';
 import { DatabaseService } from '../data/database.service';
 import { MAGAZYN_ZNIKNAL } from '../data/vanished-store';
 import { KLUCZ_NOSZEN } from '../data/wear-log';
+import { KLUCZ_STROJOW } from '../data/outfits';
+import { StrojeService } from '../data/outfits.service';
 import { NoszeniaService } from '../data/wear-log.service';
 import { FileExportService } from '../platform/file-export';
 import { LanguageService } from './language.service';
@@ -21,6 +23,7 @@ const CO_ILE_MS = 20_000;
 export class VanishedStoreService {
   private readonly db = inject(DatabaseService);
   private readonly noszenia = inject(NoszeniaService);
+  private readonly stroje = inject(StrojeService);
   private readonly jezyk = inject(LanguageService);
   private readonly toasty = inject(ToastService);
   private readonly eksport = inject(FileExportService);
@@ -117,7 +120,10 @@ export class VanishedStoreService {
 
   private async zapiszZPowrotem(): Promise<boolean> {
     try {
-      await this.db.zapiszPamiecZPowrotem({ [KLUCZ_NOSZEN]: this.noszenia.getDziennik() });
+      await this.db.zapiszPamiecZPowrotem({
+        [KLUCZ_NOSZEN]: this.noszenia.getDziennik(),
+        [KLUCZ_STROJOW]: this.stroje.getStroje(),
+      });
     } catch (e) {
       this.log.error('VanishedStoreService.zapiszZPowrotem:', e);
       await this.toasty.pokazToast('MAGAZYN_NIE_ZAPISANO', 5, 'toast_blad');

@@ -144,6 +144,22 @@ export const routes: Routes = [
     title: tytulProxy,
     loadComponent: () => import('../screens/trips/proxy-rzeczy.page').then((m) => m.ProxyRzeczyPage),
   },
+  {
+    // The outfits: their list, one outfit's editor ("/stroj/" + its id, or "nowy"), and their calendar.
+    path: 'stroje',
+    title: 'STROJ_LISTA',
+    loadComponent: () => import('../screens/outfits/lista-strojow.page').then((m) => m.ListaStrojowPage),
+  },
+  {
+    path: 'stroj/:id',
+    title: 'STROJ_TYTUL',
+    loadComponent: () => import('../screens/outfits/stroj.page').then((m) => m.StrojPage),
+  },
+  {
+    path: 'kalendarz',
+    title: 'STROJ_KALENDARZ',
+    loadComponent: () => import('../screens/outfits/kalendarz-strojow.page').then((m) => m.KalendarzStrojowPage),
+  },
   // The diagnostics screens: in the test build only (dev.routes.ts is empty in production).
   ...devRoutes,
   { path: '', redirectTo: 'tabs/tabHome', pathMatch: 'full' },

@@ -18,6 +18,10 @@ import {
   adresRzeczy,
   adresRzeczyMiejsca,
   sciezkaAdresu,
+  ADRES_STROJOW,
+  ADRES_KALENDARZA,
+  NOWY_STROJ,
+  adresStroju,
 } from './screen-addresses';
 
 /** Every route that shows a screen, with its full path; redirects and the catch-all left out. */
@@ -56,6 +60,10 @@ describe('screen addresses', () => {
     ['the trip list, entry closed', ADRES_LISTY_PROXY, 'tabs/tabListaProxy/:id', { id: 'default' }],
     ['the trip list, entry open', ADRES_NOWEJ_PROXY, 'tabs/tabListaProxy/:id', { id: 'nowe' }],
     ['the wardrobe in numbers', ADRES_STATYSTYK, 'statystyki', {}],
+    ['the outfits', ADRES_STROJOW, 'stroje', {}],
+    ['the outfit calendar', ADRES_KALENDARZA, 'kalendarz', {}],
+    ['an outfit', adresStroju(7), 'stroj/:id', { id: '7' }],
+    ['a new outfit', adresStroju(NOWY_STROJ), 'stroj/:id', { id: 'nowy' }],
     ['the editor on an item', adresRzeczy(12), 'rzecz/:id', { id: '12' }],
     ['a new item from Home', adresNowejRzeczyBezMiejsca(NOWA_RZECZ_Z_HOME), 'rzecz/:id', { id: 'noweZHome' }],
     [

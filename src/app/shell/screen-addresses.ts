@@ -73,3 +73,17 @@ export function adresProxy(id: number): string {
 export function sciezkaAdresu(adres: string): string {
   return adres.split(/[?#]/)[0];
 }
+
+/** The outfits list. */
+export const ADRES_STROJOW = '/stroje';
+
+/** The outfit calendar. */
+export const ADRES_KALENDARZA = '/kalendarz';
+
+/** The outfit editor's parameter for a new outfit. */
+export const NOWY_STROJ = 'nowy';
+
+/** The outfit editor on an outfit, or on a new one (`NOWY_STROJ`). */
+export function adresStroju(id: number | typeof NOWY_STROJ): string {
+  return '/stroj/' + id;
+}

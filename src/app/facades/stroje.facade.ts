@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, combineLatest, map } from 'rxjs';
 import { CECHA } from '../data/catalogue';
 import { DatabaseService } from '../data/database.service';
 import { ListaStrojow, Stroj, nowyStroj } from '../data/outfits';
@@ -21,6 +21,7 @@ import { Rzecz } from '../data/records';
 import { dzienZCzasu } from '../data/wear-log';
 import { NoszeniaService } from '../data/wear-log.service';
 import { ClockService } from '../platform/clock.service';
+import { DzienKalendarza, OznaczenieDnia, dzienKalendarza, oznaczeniaDni } from './outfit-calendar';
 import { zRzeczamiDoSpakowania } from './outfit-packing';
 import { ProxyFacade } from './proxy.facade';
 import { nazwaKopii } from './trip-query';
@@ -81,6 +82,12 @@ export class StrojeFacade {
   /** A garment of the outfit, or undefined when it has been deleted meanwhile. */
   getRzecz(id: number): Rzecz | undefined {
     return this.db.getListaRzeczy().get(id);
+  }
+
+  /** The garment's type value (tops, bottoms, shoes, ...), or null when it has none. */
+  getRodzaj(id: number): string | null {
+    const w = this.getRzecz(id)?.cechy.find((c) => c.id === CECHA.RODZAJ)?.wartosc[0];
+    return typeof w === 'string' ? w : null;
   }
 
   /** The seasons of the catalogue's season feature (message keys). */
@@ -193,6 +200,20 @@ export class StrojeFacade {
       ),
     );
     return dodane;
+  }
+
+  /** The marks of the calendar's days, again on every change of the outfits or the wears. */
+  getOznaczeniaDni$(): Observable<OznaczenieDnia[]> {
+    return combineLatest([this.stroje.getStroje$(), this.noszenia.getDziennik$()]).pipe(
+      map(([stroje, dziennik]) => oznaczeniaDni(stroje, dziennik)),
+    );
+  }
+
+  /** One day of the calendar, again on every change. */
+  getDzien$(dzien: string): Observable<DzienKalendarza> {
+    return combineLatest([this.stroje.getStroje$(), this.noszenia.getDziennik$()]).pipe(
+      map(([stroje, dziennik]) => dzienKalendarza(stroje, dziennik, dzien)),
+    );
   }
 
   /** The outfits linked to the trip. */

@@ -22,6 +22,7 @@ import {
   adresMiejsca,
   adresNowejRzeczyBezMiejsca,
 } from '../../shell/screen-addresses';
+import { ADRES_STROJOW } from '../../shell/screen-addresses';
 import { ADRES_STATYSTYK, WyborInformacji, adresWpisu, kluczRodzaju, obrazekZastepczy } from './home';
 import { PrzypomnienieKopiiComponent } from './przypomnienie-kopii/przypomnienie-kopii.component';
 
@@ -103,6 +104,10 @@ export class HomePage {
 
   onStatystyki(): void {
     this.idzDo(ADRES_STATYSTYK);
+  }
+
+  onStroje(): void {
+    this.idzDo(ADRES_STROJOW);
   }
 
   onOtworz(wpis: OstModyfikowanyElement): void {

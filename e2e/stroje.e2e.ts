@@ -1,0 +1,187 @@
+import { Locator, Page } from '@playwright/test';
+import { KLUCZ_STROJOW, Stroj } from '../src/app/data/outfits';
+import { KLUCZ_NOSZEN, dzienPrzed, dzienZCzasu } from '../src/app/data/wear-log';
+import { czytajMagazyn, expect, poOtwarciuModala, test } from './fixtures';
+import { CECHA, rzecz, zasiej } from './seed';
+
+const T0 = 1_700_000_000_000;
+const KOSZULA = rzecz({
+  id: T0 + 1,
+  nazwa: 'Blue shirt',
+  cechy: { [CECHA.RODZAJ]: ['CECHA_TSHIRT'], [CECHA.CENA]: [60], [CECHA.WALUTA]: ['EUR'] },
+});
+const SPODNIE = rzecz({ id: T0 + 2, nazwa: 'Grey trousers', cechy: { [CECHA.RODZAJ]: ['CECHA_SPODNIE'] } });
+const BUTY = rzecz({ id: T0 + 3, nazwa: 'Brown boots', cechy: { [CECHA.RODZAJ]: ['CECHA_BUTY'] } });
+const SWETER = rzecz({ id: T0 + 4, nazwa: 'Blue sweater', cechy: { [CECHA.RODZAJ]: ['CECHA_TSHIRT'] } });
+const SZALIK = rzecz({ id: T0 + 5, nazwa: 'Red scarf' });
+
+const stroj = (id: number, pola: Partial<Stroj>): Stroj => ({
+  id,
+  nazwa: '',
+  rzeczy: [],
+  sezon: null,
+  okazja: null,
+  uklad: [],
+  planowane: [],
+  noszone: [],
+  podroze: [],
+  czasDodania: id,
+  czasModyfikacji: id,
+  ...pola,
+});
+
+async function zasiejUbrania(page: Page, surowe: Record<string, unknown> = {}): Promise<void> {
+  await zasiej(page, {
+    rzeczy: [KOSZULA, SPODNIE, BUTY, SWETER, SZALIK],
+    ustawienia: { APP_JEZYK: 'en' },
+    surowe,
+  });
+}
+
+async function zapisaneStroje(page: Page): Promise<Stroj[]> {
+  return ((await czytajMagazyn(page))[KLUCZ_STROJOW] as Stroj[] | undefined) ?? [];
+}
+
+/** The add-clothes dialog, open and in place. */
+async function wybierzRzeczy(page: Page, nazwy: readonly string[], szukaj?: string): Promise<void> {
+  const obecny = poOtwarciuModala(page);
+  await page.getByRole('button', { name: 'Choose clothes' }).click();
+  await obecny;
+  const dialog = page.locator('ion-modal');
+  if (szukaj) {
+    await dialog.getByRole('searchbox').fill(szukaj);
+  }
+  for (const nazwa of nazwy) {
+    await dialog.getByRole('checkbox', { name: nazwa }).click();
+    await expect(dialog.getByRole('checkbox', { name: nazwa })).toHaveAttribute('aria-checked', 'true');
+  }
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+const sekcja = (page: Page, tytul: string): Locator =>
+  page.locator('section').filter({ has: page.getByRole('heading', { name: tytul, exact: true }) });
+
+test.describe('outfits', () => {
+  test('build an outfit from searched clothes, arrange it, reload, duplicate, plan, wear and undo', async ({ page }) => {
+    await zasiejUbrania(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Outfits' }).click();
+    await expect(page.getByText('No outfits yet.')).toBeVisible();
+    await page.getByRole('button', { name: 'New outfit' }).click();
+    await expect(page).toHaveURL(/\/stroj\/nowy$/);
+
+    // Four garments, two of them found by a search.
+    await wybierzRzeczy(page, ['Blue shirt', 'Blue sweater'], 'blue');
+    await wybierzRzeczy(page, ['Grey trousers', 'Brown boots']);
+    const lista = sekcja(page, 'Clothes').locator('ol > li');
+    await expect(lista).toHaveCount(4);
+    await page.getByRole('textbox', { name: 'Name (optional)' }).fill('Office');
+    await expect.poll(async () => (await zapisaneStroje(page))[0]?.nazwa).toBe('Office');
+
+    // Reorder: the trousers up one place.
+    await page.getByRole('button', { name: 'Move Grey trousers up' }).click();
+    await expect(lista.locator('.otworz')).toHaveText(['Blue shirt', 'Grey trousers', 'Blue sweater', 'Brown boots']);
+
+    // The collage: arranged by type, then one garment moved by keys.
+    await page.getByRole('button', { name: 'Arrange for me' }).click();
+    const buty = page.getByRole('img', { name: /^Brown boots:/ });
+    await expect(buty).toHaveAccessibleName(/Brown boots: 50% across, 75% down/);
+    await buty.focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('+');
+    await expect(buty).toHaveAccessibleName('Brown boots: 40% across, 75% down, scale 1.25');
+    await expect
+      .poll(async () => (await zapisaneStroje(page))[0]?.uklad.find((m) => m.idRzeczy === BUTY.id)?.skala)
+      .toBe(1.25);
+
+    const [zapisany] = await zapisaneStroje(page);
+    expect(zapisany.rzeczy).toEqual([KOSZULA.id, SPODNIE.id, SWETER.id, BUTY.id]);
+    await page.goto('/stroj/' + zapisany.id);
+    await expect(page.getByRole('img', { name: /^Brown boots:/ })).toHaveAccessibleName(
+      'Brown boots: 40% across, 75% down, scale 1.25',
+    );
+
+    // Duplicate, and the copy gets a scarf instead of the sweater.
+    await page.getByRole('button', { name: 'Duplicate outfit' }).click();
+    await expect(page.getByRole('textbox', { name: 'Name (optional)' })).toHaveValue('Office 2');
+    await page.getByRole('button', { name: 'Remove Blue sweater from the outfit' }).click();
+    await wybierzRzeczy(page, ['Red scarf']);
+    await expect.poll(async () => (await zapisaneStroje(page)).map((s) => s.rzeczy)).toEqual([
+      [KOSZULA.id, SPODNIE.id, SWETER.id, BUTY.id],
+      [KOSZULA.id, SPODNIE.id, BUTY.id, SZALIK.id],
+    ]);
+
+    // Back to the original: plan it for tomorrow, wear it today.
+    await page.goto('/stroj/' + zapisany.id);
+    const dzis = dzienZCzasu(Date.now());
+    const jutro = dzienPrzed(dzis, -1);
+    const obecny = poOtwarciuModala(page);
+    await sekcja(page, 'Plan for a day').getByRole('button', { name: 'Plan for a day' }).click();
+    await obecny;
+    const data = page.locator('ion-modal ion-datetime.datetime-ready');
+    await data.evaluate((e, d) => ((e as HTMLIonDatetimeElement).value = d), jutro);
+    await page.waitForTimeout(300);
+    await data.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(async () => (await zapisaneStroje(page))[0].planowane).toEqual([jutro]);
+
+    await page.getByRole('button', { name: 'Wore this today' }).click();
+    await expect(page.getByText('Outfit worn: one wear for each of its clothes')).toBeVisible();
+    await expect
+      .poll(async () => (await czytajMagazyn(page))[KLUCZ_NOSZEN])
+      .toEqual([KOSZULA, SPODNIE, SWETER, BUTY].map((r) => ({ idRzeczy: r.id, dni: [dzis] })));
+
+    // The garment's editor shows the wear and its cost per wear.
+    await page.goto('/rzecz/' + KOSZULA.id);
+    await expect(page.locator('app-noszenie-rzeczy').getByText('Cost per wear: 60.00 EUR')).toBeVisible();
+
+    // The calendar: today filled, tomorrow outlined; today lists the outfit.
+    await page.goto('/kalendarz');
+    const kalendarz = page.locator('ion-datetime.datetime-ready');
+    await expect(kalendarz).toBeVisible();
+    const dzien = (d: string) => kalendarz.locator(`button[data-day="${Number(d.slice(8))}"][data-month="${Number(d.slice(5, 7))}"]`);
+    await expect(dzien(dzis)).toHaveCSS('background-color', 'rgb(61, 47, 143)');
+    if (jutro.slice(5, 7) === dzis.slice(5, 7)) {
+      await expect(dzien(jutro)).toHaveCSS('border-top-style', 'solid');
+    }
+    await expect(sekcja(page, 'Worn')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Office', exact: true })).toBeVisible();
+
+    // Undo takes back the outfit's day and the garments' wears.
+    await page.goto('/stroj/' + zapisany.id);
+    await page.getByRole('button', { name: 'Wore this today' }).click();
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(page.getByText('Wear taken back')).toBeVisible();
+    await expect.poll(async () => (await zapisaneStroje(page))[0].noszone).toEqual([dzis]);
+    await expect
+      .poll(async () => (await czytajMagazyn(page))[KLUCZ_NOSZEN])
+      .toEqual([KOSZULA, SPODNIE, SWETER, BUTY].map((r) => ({ idRzeczy: r.id, dni: [dzis] })));
+  });
+
+  test('a deleted garment leaves its outfits, and an outfit left empty goes', async ({ page }) => {
+    await zasiejUbrania(page, {
+      [KLUCZ_STROJOW]: [
+        stroj(T0 + 10, { nazwa: 'Two', rzeczy: [KOSZULA.id, SZALIK.id] }),
+        stroj(T0 + 11, { nazwa: 'Scarf only', rzeczy: [SZALIK.id] }),
+      ],
+    });
+    await page.goto('/rzecz/' + SZALIK.id);
+    await page.getByRole('button', { name: 'Delete' }).first().click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(async () => (await zapisaneStroje(page)).map((s) => [s.nazwa, s.rzeczy])).toEqual([
+      ['Two', [KOSZULA.id]],
+    ]);
+    await page.goto('/stroje');
+    await expect(page.getByRole('button', { name: /Two/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Scarf only/ })).toHaveCount(0);
+  });
+
+  test('an outfit address that matches nothing says so and offers a way back', async ({ page }) => {
+    await zasiejUbrania(page);
+    await page.goto('/stroj/12345');
+    await expect(page.getByText('This outfit no longer exists.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(/\/stroje$/);
+  });
+});

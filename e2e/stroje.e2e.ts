@@ -47,7 +47,7 @@ async function wybierzRzeczy(page: Page, nazwy: readonly string[], szukaj?: stri
   const obecny = poOtwarciuModala(page);
   await page.getByRole('button', { name: 'Choose clothes' }).click();
   await obecny;
-  const dialog = page.locator('ion-modal');
+  const dialog = page.locator('ion-modal:has(app-proxy-dodaj-rzeczy)');
   if (szukaj) {
     await dialog.getByRole('searchbox').fill(szukaj);
   }
@@ -56,7 +56,7 @@ async function wybierzRzeczy(page: Page, nazwy: readonly string[], szukaj?: stri
     await expect(dialog.getByRole('checkbox', { name: nazwa })).toHaveAttribute('aria-checked', 'true');
   }
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
 }
 
 const sekcja = (page: Page, tytul: string): Locator =>
@@ -167,8 +167,9 @@ test.describe('outfits', () => {
       ],
     });
     await page.goto('/rzecz/' + SZALIK.id);
-    await page.getByRole('button', { name: 'Delete' }).first().click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('This garment is in 2 outfits')).toBeVisible();
+    await page.getByRole('button', { name: 'Delete clothes' }).click();
     await expect.poll(async () => (await zapisaneStroje(page)).map((s) => [s.nazwa, s.rzeczy])).toEqual([
       ['Two', [KOSZULA.id]],
     ]);

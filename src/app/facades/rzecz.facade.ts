@@ -278,6 +278,11 @@ export class RzeczFacade {
     return true;
   }
 
+  /** How many outfits hold the garment: deleting it removes it from them. */
+  getLiczbaStrojowZRzecza(id: number): number {
+    return this.stroje.getStroje().filter((s) => s.rzeczy.includes(id)).length;
+  }
+
   private async zwolnijZdjecie(zdjecie: string): Promise<boolean> {
     try {
       await this.zdjecia.usunZdjecieTeraz(zdjecie);

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   computed,
   inject,
   signal,
@@ -28,7 +29,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ScrollDetail } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, chevronForward, copyOutline, ellipsisHorizontal, pencil, refresh, shirt, trash } from 'ionicons/icons';
+import { add, chevronForward, copyOutline, ellipsisHorizontal, layers, pencil, refresh, shirt, trash } from 'ionicons/icons';
 import { firstValueFrom, fromEvent, map } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
 import { kluczNiepowodzeniaZapisu } from '../../data/damaged-data';
@@ -107,6 +108,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
   private readonly zegar = inject(ClockService);
   private readonly log = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   protected readonly guard = new TapGuard();
   protected readonly ADRES_LISTY_PROXY = ADRES_LISTY_PROXY;
@@ -162,7 +164,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
   private readonly szukanie = new SzukanieWKlatce((zapytanie) => this.zapytanieSzukaj.set(zapytanie));
 
   constructor() {
-    addIcons({ add, chevronForward, copyOutline, ellipsisHorizontal, pencil, refresh, shirt, trash });
+    addIcons({ add, chevronForward, copyOutline, ellipsisHorizontal, layers, pencil, refresh, shirt, trash });
     this.destroyRef.onDestroy(() => this.szukanie.zatrzymaj());
     void firstValueFrom(
       this.translate.get('LISTA_PROXY_PLACEHOLDER_NOWEGO', { Rok: new Date(this.zegar.now()).getFullYear() }),
@@ -253,6 +255,15 @@ export class ProxyRzeczyPage implements AfterViewInit {
       } finally {
         this.pakowanie.przyjmijRobocza(robocza);
       }
+    });
+  }
+
+  /** The outfits to pack, chosen in a dialog (those packed before come ticked): their garments join the list, each once. */
+  onSpakujStroje(): void {
+    void this.guard.run(async () => {
+      const { StrojeFacade } = await import('../../facades/stroje.facade');
+      const { SpakujStroje } = await import('../outfits/spakuj-stroje');
+      await new SpakujStroje(this.injector.get(StrojeFacade), this.injector, this.log).spakuj(this.idProxy);
     });
   }
 

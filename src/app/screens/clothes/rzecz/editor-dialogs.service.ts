@@ -113,8 +113,9 @@ export class EditorDialogsService extends EditorDialogs {
     return role === 'done' ? data : undefined;
   }
 
-  potwierdzUsuniecieRzeczy(): Promise<boolean> {
-    return this.zapytajOUsuniecie(undefined, 'RZECZ_USUN');
+  async potwierdzUsuniecieRzeczy(ileStrojow = 0): Promise<boolean> {
+    const uwaga = ileStrojow > 0 ? await this.jezyk.tekst('STROJ_W_STROJACH_USUNIECIE', { liczba: ileStrojow }) : undefined;
+    return this.zapytajOUsuniecie(uwaga, 'RZECZ_USUN');
   }
 
   async zapytajOKonflikt(): Promise<WyborKonfliktu | undefined> {

@@ -24,8 +24,8 @@ export abstract class EditorDialogs extends FeatureDialogs {
   /** A picker wheel; the value chosen in column "col0", or undefined for Cancel. */
   abstract pokazPicker(kolumny: KolumnaPickera[], wybrana: number | null): Promise<number | undefined>;
 
-  /** Asks whether to delete the clothes; true for "delete". */
-  abstract potwierdzUsuniecieRzeczy(): Promise<boolean>;
+  /** Asks whether to delete the clothes (saying so when they are in `ileStrojow` outfits); true for "delete". */
+  abstract potwierdzUsuniecieRzeczy(ileStrojow?: number): Promise<boolean>;
 
   /** The item was changed in another window since it was opened: which version to keep; undefined for Cancel. */
   abstract zapytajOKonflikt(): Promise<WyborKonfliktu | undefined>;

@@ -433,7 +433,7 @@ export class RzeczPage implements OnInit {
 
   onUsun(): Promise<void> {
     return this.jednaAkcja(async () => {
-      if (!(await this.dialogi.potwierdzUsuniecieRzeczy())) {
+      if (!(await this.dialogi.potwierdzUsuniecieRzeczy(this.facade.getLiczbaStrojowZRzecza(this.rzecz().id)))) {
         return;
       }
       const rzecz = this.rzecz();

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { KLUCZ_STROJOW, Stroj } from '../src/app/data/outfits';
+import type { Proxy } from '../src/app/data/records';
 import { KLUCZ_NOSZEN, dzienPrzed, dzienZCzasu } from '../src/app/data/wear-log';
 import { czytajMagazyn, expect, poOtwarciuModala, test } from './fixtures';
 import { CECHA, rzecz, zasiej } from './seed';
@@ -30,10 +31,11 @@ const stroj = (id: number, pola: Partial<Stroj>): Stroj => ({
   ...pola,
 });
 
-async function zasiejUbrania(page: Page, surowe: Record<string, unknown> = {}): Promise<void> {
+async function zasiejUbrania(page: Page, surowe: Record<string, unknown> = {}, proxy: Proxy[] = []): Promise<void> {
   await zasiej(page, {
     rzeczy: [KOSZULA, SPODNIE, BUTY, SWETER, SZALIK],
     ustawienia: { APP_JEZYK: 'en' },
+    proxy,
     surowe,
   });
 }
@@ -63,7 +65,9 @@ const sekcja = (page: Page, tytul: string): Locator =>
   page.locator('section').filter({ has: page.getByRole('heading', { name: tytul, exact: true }) });
 
 test.describe('outfits', () => {
-  test('build an outfit from searched clothes, arrange it, reload, duplicate, plan, wear and undo', async ({ page }) => {
+  test('build an outfit from searched clothes, arrange it, reload, duplicate, plan, wear and undo', async ({
+    page,
+  }) => {
     await zasiejUbrania(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'Outfits' }).click();
@@ -108,10 +112,12 @@ test.describe('outfits', () => {
     await expect(page.getByRole('textbox', { name: 'Name (optional)' })).toHaveValue('Office 2');
     await page.getByRole('button', { name: 'Remove Blue sweater from the outfit' }).click();
     await wybierzRzeczy(page, ['Red scarf']);
-    await expect.poll(async () => (await zapisaneStroje(page)).map((s) => s.rzeczy)).toEqual([
-      [KOSZULA.id, SPODNIE.id, SWETER.id, BUTY.id],
-      [KOSZULA.id, SPODNIE.id, BUTY.id, SZALIK.id],
-    ]);
+    await expect
+      .poll(async () => (await zapisaneStroje(page)).map((s) => s.rzeczy))
+      .toEqual([
+        [KOSZULA.id, SPODNIE.id, SWETER.id, BUTY.id],
+        [KOSZULA.id, SPODNIE.id, BUTY.id, SZALIK.id],
+      ]);
 
     // Back to the original: plan it for tomorrow, wear it today.
     await page.goto('/stroj/' + zapisany.id);
@@ -140,7 +146,8 @@ test.describe('outfits', () => {
     await page.goto('/kalendarz');
     const kalendarz = page.locator('ion-datetime.datetime-ready');
     await expect(kalendarz).toBeVisible();
-    const dzien = (d: string) => kalendarz.locator(`button[data-day="${Number(d.slice(8))}"][data-month="${Number(d.slice(5, 7))}"]`);
+    const dzien = (d: string) =>
+      kalendarz.locator(`button[data-day="${Number(d.slice(8))}"][data-month="${Number(d.slice(5, 7))}"]`);
     await expect(dzien(dzis)).toHaveCSS('background-color', 'rgb(61, 47, 143)');
     if (jutro.slice(5, 7) === dzis.slice(5, 7)) {
       await expect(dzien(jutro)).toHaveCSS('border-top-style', 'solid');
@@ -170,12 +177,40 @@ test.describe('outfits', () => {
     await page.getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('This garment is in 2 outfits')).toBeVisible();
     await page.getByRole('button', { name: 'Delete clothes' }).click();
-    await expect.poll(async () => (await zapisaneStroje(page)).map((s) => [s.nazwa, s.rzeczy])).toEqual([
-      ['Two', [KOSZULA.id]],
-    ]);
+    await expect
+      .poll(async () => (await zapisaneStroje(page)).map((s) => [s.nazwa, s.rzeczy]))
+      .toEqual([['Two', [KOSZULA.id]]]);
     await page.goto('/stroje');
     await expect(page.getByRole('button', { name: /Two/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /Scarf only/ })).toHaveCount(0);
+  });
+
+  test('packing a trip from two outfits that share a garment lists each garment once', async ({ page }) => {
+    await zasiejUbrania(
+      page,
+      {
+        [KLUCZ_STROJOW]: [
+          stroj(T0 + 10, { nazwa: 'Day', rzeczy: [KOSZULA.id, SPODNIE.id] }),
+          stroj(T0 + 11, { nazwa: 'Evening', rzeczy: [SWETER.id, SPODNIE.id] }),
+        ],
+      },
+      [{ id: T0 + 50, nazwa: 'Rome', zawartosc: [] }],
+    );
+    await page.goto('/proxy-rzeczy/' + (T0 + 50));
+    await page.getByRole('button', { name: 'Add to the trip' }).click();
+    await page.getByRole('button', { name: 'Pack outfits' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('checkbox', { name: 'Day' }).click();
+    await alert.getByRole('checkbox', { name: 'Evening' }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('3 clothes added to the packing list')).toBeVisible();
+    const trips = (await czytajMagazyn(page))['vtr-listaProxy'] as { zawartosc: { idRzeczy: number }[] }[];
+    expect(trips[0].zawartosc.map((p) => p.idRzeczy).sort()).toEqual([KOSZULA.id, SPODNIE.id, SWETER.id]);
+    await expect(page.locator('ion-list.pozycje ion-checkbox')).toHaveText([
+      'Blue shirt',
+      'Blue sweater',
+      'Grey trousers',
+    ]);
   });
 
   test('an outfit address that matches nothing says so and offers a way back', async ({ page }) => {

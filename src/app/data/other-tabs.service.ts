@@ -23,7 +23,9 @@ export class InneKartyService {
   private readonly stroje = inject(StrojeService);
   private readonly log = inject(LoggerService);
   private readonly wydanie: Wydanie = { dane: WERSJA_DANYCH, wersja: inject(AppInfoService).wersja() };
-  private readonly klucze: ReadonlySet<string> = new Set([...WSZYSTKIE_KLUCZE.map(kluczWMagazynie), KLUCZ_NOSZEN,
+  private readonly klucze: ReadonlySet<string> = new Set([
+    ...WSZYSTKIE_KLUCZE.map(kluczWMagazynie),
+    KLUCZ_NOSZEN,
     KLUCZ_STROJOW,
   ]);
   private uruchomiony = false;

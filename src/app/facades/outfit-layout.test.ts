@@ -23,7 +23,7 @@ describe('the collage layout', () => {
     expect(skaluj([{ ...uklad[0], skala: 0.55 }], 1, 0.8)[0].skala).toBe(0.5);
   });
 
-  it('bringing forward draws the garment above all others, keeping the others\' order', () => {
+  it("bringing forward draws the garment above all others, keeping the others' order", () => {
     const uklad = [
       { idRzeczy: 1, x: 0, y: 0, skala: 1, z: 0 },
       { idRzeczy: 2, x: 0, y: 0, skala: 1, z: 1 },
@@ -33,7 +33,10 @@ describe('the collage layout', () => {
   });
 
   it('a garment added later gets a place on top; a removed one loses its place', () => {
-    const uklad = [{ idRzeczy: 1, x: 0.1, y: 0.1, skala: 1, z: 4 }, { idRzeczy: 9, x: 0, y: 0, skala: 1, z: 0 }];
+    const uklad = [
+      { idRzeczy: 1, x: 0.1, y: 0.1, skala: 1, z: 4 },
+      { idRzeczy: 9, x: 0, y: 0, skala: 1, z: 0 },
+    ];
     const pelny = ukladZeWszystkimi(uklad, [
       { id: 1, rodzaj: null },
       { id: 2, rodzaj: 'CECHA_BUTY' },

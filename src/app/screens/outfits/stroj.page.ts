@@ -113,7 +113,13 @@ export class StrojPage implements OnInit {
   );
   readonly tytul = computed(() => {
     const s = this.stroj();
-    return s?.nazwa || this.rzeczy().map((r) => r.nazwa).filter(Boolean).join(', ');
+    return (
+      s?.nazwa ||
+      this.rzeczy()
+        .map((r) => r.nazwa)
+        .filter(Boolean)
+        .join(', ')
+    );
   });
 
   constructor() {
@@ -169,7 +175,10 @@ export class StrojPage implements OnInit {
   }
 
   onUlozZaMnie(): void {
-    this.zmien((s) => ({ ...s, uklad: ulozAutomatycznie(s.rzeczy.map((id) => ({ id, rodzaj: this.facade.getRodzaj(id) }))) }));
+    this.zmien((s) => ({
+      ...s,
+      uklad: ulozAutomatycznie(s.rzeczy.map((id) => ({ id, rodzaj: this.facade.getRodzaj(id) }))),
+    }));
   }
 
   /** The trips' add-clothes dialog, on a stand-in trip holding this outfit's garments; their order is kept. */
@@ -185,7 +194,10 @@ export class StrojPage implements OnInit {
         zawartosc: s.rzeczy.map((idRzeczy) => ({ idRzeczy, isChecked: false, nazwa: '', czasDodania: 0 })),
       };
       const { ProxyDodajRzeczyComponent } = await import('../trips/proxy-dodaj-rzeczy/proxy-dodaj-rzeczy.component');
-      const modal = await this.modalCtrl.create({ component: ProxyDodajRzeczyComponent, componentProps: { proxy: robocza } });
+      const modal = await this.modalCtrl.create({
+        component: ProxyDodajRzeczyComponent,
+        componentProps: { proxy: robocza },
+      });
       await modal.present();
       await modal.onWillDismiss();
       const wybrane = robocza.zawartosc.map((p) => p.idRzeczy).filter((id) => id > 0);

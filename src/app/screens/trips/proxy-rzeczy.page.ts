@@ -29,7 +29,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ScrollDetail } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, chevronForward, copyOutline, ellipsisHorizontal, layers, pencil, refresh, shirt, trash } from 'ionicons/icons';
+import {
+  add,
+  chevronForward,
+  copyOutline,
+  ellipsisHorizontal,
+  layers,
+  pencil,
+  refresh,
+  shirt,
+  trash,
+} from 'ionicons/icons';
 import { firstValueFrom, fromEvent, map } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
 import { kluczNiepowodzeniaZapisu } from '../../data/damaged-data';

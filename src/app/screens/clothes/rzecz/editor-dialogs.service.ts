@@ -114,7 +114,8 @@ export class EditorDialogsService extends EditorDialogs {
   }
 
   async potwierdzUsuniecieRzeczy(ileStrojow = 0): Promise<boolean> {
-    const uwaga = ileStrojow > 0 ? await this.jezyk.tekst('STROJ_W_STROJACH_USUNIECIE', { liczba: ileStrojow }) : undefined;
+    const uwaga =
+      ileStrojow > 0 ? await this.jezyk.tekst('STROJ_W_STROJACH_USUNIECIE', { liczba: ileStrojow }) : undefined;
     return this.zapytajOUsuniecie(uwaga, 'RZECZ_USUN');
   }
 

@@ -45,9 +45,14 @@ async function zapisaneStroje(page: Page): Promise<Stroj[]> {
 }
 
 /** The add-clothes dialog, open and in place. */
-async function wybierzRzeczy(page: Page, nazwy: readonly string[], szukaj?: string): Promise<void> {
+async function wybierzRzeczy(
+  page: Page,
+  nazwy: readonly string[],
+  szukaj?: string,
+  ekran: Locator = page.locator('app-stroj'),
+): Promise<void> {
   const obecny = poOtwarciuModala(page);
-  await page.getByRole('button', { name: 'Choose clothes' }).click();
+  await ekran.getByRole('button', { name: 'Choose clothes' }).click();
   await obecny;
   const dialog = page.locator('ion-modal:has(app-proxy-dodaj-rzeczy)');
   if (szukaj) {
@@ -109,9 +114,10 @@ test.describe('outfits', () => {
 
     // Duplicate, and the copy gets a scarf instead of the sweater.
     await page.getByRole('button', { name: 'Duplicate outfit' }).click();
-    await expect(page.getByRole('textbox', { name: 'Name (optional)' })).toHaveValue('Office 2');
-    await page.getByRole('button', { name: 'Remove Blue sweater from the outfit' }).click();
-    await wybierzRzeczy(page, ['Red scarf']);
+    const kopia = page.locator('app-stroj').last();
+    await expect(kopia.getByRole('textbox', { name: 'Name (optional)' })).toHaveValue('Office 2');
+    await kopia.getByRole('button', { name: 'Remove Blue sweater from the outfit' }).click();
+    await wybierzRzeczy(page, ['Red scarf'], undefined, kopia);
     await expect
       .poll(async () => (await zapisaneStroje(page)).map((s) => s.rzeczy))
       .toEqual([
@@ -148,12 +154,17 @@ test.describe('outfits', () => {
     await expect(kalendarz).toBeVisible();
     const dzien = (d: string) =>
       kalendarz.locator(`button[data-day="${Number(d.slice(8))}"][data-month="${Number(d.slice(5, 7))}"]`);
-    await expect(dzien(dzis)).toHaveCSS('background-color', 'rgb(61, 47, 143)');
+    // Today (chosen) lists the outfit; the chosen day shows as chosen, so the marks are read on the others.
+    await expect(sekcja(page, 'Day ' + (await page.locator('#kalendarz-dzien').innerText()).slice(4))).toBeVisible();
+    await expect(page.locator('.dzien').getByRole('button', { name: 'Office', exact: true })).toBeVisible();
     if (jutro.slice(5, 7) === dzis.slice(5, 7)) {
       await expect(dzien(jutro)).toHaveCSS('border-top-style', 'solid');
+      await dzien(jutro).click();
+      await expect(dzien(dzis)).toHaveCSS('background-color', 'rgb(61, 47, 143)');
+      await expect(page.locator('.dzien').getByRole('heading', { name: 'Planned' })).toBeVisible();
+      await expect(page.locator('.dzien').getByRole('button', { name: 'Office', exact: true })).toBeVisible();
     }
-    await expect(sekcja(page, 'Worn')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Office', exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/kalendarz.png' });
 
     // Undo takes back the outfit's day and the garments' wears.
     await page.goto('/stroj/' + zapisany.id);

@@ -5,6 +5,7 @@ import { expect, podajPliki, test } from './fixtures';
 import { JEZYKI, KATALOGI, SZAFA_Z_RZECZAMI, TELEFON, zasiejSzafe } from './a11y-data';
 import { DaneStartowe } from './seed';
 import { KLUCZ_NOSZEN, dzienZCzasu } from '../src/app/data/wear-log';
+import { KLUCZ_STROJOW } from '../src/app/data/outfits';
 
 const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
 
@@ -49,6 +50,40 @@ const PODROZ = {
   ],
 };
 const PODROZE: Pick<DaneStartowe, 'proxy'> = { proxy: [PODROZ, { ...PODROZ, id: PODROZ.id + 1, nazwa: 'Alps' }] };
+/** Two outfits sharing a garment, one worn today and planned for tomorrow, with a collage layout. */
+const STROJ = 1_700_000_002_000;
+const STROJE: Pick<DaneStartowe, 'surowe'> = {
+  surowe: {
+    [KLUCZ_STROJOW]: [
+      {
+        id: STROJ,
+        nazwa: 'Work week',
+        rzeczy: [Number(RZECZ), Number(RZECZ) + 1, Number(RZECZ) + 2],
+        sezon: 'CECHA_ZIMA',
+        okazja: 'STROJ_OKAZJA_PRACA',
+        uklad: [{ idRzeczy: Number(RZECZ), x: 0.5, y: 0.3, skala: 1.2, z: 0 }],
+        planowane: [dzienZCzasu(Date.now() + 86_400_000)],
+        noszone: [dzienZCzasu(Date.now())],
+        podroze: [],
+        czasDodania: STROJ,
+        czasModyfikacji: STROJ,
+      },
+      {
+        id: STROJ + 1,
+        nazwa: '',
+        rzeczy: [Number(RZECZ) + 1],
+        sezon: null,
+        okazja: null,
+        uklad: [],
+        planowane: [],
+        noszone: [],
+        podroze: [],
+        czasDodania: STROJ + 1,
+        czasModyfikacji: STROJ + 1,
+      },
+    ],
+  },
+};
 /** The recently-modified list of Home: a garment and a wardrobe. */
 const OSTATNIE: Pick<DaneStartowe, 'ustawienia'> = {
   ustawienia: {
@@ -544,6 +579,30 @@ const EKRANY: readonly Wiersz[] = [
     adres: '/tabs/tabListaProxy',
     dane: { surowe: { 'vtr-listaProxy': [PODROZ, { id: PODROZ.id + 1, nazwa: 'No entries' }] } },
     czekaj: ({ page, t }) => page.getByRole('alertdialog').getByText(t('DANE_ODLOZONE')),
+  },
+  // Outfits: the list, the editor with its collage, the calendar and a day of it.
+  {
+    nazwa: 'outfits list',
+    adres: '/stroje',
+    dane: STROJE,
+    czekaj: ({ page }) => page.getByRole('button', { name: /Work week/ }),
+  },
+  {
+    nazwa: 'outfits list, empty',
+    adres: '/stroje',
+    czekaj: ({ page, t }) => page.getByText(t('STROJ_PUSTO')),
+  },
+  {
+    nazwa: 'outfit editor and collage',
+    adres: '/stroj/' + STROJ,
+    dane: STROJE,
+    czekaj: ({ page }) => page.locator('app-kolaz-stroju .element').first(),
+  },
+  {
+    nazwa: 'outfit calendar and its day',
+    adres: '/kalendarz',
+    dane: STROJE,
+    czekaj: ({ page }) => page.locator('app-miesiac-strojow .dzien.noszony').first(),
   },
 ];
 

@@ -148,22 +148,19 @@ test.describe('outfits', () => {
     await page.goto('/rzecz/' + KOSZULA.id);
     await expect(page.locator('app-noszenie-rzeczy').getByText('Cost per wear: 60.00 EUR')).toBeVisible();
 
-    // The calendar: today filled, tomorrow outlined; today lists the outfit.
+    // The calendar: today filled and listing the outfit; tomorrow, reached by the arrow key, outlined and planned.
     await page.goto('/kalendarz');
-    const kalendarz = page.locator('ion-datetime.datetime-ready');
-    await expect(kalendarz).toBeVisible();
-    const dzien = (d: string) =>
-      kalendarz.locator(`button[data-day="${Number(d.slice(8))}"][data-month="${Number(d.slice(5, 7))}"]`);
-    // Today (chosen) lists the outfit; the chosen day shows as chosen, so the marks are read on the others.
-    await expect(sekcja(page, 'Day ' + (await page.locator('#kalendarz-dzien').innerText()).slice(4))).toBeVisible();
+    const dzien = (d: string) => page.locator(`app-miesiac-strojow [data-dzien="${d}"]`);
+    await expect(dzien(dzis)).toHaveCSS('background-color', 'rgb(61, 47, 143)');
+    await expect(dzien(dzis)).toHaveAccessibleName(/today, Worn, Planned$|today, Worn$/);
     await expect(page.locator('.dzien').getByRole('button', { name: 'Office', exact: true })).toBeVisible();
-    if (jutro.slice(5, 7) === dzis.slice(5, 7)) {
-      await expect(dzien(jutro)).toHaveCSS('border-top-style', 'solid');
-      await dzien(jutro).click();
-      await expect(dzien(dzis)).toHaveCSS('background-color', 'rgb(61, 47, 143)');
-      await expect(page.locator('.dzien').getByRole('heading', { name: 'Planned' })).toBeVisible();
-      await expect(page.locator('.dzien').getByRole('button', { name: 'Office', exact: true })).toBeVisible();
-    }
+    await dzien(dzis).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(dzien(jutro)).toBeFocused();
+    await expect(dzien(jutro)).toHaveCSS('border-top-color', 'rgb(61, 47, 143)');
+    await expect(dzien(jutro)).not.toHaveCSS('background-color', 'rgb(61, 47, 143)');
+    await expect(page.locator('section.dzien').getByRole('heading', { name: 'Planned' })).toBeVisible();
+    await expect(page.locator('section.dzien').getByRole('button', { name: 'Office', exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/kalendarz.png' });
 
     // Undo takes back the outfit's day and the garments' wears.

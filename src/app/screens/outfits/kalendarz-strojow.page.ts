@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -18,6 +17,7 @@ import { ADRES_STROJOW, adresRzeczy, adresStroju } from '../../shell/screen-addr
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
 import { TapGuard } from '../../widgets/tap-guard';
 import { formatDnia } from '../clothes/noszenie-rzeczy/wear-format';
+import { MiesiacStrojowComponent, ZnakDnia } from './miesiac-strojow.component';
 
 /**
  * The outfits by month: worn days filled, planned days outlined, today marked by the calendar.
@@ -32,7 +32,7 @@ import { formatDnia } from '../clothes/noszenie-rzeczy/wear-format';
     IonButtons,
     IonTitle,
     IonContent,
-    IonDatetime,
+    MiesiacStrojowComponent,
     IonSpinner,
     TranslatePipe,
     BackButtonComponent,
@@ -55,6 +55,23 @@ export class KalendarzStrojowPage {
     toObservable(this.dzien).pipe(switchMap((d) => this.gotowe.pipe(switchMap(() => this.facade.getDzien$(d))))),
   );
   readonly jezykDaty = computed(() => lokalizacja(this.jezyk.selectedSignal()));
+  readonly dzis = this.facade.getDzis();
+  /** The marks by day, for the month grid. */
+  readonly znaki = computed(() => {
+    const z = this.oznaczenia();
+    return z
+      ? new Map<string, ZnakDnia>(z.map((o) => [o.date, { noszony: !!o.backgroundColor, planowany: !!o.border }]))
+      : null;
+  });
+  readonly teksty = toSignal(
+    toObservable(this.jezykDaty).pipe(
+      switchMap(async () => {
+        const t = await this.jezyk.teksty(['STROJ_DZIEN_NOSZONE', 'STROJ_DZIEN_PLANOWANE', 'STROJ_DZIS']);
+        return { noszony: t['STROJ_DZIEN_NOSZONE'], planowany: t['STROJ_DZIEN_PLANOWANE'], dzis: t['STROJ_DZIS'] };
+      }),
+    ),
+    { initialValue: { noszony: '', planowany: '', dzis: '' } },
+  );
   readonly tekstDnia = computed(() => formatDnia(this.dzien(), this.jezyk.selectedSignal()));
 
   nazwa(s: Stroj): string {
@@ -71,9 +88,8 @@ export class KalendarzStrojowPage {
     return this.facade.getRzecz(id)?.nazwa ?? '';
   }
 
-  onDzien(wartosc: string | string[] | null | undefined): void {
-    const dzien = typeof wartosc === 'string' ? dzienZTekstuDaty(wartosc) : undefined;
-    if (dzien) {
+  onDzien(dzien: string): void {
+    if (dzienZTekstuDaty(dzien)) {
       this.dzien.set(dzien);
     }
   }

@@ -85,7 +85,7 @@ test.describe('outfits', () => {
     await wybierzRzeczy(page, ['Grey trousers', 'Brown boots']);
     const lista = sekcja(page, 'Clothes').locator('ol > li');
     await expect(lista).toHaveCount(4);
-    await page.getByRole('textbox', { name: 'Name (optional)' }).fill('Office');
+    await page.getByRole('textbox', { name: 'Name' }).fill('Office');
     await expect.poll(async () => (await zapisaneStroje(page))[0]?.nazwa).toBe('Office');
 
     // Reorder: the trousers up one place.
@@ -115,7 +115,7 @@ test.describe('outfits', () => {
     // Duplicate, and the copy gets a scarf instead of the sweater.
     await page.getByRole('button', { name: 'Duplicate outfit' }).click();
     const kopia = page.locator('app-stroj').last();
-    await expect(kopia.getByRole('textbox', { name: 'Name (optional)' })).toHaveValue('Office 2');
+    await expect(kopia.getByRole('textbox', { name: 'Name' })).toHaveValue('Office 2');
     await kopia.getByRole('button', { name: 'Remove Blue sweater from the outfit' }).click();
     await wybierzRzeczy(page, ['Red scarf'], undefined, kopia);
     await expect
@@ -172,6 +172,59 @@ test.describe('outfits', () => {
     await expect
       .poll(async () => (await czytajMagazyn(page))[KLUCZ_NOSZEN])
       .toEqual([KOSZULA, SPODNIE, SWETER, BUTY].map((r) => ({ idRzeczy: r.id, dni: [dzis] })));
+  });
+
+  test('by keyboard alone: build an outfit, place two garments on the collage, plan it and wear it', async ({
+    page,
+  }) => {
+    await zasiejUbrania(page);
+    await page.goto('/stroje');
+    // Each control is reached by focus and worked by Enter, Space and the arrow keys only.
+    const wcisnij = async (l: Locator, klawisz = 'Enter') => {
+      await l.focus();
+      await page.keyboard.press(klawisz);
+    };
+    await wcisnij(page.getByRole('button', { name: 'New outfit' }));
+    await expect(page).toHaveURL(/\/stroj\/nowy$/);
+    const obecny = poOtwarciuModala(page);
+    await wcisnij(page.getByRole('button', { name: 'Choose clothes' }));
+    await obecny;
+    const dialog = page.locator('ion-modal:has(app-proxy-dodaj-rzeczy)');
+    for (const nazwa of ['Blue shirt', 'Grey trousers']) {
+      await wcisnij(dialog.getByRole('checkbox', { name: nazwa }), 'Space');
+      await expect(dialog.getByRole('checkbox', { name: nazwa })).toHaveAttribute('aria-checked', 'true');
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+
+    const koszula = page.getByRole('img', { name: /^Blue shirt:/ });
+    const spodnie = page.getByRole('img', { name: /^Grey trousers:/ });
+    await koszula.focus();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowRight');
+    await spodnie.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('f');
+    await expect(koszula).toHaveAccessibleName(/Blue shirt: 55% across, 28% down/);
+    await expect(spodnie).toHaveAccessibleName(/Grey trousers: 50% across, 72% down/);
+    // Brought forward: drawn last, and read last in the ordered list.
+    await expect(page.locator('app-kolaz-stroju ol .nazwa')).toHaveText(['Blue shirt', 'Grey trousers']);
+
+    const plan = poOtwarciuModala(page);
+    await wcisnij(sekcja(page, 'Plan for a day').getByRole('button', { name: 'Plan for a day' }));
+    await plan;
+    await page.waitForTimeout(300);
+    await wcisnij(page.locator('ion-modal ion-datetime.datetime-ready').getByRole('button', { name: 'Done' }));
+    const dzis = dzienZCzasu(Date.now());
+    await expect.poll(async () => (await zapisaneStroje(page))[0]?.planowane).toEqual([dzis]);
+
+    await wcisnij(page.getByRole('button', { name: 'Wore this today' }));
+    await expect.poll(async () => (await zapisaneStroje(page))[0]?.noszone).toEqual([dzis]);
+    const procent = (v: number) => Math.round(v * 100);
+    expect((await zapisaneStroje(page))[0].uklad.map((m) => [m.idRzeczy, procent(m.x), procent(m.y)])).toEqual([
+      [KOSZULA.id, 55, 28],
+      [SPODNIE.id, 50, 72],
+    ]);
   });
 
   test('a deleted garment leaves its outfits, and an outfit left empty goes', async ({ page }) => {

@@ -13,6 +13,8 @@ import { IdbKvStore, KV_STORE } from '../../data/kv-store';
 import { MessageLookup } from '../../data/message-lookup';
 import { WSZYSTKIE_KLUCZE } from '../../data/stored-keys';
 import { KLUCZ_NOSZEN } from '../../data/wear-log';
+import { KLUCZ_STROJOW, nowyStroj } from '../../data/outfits';
+import { StrojeService } from '../../data/outfits.service';
 import { NoszeniaService } from '../../data/wear-log.service';
 import { kluczWMagazynie } from '../../data/stored-keys';
 import { ClockService } from '../../platform/clock.service';
@@ -167,6 +169,35 @@ describe('BackupService round trip', () => {
     await b.kopie.przywroc(await b.kopie.sprawdzKopie(zip(bezNoszen)));
     expect(await b.kv.get(KLUCZ_NOSZEN)).toEqual([]);
     expect(noszeniaB.getDziennik()).toEqual([]);
+  });
+
+  it('carries the outfits with their layouts and days across; an older backup restores no outfits', async () => {
+    const a = await urzadzenie();
+    await daneZeZdjeciami(a);
+    const strojeA = TestBed.inject(StrojeService);
+    await strojeA.isReady();
+    const stroj = nowyStroj(500, {
+      rzeczy: [10],
+      uklad: [{ idRzeczy: 10, x: 0.4, y: 0.6, skala: 1.25, z: 0 }],
+      planowane: ['2026-12-27'],
+      noszone: ['2026-12-24'],
+    });
+    await strojeA.zmien(() => [stroj]);
+    const { plik } = await a.kopie.utworzKopie();
+    const wpisy = unzipSync(new Uint8Array(await plik.arrayBuffer()));
+
+    const b = await urzadzenie();
+    const strojeB = TestBed.inject(StrojeService);
+    await strojeB.isReady();
+    await strojeB.zmien(() => [nowyStroj(77)]);
+    await b.kopie.przywroc(await b.kopie.sprawdzKopie(plik));
+    expect(await b.kv.get(KLUCZ_STROJOW)).toEqual([stroj]);
+    expect(strojeB.getStroje()).toEqual([stroj]);
+
+    const { ['klucze/' + KLUCZ_STROJOW + '.json']: _, ...bezStrojow } = wpisy;
+    await b.kopie.przywroc(await b.kopie.sprawdzKopie(zip(bezStrojow)));
+    expect(await b.kv.get(KLUCZ_STROJOW)).toEqual([]);
+    expect(strojeB.getStroje()).toEqual([]);
   });
 
   it('refuses to back up while some stored data cannot be read', async () => {

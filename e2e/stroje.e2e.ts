@@ -133,7 +133,7 @@ test.describe('outfits', () => {
     await sekcja(page, 'Plan for a day').getByRole('button', { name: 'Plan for a day' }).click();
     await obecny;
     const data = page.locator('ion-modal ion-datetime.datetime-ready');
-    await data.evaluate((e, d) => ((e as HTMLIonDatetimeElement).value = d), jutro);
+    await data.evaluate((e, d) => ((e as HTMLElement & { value: string }).value = d), jutro);
     await page.waitForTimeout(300);
     await data.getByRole('button', { name: 'Done' }).click();
     await expect.poll(async () => (await zapisaneStroje(page))[0].planowane).toEqual([jutro]);

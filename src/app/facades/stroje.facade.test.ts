@@ -10,7 +10,13 @@ import { StrojeFacade } from './stroje.facade';
 
 async function setup() {
   const w = await gotoweWyjazdy({
-    proxy: [proxy({ id: 50, nazwa: 'Rome', zawartosc: [{ idRzeczy: 0, isChecked: true, nazwa: 'Passport', czasDodania: 1 }] })],
+    proxy: [
+      proxy({
+        id: 50,
+        nazwa: 'Rome',
+        zawartosc: [{ idRzeczy: 0, isChecked: true, nazwa: 'Passport', czasDodania: 1 }],
+      }),
+    ],
   });
   for (const [id, nazwa] of [
     [1, 'Shirt'],

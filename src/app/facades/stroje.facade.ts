@@ -23,6 +23,7 @@ import { NoszeniaService } from '../data/wear-log.service';
 import { ClockService } from '../platform/clock.service';
 import { DzienKalendarza, OznaczenieDnia, dzienKalendarza, oznaczeniaDni } from './outfit-calendar';
 import { zRzeczamiDoSpakowania } from './outfit-packing';
+import { StatystykiStrojow, statystykiStrojow } from './outfit-stats';
 import { ProxyFacade } from './proxy.facade';
 import { nazwaKopii } from './trip-query';
 
@@ -213,6 +214,13 @@ export class StrojeFacade {
   getDzien$(dzien: string): Observable<DzienKalendarza> {
     return combineLatest([this.stroje.getStroje$(), this.noszenia.getDziennik$()]).pipe(
       map(([stroje, dziennik]) => dzienKalendarza(stroje, dziennik, dzien)),
+    );
+  }
+
+  /** The outfits in numbers, again on every change of the outfits or the clothes. */
+  getStatystyki$(): Observable<StatystykiStrojow> {
+    return combineLatest([this.stroje.getStroje$(), this.db.getListaRzeczy$()]).pipe(
+      map(([stroje, rzeczy]) => statystykiStrojow(stroje, rzeczy)),
     );
   }
 

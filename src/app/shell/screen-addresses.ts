@@ -83,7 +83,7 @@ export const ADRES_KALENDARZA = '/kalendarz';
 /** The outfit editor's parameter for a new outfit. */
 export const NOWY_STROJ = 'nowy';
 
-/** The outfit editor on an outfit, or on a new one (`NOWY_STROJ`). */
+/** The outfit editor on an outfit, or on a new one. */
 export function adresStroju(id: number | typeof NOWY_STROJ): string {
   return '/stroj/' + id;
 }

@@ -99,7 +99,7 @@ async function home(
 }
 
 describe('HomePage: tiles', () => {
-  it('the add tiles and the statistics tile open their screens; a second tap waits for the first', async () => {
+  it('the add tiles, the statistics tile and the outfits tile open their screens; a second tap waits for the first', async () => {
     const { element, nawigacja, fixture } = await home();
     const kafle = [...element.querySelectorAll<HTMLButtonElement>('.dodaj button')];
     for (const kafel of kafle) {
@@ -112,6 +112,7 @@ describe('HomePage: tiles', () => {
       '/miejsce/null',
       '/tabs/tabListaProxy/nowe',
       '/statystyki',
+      '/stroje',
     ]);
   });
 

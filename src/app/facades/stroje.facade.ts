@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, combineLatest, map } from 'rxjs';
 import { CECHA } from '../data/catalogue';
 import { DatabaseService } from '../data/database.service';
@@ -48,7 +48,8 @@ export class StrojeFacade {
   private readonly stroje = inject(StrojeService);
   private readonly noszenia = inject(NoszeniaService);
   private readonly db = inject(DatabaseService);
-  private readonly proxy = inject(ProxyFacade);
+  // The trips' facade only for packing: the screens that read outfits need none of what it brings.
+  private readonly injector = inject(Injector);
   private readonly zegar = inject(ClockService);
 
   async isReady(): Promise<void> {
@@ -182,7 +183,8 @@ export class StrojeFacade {
    * not there yet; the outfits remember the trip. Completes with how many entries were added.
    */
   async spakuj(idProxy: number, idStrojow: readonly number[]): Promise<number> {
-    const proxy = this.proxy.getProxy(idProxy);
+    const podroze = this.injector.get(ProxyFacade);
+    const proxy = podroze.getProxy(idProxy);
     if (!proxy) {
       throw new RekordUsunietyError();
     }
@@ -193,7 +195,7 @@ export class StrojeFacade {
     const zawartosc = zRzeczamiDoSpakowania(proxy.zawartosc, rzeczy, this.zegar.now());
     const dodane = zawartosc.length - proxy.zawartosc.length;
     if (dodane > 0) {
-      await this.proxy.zapiszZmianyProxy(proxy, { ...proxy, zawartosc });
+      await podroze.zapiszZmianyProxy(proxy, { ...proxy, zawartosc });
     }
     await this.stroje.zmien((l) =>
       l.map((s) =>

@@ -127,7 +127,7 @@ async function potwierdzeniePrzywrocenia(k: Kontekst): Promise<void> {
 /** Opens the add-clothes dialog of the packing screen. */
 async function dodawanieDoPodrozy(page: Page): Promise<void> {
   await pakowanie(page).locator('ion-fab > ion-fab-button').click();
-  await otworzDialog(page, pakowanie(page).locator('ion-fab-list[side="top"] ion-fab-button'), 'ion-modal');
+  await otworzDialog(page, pakowanie(page).locator('ion-fab-list[side="top"] ion-fab-button').first(), 'ion-modal');
 }
 
 /** Opens a dialog by tapping a control and waits for the overlay to be presented. */

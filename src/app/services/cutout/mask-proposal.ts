@@ -17,7 +17,6 @@ import {
   MASKA_TLO,
   MASKA_RZECZ,
   najblizszaGrupa,
-  odlegloscKoloru,
   grupujKolory,
   wypelnijDziury,
   zostawNajwiekszy,

@@ -176,8 +176,9 @@ describe('KolorComponent', () => {
 
       expect(t.bledy).toEqual(['KolorComponent.narysuj: {"name":"Error","message":"NotFoundError"}']);
       expect(t.el.querySelector('canvas')!.getAttribute('aria-busy')).toBe('false');
+      // The blank area has no colour to pick: the starting one stays.
       await t.dotknij(0, 0);
-      expect(t.kolor.wskazanyKolor()).toBe('rgba(0,0,0,0)');
+      expect(t.kolor.wskazanyKolor()).toBe('white');
     });
   });
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { CameraCancelledError, NieczytelneZdjecieError, OpcjeZdjecia, ZrodloZdjecia } from '../platform/camera';
 import { podzielSciezke } from '../platform/file-system';
 import { PlatformInfoService } from '../platform/platform-info.service';
@@ -44,6 +44,13 @@ export class PhotoService {
   private readonly robienieMiniatur = new LimitZadan(2);
 
   readonly nazwaKatalogu = FOLDER_ZDJEC;
+
+  private readonly licznikWyciec = signal(0);
+  /**
+   * Counts the cut-outs stored and dropped: a photo shows differently afterwards under the same
+   * address, so the views of photos read their picture again when it changes.
+   */
+  readonly wersjaWyciec = this.licznikWyciec.asReadonly();
 
   /** A camera picture scaled to fit 1024 × 1024. */
   zrobZdjecieZapisz(id: number | string): Promise<string> {
@@ -144,6 +151,7 @@ export class PhotoService {
     const { nazwa } = podzielSciezke(zdjecie);
     await this.folder.zapiszWKatalogu(await this.folder.katalog(), nazwaWyciecia(nazwa), png);
     await this.usunMiniature(nazwa);
+    this.licznikWyciec.update((n) => n + 1);
   }
 
   /** Drops the cut-out of a photo, which then shows as it was taken; a photo without one is left as it is. */
@@ -225,7 +233,9 @@ export class PhotoService {
   /** Removes a photo's cut-out file, if there is one. */
   private async usunWyciecieZdjecia(zdjecie: string): Promise<void> {
     const { nazwa } = podzielSciezke(zdjecie);
-    await this.folder.usun([nazwaWyciecia(nazwa)]);
+    if ((await this.folder.usun([nazwaWyciecia(nazwa)])) > 0) {
+      this.licznikWyciec.update((n) => n + 1);
+    }
   }
 
   /** Forgets the small version of a picture; failures are only logged. */

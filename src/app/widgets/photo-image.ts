@@ -27,6 +27,8 @@ export abstract class PhotoImage {
   constructor() {
     effect((poSprzataniu) => {
       const adres = this.zdjecia.pobierzURLZdjeciaDlaImg(this.referencja());
+      // A cut-out stored or dropped changes what the same address shows.
+      this.zdjecia.wersjaWyciec();
       let aktualne = true;
       let adresObiektu: string | null = null;
       const przerwanie = new AbortController();

@@ -7,7 +7,10 @@
 import { ObrazRgba } from './mask-proposal';
 import { MASKA_RZECZ, MASKA_TLO } from './mask-regions';
 
-function plotno(szerokosc: number, wysokosc: number): {
+function plotno(
+  szerokosc: number,
+  wysokosc: number,
+): {
   kontekst: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
   naPng: () => Promise<Blob>;
 } {

@@ -54,7 +54,7 @@ const BOK_ROBOCZY = 256;
 /** How many colour groups describe the border. */
 const GRUPY_BRZEGU = 8;
 
-/** The working picture: RGB as floats, softened, at most `BOK_ROBOCZY` a side. */
+/** The working picture: RGB as floats, softened, at most the working size a side. */
 interface Roboczy {
   readonly w: number;
   readonly h: number;

@@ -225,7 +225,86 @@ test.describe('cut-outs', () => {
     const img = karta(page).locator('img');
     await expect.poll(async () => blisko(await pikselObrazu(img, 0.05, 0.05), [255, 255, 255], 12)).toBe(true);
   });
+
+  test('by keyboard alone: the proposal, the tolerance, undo and keep are reached and named', async ({ page }) => {
+    await zasiejRzecz(page);
+    await page.goto('/rzecz/' + ID);
+    const pelny = page.getByRole('button', { name: 'Show the photo on the whole screen' });
+    await expect(pelny).toBeVisible();
+    await tabDo(page, pelny);
+    const obecny = poOtwarciuModala(page);
+    await page.keyboard.press('Enter');
+    await obecny;
+    const wytnij = page.getByRole('button', { name: 'Cut out' });
+    await tabDo(page, wytnij);
+    const edytor = poOtwarciuModala(page);
+    await page.keyboard.press('Enter');
+    await edytor;
+    const keep = page.getByRole('button', { name: 'Keep', exact: true });
+    await expect(keep).toBeEnabled();
+
+    // A higher tolerance proposes again, as a step that undo takes back.
+    const tolerancja = page.getByRole('slider', { name: 'Tolerance' });
+    const undo = page.getByRole('button', { name: 'Undo' });
+    await expect(undo).toBeDisabled();
+    await tabDo(page, tolerancja);
+    await page.keyboard.press('ArrowRight');
+    await expect(tolerancja).toHaveAttribute('aria-valuenow', '45');
+    await expect(undo).toBeEnabled();
+    await tabDo(page, undo);
+    await page.keyboard.press('Enter');
+    await expect(undo).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Propose again' })).toBeEnabled();
+
+    await tabDo(page, keep, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => jestZdjecie(page, WYCIECIE)).toBe(true);
+  });
+
+  test('a worker that cannot start fails the proposal with a message, and the original can still be kept', async ({
+    page,
+    bledyKonsoli,
+  }) => {
+    await zasiejRzecz(page);
+    await page.route(/\/worker-[A-Z0-9]+\.js$/, (r) => r.abort());
+    await page.goto('/rzecz/' + ID);
+    const pelny = poOtwarciuModala(page);
+    await page.getByRole('button', { name: 'Show the photo on the whole screen' }).click();
+    await pelny;
+    await page.getByRole('button', { name: 'Cut out' }).click();
+
+    await expect(page.getByRole('alert')).toHaveText('The cut-out could not be made. Try again, or keep the original.');
+    await expect(page.getByRole('button', { name: 'Keep', exact: true })).toBeDisabled();
+    await page.getByRole('button', { name: 'Keep original' }).click();
+    await expect(page.locator('app-wyciecie')).toHaveCount(0);
+    expect(await jestZdjecie(page, WYCIECIE)).toBe(false);
+    expect(await jestZdjecie(page, ZDJECIE)).toBe(true);
+    // The failed load and the app's own note of it are expected; nothing else may fail.
+    const oczekiwane = [/Failed to load resource|net::ERR_FAILED/, /CutoutWorkerService|WyciecieComponent/];
+    expect(bledyKonsoli.filter((b) => !oczekiwane.some((w) => w.test(b)))).toEqual([]);
+    bledyKonsoli.splice(0);
+  });
 });
+
+/** Whether the focus is on the element (or inside it, as in a control's shadow root). */
+function maFokus(cel: Locator): Promise<boolean> {
+  return cel.evaluate((el) => {
+    let a = document.activeElement;
+    while (a) {
+      if (a === el || el.contains(a) || el.shadowRoot?.contains(a)) return true;
+      a = a.shadowRoot?.activeElement ?? null;
+    }
+    return false;
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the focus is on the element; fails after `max` presses. */
+async function tabDo(page: Page, cel: Locator, klawisz = 'Tab', max = 30): Promise<void> {
+  for (let i = 0; i < max && !(await maFokus(cel)); i++) {
+    await page.keyboard.press(klawisz);
+  }
+  expect(await maFokus(cel)).toBe(true);
+}
 
 async function otworzOAplikacji(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'More information' }).first().click();

@@ -122,10 +122,17 @@ try {
     await strona.locator('app-zdjecie-pelny-ekran').waitFor();
     await sleep(600);
     await strona.evaluate(() => (window.__dlugie = []));
+    // Waited for by a cheap check every 100 ms: the test tool's own role queries would take the
+    // slowed-down page's thread for tens of milliseconds at a time and spoil the figures.
     const t0 = Date.now();
-    await strona.getByRole('button', { name: 'Cut out' }).click();
-    await strona.locator('app-wyciecie canvas[aria-busy="false"]').waitFor();
-    await strona.getByRole('button', { name: 'Keep', exact: true }).and(strona.locator(':not([disabled])')).waitFor();
+    await strona.locator('app-zdjecie-pelny-ekran ion-buttons[slot="end"] ion-button').click();
+    await strona.waitForFunction(
+      () =>
+        document.querySelector('app-wyciecie ion-segment') &&
+        document.querySelector('app-wyciecie canvas[aria-busy="false"]'),
+      undefined,
+      { polling: 100 },
+    );
     czasy.push(Date.now() - t0);
     zadania.push(Math.max(0, ...(await strona.evaluate(() => window.__dlugie))));
     await strona.getByRole('button', { name: 'Cancel' }).click();

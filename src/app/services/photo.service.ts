@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CameraCancelledError, NieczytelneZdjecieError, OpcjeZdjecia, ZrodloZdjecia } from '../platform/camera';
 import { podzielSciezke } from '../platform/file-system';
 import { PlatformInfoService } from '../platform/platform-info.service';
@@ -8,6 +8,7 @@ import { AdService } from './ad.service';
 import { FOLDER_ZDJEC, FileService } from './file.service';
 import { LoggerService } from '../core/logger.service';
 import { LimitZadan } from '../core/task-limit';
+import { CutoutChangesService } from './cutout/cutout-changes';
 import { adresWyciecia, nazwaWyciecia } from './cutout/cutout-name';
 import { PhotoFolderService } from './photo-folder.service';
 
@@ -40,17 +41,11 @@ export class PhotoService {
   private readonly log = inject(LoggerService);
   private readonly miniatury = inject(MINIATURY);
   private readonly folder = inject(PhotoFolderService);
+  private readonly zmianyWyciec = inject(CutoutChangesService);
   /** Small versions are made two at a time, in the order asked for (two measured faster than one or all at once). */
   private readonly robienieMiniatur = new LimitZadan(2);
 
   readonly nazwaKatalogu = FOLDER_ZDJEC;
-
-  private readonly licznikWyciec = signal(0);
-  /**
-   * Counts the cut-outs stored and dropped: a photo shows differently afterwards under the same
-   * address, so the views of photos read their picture again when it changes.
-   */
-  readonly wersjaWyciec = this.licznikWyciec.asReadonly();
 
   /** A camera picture scaled to fit 1024 × 1024. */
   zrobZdjecieZapisz(id: number | string): Promise<string> {
@@ -151,7 +146,7 @@ export class PhotoService {
     const { nazwa } = podzielSciezke(zdjecie);
     await this.folder.zapiszWKatalogu(await this.folder.katalog(), nazwaWyciecia(nazwa), png);
     await this.usunMiniature(nazwa);
-    this.licznikWyciec.update((n) => n + 1);
+    this.zmianyWyciec.zmieniono();
   }
 
   /** Drops the cut-out of a photo, which then shows as it was taken; a photo without one is left as it is. */
@@ -234,7 +229,7 @@ export class PhotoService {
   private async usunWyciecieZdjecia(zdjecie: string): Promise<void> {
     const { nazwa } = podzielSciezke(zdjecie);
     if ((await this.folder.usun([nazwaWyciecia(nazwa)])) > 0) {
-      this.licznikWyciec.update((n) => n + 1);
+      this.zmianyWyciec.zmieniono();
     }
   }
 

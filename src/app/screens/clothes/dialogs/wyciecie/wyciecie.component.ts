@@ -28,7 +28,7 @@ import { arrowRedo, arrowUndo, refresh } from 'ionicons/icons';
 import { LoggerService } from '../../../../core/logger.service';
 import { BLAD_WYCIECIA, CutoutWorkerService } from '../../../../services/cutout/cutout-worker.service';
 import { maskaZWyciecia, pikseleZdjecia, pngWyciecia } from '../../../../services/cutout/cutout-picture';
-import { narysujPodglad } from '../../../../services/cutout/cutout-preview';
+import { PodgladWyciecia } from '../../../../services/cutout/cutout-preview';
 import { HistoriaMaski, Punkt, pociagnijPedzlem } from '../../../../services/cutout/mask-edit';
 import { ObrazRgba, TOLERANCJA_DOMYSLNA } from '../../../../services/cutout/mask-proposal';
 import { PhotoService } from '../../../../services/photo.service';
@@ -98,6 +98,7 @@ export class WyciecieComponent implements OnInit, OnDestroy {
   protected readonly maWyciecie = signal(false);
 
   private obraz: ObrazRgba | null = null;
+  private podglad: { widok: PodgladWyciecia; dane: ImageData } | null = null;
   private historia: HistoriaMaski | null = null;
   /** The mask of the stroke under way, drawn as it goes and taken into the history at its end. */
   private pociagniecie: { maska: Uint8Array; punkty: Punkt[]; wskaznik: number } | null = null;
@@ -119,6 +120,10 @@ export class WyciecieComponent implements OnInit, OnDestroy {
       const p = this.plotno().nativeElement;
       p.width = obraz.szerokosc;
       p.height = obraz.wysokosc;
+      this.podglad = {
+        widok: new PodgladWyciecia(obraz),
+        dane: new ImageData(obraz.szerokosc, obraz.wysokosc),
+      };
       const zapisane = await this.zdjecia.czytajWyciecie(this.zdjecie());
       this.maWyciecie.set(!!zapisane);
       const maska = zapisane ? await maskaZWyciecia(zapisane, obraz.szerokosc, obraz.wysokosc).catch(() => null) : null;
@@ -338,17 +343,13 @@ export class WyciecieComponent implements OnInit, OnDestroy {
   }
 
   private narysuj(maska: Uint8Array): void {
-    const obraz = this.obraz;
-    if (!obraz) {
-      return;
-    }
+    const podglad = this.podglad;
     const kontekst = this.plotno().nativeElement.getContext('2d');
-    if (!kontekst) {
+    if (!podglad || !kontekst) {
       return;
     }
-    const dane = kontekst.createImageData(obraz.szerokosc, obraz.wysokosc);
-    narysujPodglad(obraz, maska, dane.data);
-    kontekst.putImageData(dane, 0, 0);
+    podglad.widok.narysuj(maska, podglad.dane.data);
+    kontekst.putImageData(podglad.dane, 0, 0);
   }
 
   /** The brush's radius in photo pixels: the slider gives its diameter on screen. */

@@ -127,7 +127,8 @@ export class PhotoService {
   usunZdjecie(wartosc: string | null | undefined): void {
     this.pliki.usunPlik(this.nazwaKatalogu, wartosc);
     if (typeof wartosc === 'string' && !/^(\.\/)?assets\//.test(wartosc)) {
-      this.pliki.usunPlik(this.nazwaKatalogu, adresWyciecia(wartosc));
+      // Most photos have no cut-out: a missing one is no failure to log.
+      void this.usunWyciecieZdjecia(wartosc).catch((e: unknown) => this.log.error('PhotoService.usunZdjecie:', e));
     }
     void this.usunMiniature(wartosc);
   }

@@ -265,6 +265,7 @@ test.describe('cut-outs', () => {
     page,
     bledyKonsoli,
   }) => {
+    test.slow();
     await zasiejRzecz(page);
     await page.route(/\/worker-[A-Z0-9]+\.js$/, (r) => r.abort());
     await page.goto('/rzecz/' + ID);
@@ -273,7 +274,13 @@ test.describe('cut-outs', () => {
     await pelny;
     await page.getByRole('button', { name: 'Cut out' }).click();
 
-    await expect(page.getByRole('alert')).toHaveText('The cut-out could not be made. Try again, or keep the original.');
+    // Told at once where the browser reports the failed start, after the silence limit where it does not.
+    await expect(page.getByRole('alert')).toHaveText(
+      'The cut-out could not be made. Try again, or keep the original.',
+      {
+        timeout: 25_000,
+      },
+    );
     await expect(page.getByRole('button', { name: 'Keep', exact: true })).toBeDisabled();
     await page.getByRole('button', { name: 'Keep original' }).click();
     await expect(page.locator('app-wyciecie')).toHaveCount(0);

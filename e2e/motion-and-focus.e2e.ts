@@ -19,7 +19,7 @@ async function najdluzszaAnimacja(page: Page, akcja: () => Promise<void>): Promi
     requestAnimationFrame(patrz);
   });
   await akcja();
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(300);
   return page.evaluate(() => (window as unknown as { najdluzsza: number }).najdluzsza);
 }
 
@@ -45,8 +45,11 @@ test.describe('motion and the focus ring follow the person', () => {
       await page.emulateMedia({ reducedMotion: ruch });
       await zasiej(page, { proxy: [TRIP] });
       await page.goto('/tabs/tabListaProxy');
-      const czas = await najdluzszaAnimacja(page, () => page.getByText('Weekend').click());
-      await expect(page.getByRole('heading', { name: 'Weekend' })).toBeVisible();
+      await expect(page.getByText('Weekend')).toBeVisible();
+      const czas = await najdluzszaAnimacja(page, async () => {
+        await page.getByText('Weekend').click();
+        await expect(page.getByRole('heading', { name: 'Weekend' })).toBeVisible();
+      });
       if (animuje) {
         expect(czas).toBeGreaterThan(100);
       } else {

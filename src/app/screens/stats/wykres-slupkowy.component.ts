@@ -125,4 +125,3 @@ export class WykresSlupkowyComponent {
   readonly maks = computed(() => Math.max(1, ...this.slupki().map((s) => s.liczba)));
   protected readonly idTytulu = 'wykres-' + ++kolejnyWykres;
 }
-

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { LanguageService, ParametryTekstu } from './language.service';
 
@@ -12,6 +13,7 @@ export type StylToastu = 'toast_ok' | 'toast_uwaga' | 'toast_blad' | 'toast_erro
 export class ToastService {
   private readonly jezyk = inject(LanguageService);
   private readonly injector = inject(Injector);
+  private readonly dokument = inject(DOCUMENT);
 
   pokazToast(
     klucz: string | null | undefined,
@@ -45,8 +47,20 @@ export class ToastService {
       duration: sekundy * 1000,
       cssClass: styl,
       position: 'bottom',
+      positionAnchor: przyciskNaEkranie(this.dokument),
       buttons: przyciskZamknij ? [{ text: etykietaZamknij ?? 'OK', role: 'cancel' }] : undefined,
     });
     await toast.present();
   }
+}
+
+/** The floating add button of the screen on show: a notice sits above it, never over it. */
+function przyciskNaEkranie(dokument: Document): HTMLElement | undefined {
+  for (const fab of Array.from(dokument.querySelectorAll<HTMLElement>('ion-fab'))) {
+    const ramka = fab.getBoundingClientRect();
+    if (ramka.width > 0 && ramka.height > 0 && !fab.closest('.ion-page-hidden')) {
+      return fab;
+    }
+  }
+  return undefined;
 }

@@ -88,6 +88,8 @@ export class EdycjaTekstuWielokrotnaComponent implements OnInit {
   readonly facade = input<FasadaWartosciWUzyciu | null | undefined>();
   /** Done returns only the ticked values (true) or every row with its flag (false). */
   readonly retTylkoZaznaczone = input(true, { transform: (v: boolean | null | undefined) => v ?? true });
+  /** The colour of the section that opened the editor, for its marks (the clothes' when not given). */
+  readonly kolor = input<string | undefined>(undefined);
 
   /** The rows are ready. */
   readonly isLoaded = signal(false);

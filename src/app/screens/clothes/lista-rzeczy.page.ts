@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
   computed,
@@ -10,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,11 +20,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ScrollDetail } from '@ionic/core/components';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
-import { Observable, fromEvent, map } from 'rxjs';
+import { Observable } from 'rxjs';
 import { DefinicjaCechy, Miejsce, Rzecz, WartosciWUzyciu } from '../../data/records';
 import { WarunekFiltra } from '../../facades/clothes-query';
 import { ListaRzeczyFacade } from '../../facades/lista-rzeczy.facade';
@@ -47,35 +45,25 @@ import { ListaDodajComponent } from '../../widgets/list-screen/lista-dodaj.compo
 import { ListaStanComponent } from '../../widgets/list-screen/lista-stan.component';
 import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
 import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
-import { StanListy } from '../../widgets/list-screen/list-screen';
 import { ListaPrzegladania, ustawieniaZapisane } from '../../widgets/browsing';
 import { BliskoWidokuDirective } from './blisko-widoku.directive';
 import { MenuNoszeniaComponent } from './menu-noszenia/menu-noszenia.component';
+import { MiejsceListy } from './miejsce-listy';
+import { PodpowiedzSzukania } from './podpowiedz-szukania';
 import {
   KOLEJNA_STRONA,
   PIERWSZA_STRONA,
-  PRZEWINIECIE_DO_NAZWY_PX,
   SORT_DOMYSLNY,
-  TRYB_RZECZY_MIEJSCA,
-  TekstySzukania,
   TrybListyRzeczy,
   WIDOK_DOMYSLNY,
   adresMiejsca,
   adresNowejRzeczy,
   adresRzeczy,
-  placeholderSzukaj,
   stanListyRzeczy,
-  czyZnanyTryb,
+  stanWspolny,
   trybZAdresu,
   zmienWarunki,
 } from './lista-rzeczy';
-
-const KLUCZE_SZUKANIA = {
-  szukaj: 'LISTA_RZECZY_PLACEHOLDER_SZUKAJ',
-  szukajWMiejscu: 'LISTA_RZECZY_PLACEHOLDER_SZUKAJ_W_MIEJSCE',
-  szukajWszystkie: 'LISTA_RZECZY_PLACEHOLDER_SZUKAJ_WSZYSTKIE',
-  szukajWyfiltrowane: 'LISTA_RZECZY_PLACEHOLDER_SZUKAJ_WYFILTROWANE',
-} as const satisfies Record<keyof TekstySzukania, string>;
 
 /**
  * The clothes as cards or rows: every item (the Clothes tab) or the items of one wardrobe
@@ -119,9 +107,7 @@ const KLUCZE_SZUKANIA = {
 export class ListaRzeczyPage implements OnInit, AfterViewInit {
   private readonly facade = inject(ListaRzeczyFacade);
   private readonly nawigacja = inject(NavigationService);
-  private readonly translate = inject(TranslateService);
   private readonly log = inject(LoggerService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Rows touch one another; two columns of them keep a gap. */
   protected readonly ODSTEPY_WIERSZY: Odstepy = { odstep: '0 16px', margines: '0' };
@@ -129,14 +115,13 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   private readonly parametry = inject(ActivatedRoute).snapshot.paramMap;
   private readonly adres = trybZAdresu(this.parametry.get('tryb'), this.parametry.get('id'));
   readonly tryb: TrybListyRzeczy = this.adres.tryb;
-  readonly isTrybMiejsca = this.tryb === TRYB_RZECZY_MIEJSCA;
-  /** The wardrobe shown, once the data store has loaded; none in the list of every item. */
-  readonly miejsce = signal<Miejsce | null>(null);
-  readonly nazwaMiejsca = computed(() => this.miejsce()?.nazwa ?? '');
+  private readonly wybor = new MiejsceListy(this.tryb, this.adres.id, this.parametry.get('tryb'));
+  readonly isTrybMiejsca = this.wybor.isTrybMiejsca;
+  readonly miejsce = this.wybor.miejsce;
+  readonly nazwaMiejsca = this.wybor.nazwa;
+  readonly isNieZnaleziono = this.wybor.isNieZnaleziono;
 
   readonly isLoaded = signal(false);
-  /** The address names no stored wardrobe, or no mode: the screen says so instead of listing. */
-  readonly isNieZnaleziono = signal(false);
   /** Where the back arrow of a wardrobe's list leads when it is the first screen. */
   protected readonly adresDomyslny = '/tabs/tabListaMiejsc';
   /** One navigation at a time: a double tap opens one screen. */
@@ -160,7 +145,7 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
     pierwszaStrona: PIERWSZA_STRONA,
     kolejnaStrona: KOLEJNA_STRONA,
     licznikWedlugFiltra: true,
-    policz: () => this.policzRzeczy(),
+    policz: () => this.wybor.policzRzeczy(),
     kontekst: () => this.miejsce(),
     zapytaj: (z) => this.facade.getListaRzeczy$(z.kontekst, z.szukaj, z.warunki, z.sort, z.ile),
   });
@@ -176,38 +161,14 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
     }),
   );
   /** The same for the empty states: both invitations are one, with the mode's text. */
-  readonly stanWidoku = computed((): StanListy => {
-    const stan = this.stan();
-    return stan === 'brakRzeczy' || stan === 'brakWMiejscu' ? 'brak' : stan;
-  });
+  readonly stanWidoku = computed(() => stanWspolny(this.stan()));
   /** The mode holds at least one item. */
   readonly isJestRzecz = computed(() => this.przegladanie.liczbaWszystkich() > 0);
 
-  private readonly tekstySzukania = toSignal(
-    this.translate.stream(Object.values(KLUCZE_SZUKANIA)).pipe(
-      map((t: Readonly<Record<string, string>>): TekstySzukania => ({
-        szukaj: t[KLUCZE_SZUKANIA.szukaj],
-        szukajWMiejscu: t[KLUCZE_SZUKANIA.szukajWMiejscu],
-        szukajWszystkie: t[KLUCZE_SZUKANIA.szukajWszystkie],
-        szukajWyfiltrowane: t[KLUCZE_SZUKANIA.szukajWyfiltrowane],
-      })),
-    ),
-    { initialValue: { szukaj: '', szukajWMiejscu: '', szukajWszystkie: '', szukajWyfiltrowane: '' } },
-  );
-  /**
-   * How far the content is scrolled: followed only in a wardrobe's list, for its placeholder.
-   * Distances on the same side of the 60-px line count as equal, so scrolling redraws nothing
-   * until the placeholder changes.
-   */
-  private readonly przewiniecieY = signal(0, {
-    equal: (a, b) => a > PRZEWINIECIE_DO_NAZWY_PX === b > PRZEWINIECIE_DO_NAZWY_PX,
-  });
-  readonly placeholder = computed(() =>
-    placeholderSzukaj(this.tryb, this.tekstySzukania(), {
-      przewiniecieY: this.przewiniecieY(),
-      nazwaMiejsca: this.nazwaMiejsca(),
-      liczbaWarunkow: this.przegladanie.warunkiZFiltra().length,
-    }),
+  readonly podpowiedz = new PodpowiedzSzukania(
+    this.tryb,
+    this.nazwaMiejsca,
+    computed(() => this.przegladanie.warunkiZFiltra().length),
   );
 
   /** The content element, whose scroll events fold the search toolbar. */
@@ -230,9 +191,7 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
       (e: unknown) => this.log.error('ListaRzeczyPage.getScrollElement:', e),
     );
     if (this.isTrybMiejsca) {
-      fromEvent<CustomEvent<ScrollDetail>>(tresc, 'ionScroll')
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((e) => this.przewiniecieY.set(e.detail.currentY));
+      this.podpowiedz.sledzPrzewijanie(tresc);
     }
   }
 
@@ -241,8 +200,7 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
       return;
     }
     if (this.isTrybMiejsca) {
-      // The wardrobe may have been renamed, given a photo or deleted on the wardrobe screen.
-      this.odswiezMiejsce();
+      this.wybor.odswiez();
     }
     this.przegladanie.przelicz();
   }
@@ -279,52 +237,13 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
    * store has loaded, the wardrobe, the count, the first list and what the filter panel needs.
    */
   private async wczytajUstawieniaIListe(): Promise<void> {
-    await Promise.all([this.przegladanie.wczytajUstawienia(), this.poStarcieMagazynu()]);
-    if (!czyZnanyTryb(this.parametry.get('tryb'))) {
-      this.isNieZnaleziono.set(true);
+    // A screen opened at start (a reload on its address) finds its wardrobe and counts once the store is ready.
+    await Promise.all([this.przegladanie.wczytajUstawienia(), this.facade.isReady().catch(() => undefined)]);
+    if (!this.wybor.znajdz()) {
       return;
-    }
-    if (this.isTrybMiejsca) {
-      const miejsce = this.facade.znajdzMiejsce(this.adres.id);
-      if (!miejsce) {
-        this.isNieZnaleziono.set(true);
-        return;
-      }
-      this.miejsce.set(miejsce);
     }
     this.przegladanie.otworz();
     this.wartosciWUzyciu$ = this.facade.getWartosciWUzyciu$();
     this.isLoaded.set(true);
-  }
-
-  /**
-   * Completes once the data store has loaded what is stored, so that a screen opened at start
-   * (a reload on its address) finds its wardrobe and counts: the stored-setting read answers only
-   * after the start-up. Its value is not needed here.
-   */
-  private async poStarcieMagazynu(): Promise<void> {
-    try {
-      await this.facade.getUstawienieZapisane('LISTA_RZECZY_SORT');
-    } catch {
-      // The start-up has ended all the same; what it loaded is in memory.
-    }
-  }
-
-  /** The wardrobe as stored now (the list follows it when it changed); the message when it is gone. */
-  private odswiezMiejsce(): void {
-    const teraz = this.facade.znajdzMiejsce(this.adres.id);
-    if (!teraz) {
-      this.isNieZnaleziono.set(true);
-      return;
-    }
-    const bylo = this.miejsce();
-    if (bylo?.nazwa !== teraz.nazwa || bylo?.zdjecie !== teraz.zdjecie) {
-      this.miejsce.set(teraz);
-    }
-  }
-
-  private policzRzeczy(): number {
-    const miejsce = this.miejsce();
-    return miejsce ? this.facade.getLiczbaRzeczyMiejsca(miejsce) : this.facade.getLiczbaRzeczy();
   }
 }

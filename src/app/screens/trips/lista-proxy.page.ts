@@ -20,7 +20,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -34,12 +33,11 @@ import { ProxyFacade } from '../../facades/proxy.facade';
 import { ClockService } from '../../platform/clock.service';
 import { kluczNiepowodzeniaZapisu } from '../../data/damaged-data';
 import { ToastService } from '../../services/toast.service';
-import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
 import { ListaSiatkaComponent, WierszListyDirective } from '../../widgets/list-screen/lista-siatka.component';
+import { PasekSzukaniaComponent } from '../../widgets/list-screen/pasek-szukania.component';
 import { ListaDodajComponent } from '../../widgets/list-screen/lista-dodaj.component';
 import { ListaStanComponent } from '../../widgets/list-screen/lista-stan.component';
 import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
-import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
 import { stanListy } from '../../widgets/list-screen/list-screen';
 import { ListaPrzegladania, ustawieniaWPamieci } from '../../widgets/browsing';
 import { przywrocFokus } from '../../widgets/focus';
@@ -64,7 +62,6 @@ import {
   imports: [
     FormsModule,
     IonHeader,
-    IonToolbar,
     IonContent,
     IonCard,
     IonTextarea,
@@ -74,8 +71,7 @@ import {
     IonLabel,
     IonBadge,
     TranslatePipe,
-    ChowanyPasekDirective,
-    SzukajZPanelemComponent,
+    PasekSzukaniaComponent,
     ListaSiatkaComponent,
     WierszListyDirective,
     ListaStanComponent,

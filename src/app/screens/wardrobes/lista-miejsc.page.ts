@@ -6,13 +6,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Miejsce } from '../../data/records';
 import { MiejsceFacade } from '../../facades/miejsce.facade';
 import { NavigationService } from '../../services/navigation.service';
 import { TapGuard } from '../../widgets/tap-guard';
-import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
 import { MiniaturaDirective } from '../../widgets/miniatura.directive';
 import {
   KartaListyDirective,
@@ -20,10 +18,10 @@ import {
   Odstepy,
   WierszListyDirective,
 } from '../../widgets/list-screen/lista-siatka.component';
+import { PasekSzukaniaComponent } from '../../widgets/list-screen/pasek-szukania.component';
 import { ListaDodajComponent } from '../../widgets/list-screen/lista-dodaj.component';
 import { ListaStanComponent } from '../../widgets/list-screen/lista-stan.component';
 import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
-import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
 import { stanListy } from '../../widgets/list-screen/list-screen';
 import { ListaPrzegladania, ustawieniaWPamieci } from '../../widgets/browsing';
 import { FiltrMiejscComponent } from './filtr-miejsc/filtr-miejsc.component';
@@ -38,16 +36,14 @@ import { KOLEJNA_STRONA, PIERWSZA_STRONA, WIDOK_CARD, liczbaRzeczyMiejsca } from
   selector: 'app-lista-miejsc',
   imports: [
     IonHeader,
-    IonToolbar,
     IonBadge,
     IonContent,
     IonCard,
     IonItem,
     IonLabel,
     TranslatePipe,
-    ChowanyPasekDirective,
     MiniaturaDirective,
-    SzukajZPanelemComponent,
+    PasekSzukaniaComponent,
     ListaSiatkaComponent,
     WierszListyDirective,
     KartaListyDirective,

@@ -119,6 +119,14 @@ export class StanPrzegladania {
   }
 }
 
+/** What a search toolbar reads and tells of a browsing list. */
+export type SzukanieListy = Pick<
+  StanPrzegladania,
+  'tekstSzukaj' | 'isPanel' | 'kolorLicznika' | 'onSzukaj' | 'onPrzelaczPanel'
+> & {
+  readonly liczbaNaLiscie: Signal<number>;
+};
+
 /** What a list asks its facade for. */
 export interface ZapytanieListy<K> {
   szukaj: string;

@@ -12,10 +12,31 @@ import { join } from 'node:path';
 /** The screens the default address (/tabs/tabHome) shows, each loaded by the router. */
 const PIERWSZY_EKRAN = ['src/app/shell/tabs.page.ts', 'src/app/screens/home/home.page.ts'];
 /**
- * The screen Home's first tap opens (the clothes editor): its files are named as prefetch hints,
- * which the browser fetches at its lowest priority, behind every request of the page, all at once
- * rather than one level of imports per round trip when the tap comes; the tap then finds them in
- * the cache (they are kept there for good: their names carry their content's hash).
+ * What the start loads through dynamic imports before the first screen shows, named by what the
+ * imported file exports: the start's two services of the first screen, and the parts of Ionic its
+ * set-up starts (the swipe-back gesture, tap handling, the hardware back button, the keyboard's
+ * and the focus ring's helpers, and on iPhones the input shims: 4.7 KB that other phones fetch for
+ * nothing, against a round trip saved on an iPhone). Each of them would otherwise be asked for
+ * only once the code importing it has run, a round trip after the rest.
+ */
+const DYNAMICZNE_NA_START = [
+  'FileService',
+  'RecentService',
+  'createSwipeBackGesture',
+  'startTapClick',
+  'startHardwareBackButton',
+  'startKeyboardAssist',
+  'startFocusVisible',
+  'startInputShims',
+];
+/**
+ * The screen Home's first tap opens (the clothes editor): its files are named as prefetch hints at
+ * the end of the page, after the entry script, so that the start's own files are asked for first
+ * and these, at the browser's lowest priority, behind them. They are then fetched all at once
+ * rather than one level of imports per round trip when the tap comes, and the tap finds them in
+ * the cache (kept there for good: their names carry their content's hash). Measured on a phone
+ * profile, hints before the entry script held Home up by about 1.2 s; hints added only once Home
+ * has shown left the tap waiting behind seven round trips of six files.
  */
 const NASTEPNY_EKRAN = ['src/app/screens/clothes/rzecz/rzecz.page.ts'];
 
@@ -58,17 +79,32 @@ const chunkPliku = (wejscie) => {
   return plik;
 };
 const ekrany = PIERWSZY_EKRAN.map(chunkPliku);
+/** The chunks that main and the first screens import dynamically and that export one of the names. */
+function dynamiczneNaStart(wejscia) {
+  const zrodla = statyczneDomkniecie(outputs, wejscia);
+  const cele = new Set(
+    zrodla.flatMap((p) => (outputs[p].imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => i.path)),
+  );
+  const znalezione = [];
+  for (const nazwa of DYNAMICZNE_NA_START) {
+    const plik = [...cele].find((p) => outputs[p]?.exports?.includes(nazwa));
+    if (plik) znalezione.push(plik);
+    else console.warn(`preload-start: no chunk imported at start exports ${nazwa}; it is not named`);
+  }
+  return znalezione;
+}
 
 let html = readFileSync(INDEX, 'utf8');
 const juz = new Set([...html.matchAll(/<(?:link[^>]*href|script[^>]*src)="([^"]+)"/g)].map((m) => m[1]));
-const nowe = statyczneDomkniecie(outputs, [main, ...ekrany]).filter((p) => !juz.has(p));
+const startowe = [main, ...ekrany];
+const nowe = statyczneDomkniecie(outputs, [...startowe, ...dynamiczneNaStart(startowe)]).filter((p) => !juz.has(p));
 const naStart = new Set([...juz, ...nowe]);
 const naPotem = statyczneDomkniecie(outputs, NASTEPNY_EKRAN.map(chunkPliku)).filter((p) => !naStart.has(p));
-const linki =
-  nowe.map((p) => `<link rel="modulepreload" href="${p}">`).join('') +
-  naPotem.map((p) => `<link rel="prefetch" href="${p}">`).join('');
-// Beside the build's own hints, before the entry script.
-html = html.replace(/<script src="main-/, `${linki}<script src="main-`);
+const linki = nowe.map((p) => `<link rel="modulepreload" href="${p}">`).join('');
+const pozniej = naPotem.map((p) => `<link rel="prefetch" href="${p}">`).join('');
+// Beside the build's own hints, before the entry script; the next screen's after it, at the end of
+// the body, so that the entry script and the start's chunks are asked for first.
+html = html.replace(/<script src="main-/, `${linki}<script src="main-`).replace('</body>', `${pozniej}</body>`);
 writeFileSync(INDEX, html);
 
 const MANIFEST = join(PRZEGLADARKA, 'ngsw.json');
@@ -77,6 +113,4 @@ if (existsSync(MANIFEST)) {
   manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(MANIFEST, JSON.stringify(manifest, null, 2));
 }
-console.log(
-  `preload-start: ${nowe.length} more scripts named in index.html, ${naPotem.length} to prefetch for the next screen`,
-);
+console.log(`preload-start: ${nowe.length} more scripts named in index.html, ${naPotem.length} for the next screen`);

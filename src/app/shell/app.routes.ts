@@ -52,10 +52,7 @@ const tytulProxy: ResolveFn<string> = async (trasa) => {
   return (id !== null && podroze.getProxy(id)?.nazwa) || 'TAB_LISTA_PROXY';
 };
 
-/** The tab screen opens once the start has set the language, so that its bar draws once, in it. */
-const poJezyku: CanActivateFn = () => inject(AppStartService).poStarcie.then(() => true);
-
-/** Home opens once the start has what it shows, so that it draws once; the other tabs do not wait for it. */
+/** The tab screen opens once the start has what Home shows, so that Home draws once. */
 const poStarcie: CanActivateFn = () => inject(AppStartService).gotowyDoPierwszegoEkranu.then(() => true);
 
 /** Loaded ahead after the clothes editor: the tab screen and its four tabs, which the next tap may open. */
@@ -67,7 +64,6 @@ const tabRoutes: Routes = [
     path: 'tabHome',
     title: 'TAB_HOME',
     data: naStart,
-    canActivate: [poStarcie],
     loadComponent: () => import('../screens/home/home.page').then((m) => m.HomePage),
   },
   {
@@ -100,7 +96,7 @@ export const routes: Routes = [
   {
     path: 'tabs',
     data: naStart,
-    canActivate: [poJezyku],
+    canActivate: [poStarcie],
     loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
     children: tabRoutes,
   },

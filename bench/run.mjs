@@ -311,9 +311,11 @@ try {
           ' cards, medians of ' +
           otwarcia.length,
       );
-      console.log('  tap to cards in the page ms   tap to their frame ms   slowest frame ms');
       console.log(
-        `  ${ms(mediana(otwarcia.map((w) => w.dom)))}                  ${ms(mediana(otwarcia.map((w) => w.klatka)))}        ${ms(Math.max(...otwarcia.map((w) => w.klatka)))}`,
+        '  tap to cards in the page ms   tap to their frame ms   slowest frame ms   the first opening to its frame ms',
+      );
+      console.log(
+        `  ${ms(mediana(otwarcia.map((w) => w.dom)))}                  ${ms(mediana(otwarcia.map((w) => w.klatka)))}        ${ms(Math.max(...otwarcia.map((w) => w.klatka)))}          ${ms(otwarcia[0].klatka)}`,
       );
 
       // Ticking: from the tap on an entry's box to the bar's new width, and to its frame.

@@ -298,7 +298,7 @@ export async function benchStartu(browser, port) {
     wiersz('  its files', (a) => a.pakiet.pliki, String);
     wiersz('JS fetched until the first screen, KB gzip', (a) => a.ekran.bajty);
     wiersz('  scripts', (a) => a.ekran.skrypty, String);
-    wiersz('  of it, prefetch hints for the next screen, KB', (a) => a.ekran.naPotemBajty);
+    wiersz('  of it, prefetched for the next screen, KB', (a) => a.ekran.naPotemBajty);
     wiersz('  their scripts', (a) => a.ekran.naPotem, String);
     wiersz('JS fetched in all, preloads too, KB gzip', (a) => a.potem.bajty);
     wiersz('  scripts', (a) => a.potem.skrypty, String);

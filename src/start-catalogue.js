@@ -2,7 +2,8 @@
 // (one round trip later): the language the app will choose, from the stored setting or else the
 // device's language, and the device language's catalogue, which the app loads for missing keys.
 // Only a hint: the app asks for the files itself and gets the copies fetched here. The database
-// is only read; one that does not exist yet is not created.
+// is only read; one that does not exist yet is not created. The file's name must not end in a dash
+// and eight letters, which the server takes for a hashed name and marks immutable.
 /* global window, document, navigator, indexedDB */
 (function () {
   'use strict';

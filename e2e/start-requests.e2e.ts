@@ -25,19 +25,6 @@ async function zadaniaPrzedHome(page: Page): Promise<{ adres: string; kto: strin
 }
 
 test.describe('what the start asks for before Home', () => {
-  test('every script fetched before Home is named in index.html, none found only after its importer ran', async ({
-    page,
-    request,
-  }) => {
-    const html = await (await request.get('/index.html')).text();
-    const nazwane = new Set([...html.matchAll(/<(?:link[^>]*href|script[^>]*src)="([^"]+\.js)"/g)].map((m) => m[1]));
-
-    const skrypty = (await zadaniaPrzedHome(page)).filter((z) => z.adres.endsWith('.js')).map((z) => z.adres.slice(1));
-
-    expect(skrypty.length).toBeGreaterThan(1);
-    expect(skrypty.filter((s) => !nazwane.has(s))).toEqual([]);
-  });
-
   for (const { jezykUrzadzenia, zapisany, katalogi } of [
     { jezykUrzadzenia: 'en-GB', zapisany: undefined, katalogi: ['en'] },
     { jezykUrzadzenia: 'de-DE', zapisany: undefined, katalogi: ['pl'] },

@@ -11,24 +11,12 @@ import { join } from 'node:path';
 
 /** The screens the default address (/tabs/tabHome) shows, each loaded by the router. */
 const PIERWSZY_EKRAN = ['src/app/shell/tabs.page.ts', 'src/app/screens/home/home.page.ts'];
-/**
- * What the start loads through dynamic imports before the first screen shows, named by what the
- * imported file exports: the start's two services of the first screen, and the parts of Ionic its
- * set-up starts (the swipe-back gesture, tap handling, the hardware back button, the keyboard's
- * and the focus ring's helpers, and on iPhones the input shims: 4.7 KB that other phones fetch for
- * nothing, against a round trip saved on an iPhone). Each of them would otherwise be asked for
- * only once the code importing it has run, a round trip after the rest.
+/*
+ * The start's dynamic imports (the two services of the first screen, the parts of Ionic its set-up
+ * starts) are left out on purpose: named here, they are fetched beside the entry script and take
+ * its bandwidth, and on a phone profile (1.47 Mbit/s) Home came about a second later than when
+ * they are asked for while the entry script runs.
  */
-const DYNAMICZNE_NA_START = [
-  'FileService',
-  'RecentService',
-  'createSwipeBackGesture',
-  'startTapClick',
-  'startHardwareBackButton',
-  'startKeyboardAssist',
-  'startFocusVisible',
-  'startInputShims',
-];
 /**
  * The screen Home's first tap opens (the clothes editor): its files are named as prefetch hints at
  * the end of the page, after the entry script, so that the start's own files are asked for first
@@ -79,25 +67,10 @@ const chunkPliku = (wejscie) => {
   return plik;
 };
 const ekrany = PIERWSZY_EKRAN.map(chunkPliku);
-/** The chunks that main and the first screens import dynamically and that export one of the names. */
-function dynamiczneNaStart(wejscia) {
-  const zrodla = statyczneDomkniecie(outputs, wejscia);
-  const cele = new Set(
-    zrodla.flatMap((p) => (outputs[p].imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => i.path)),
-  );
-  const znalezione = [];
-  for (const nazwa of DYNAMICZNE_NA_START) {
-    const plik = [...cele].find((p) => outputs[p]?.exports?.includes(nazwa));
-    if (plik) znalezione.push(plik);
-    else console.warn(`preload-start: no chunk imported at start exports ${nazwa}; it is not named`);
-  }
-  return znalezione;
-}
-
 let html = readFileSync(INDEX, 'utf8');
 const juz = new Set([...html.matchAll(/<(?:link[^>]*href|script[^>]*src)="([^"]+)"/g)].map((m) => m[1]));
 const startowe = [main, ...ekrany];
-const nowe = statyczneDomkniecie(outputs, [...startowe, ...dynamiczneNaStart(startowe)]).filter((p) => !juz.has(p));
+const nowe = statyczneDomkniecie(outputs, startowe).filter((p) => !juz.has(p));
 const naStart = new Set([...juz, ...nowe]);
 const naPotem = statyczneDomkniecie(outputs, NASTEPNY_EKRAN.map(chunkPliku)).filter((p) => !naStart.has(p));
 const linki = nowe.map((p) => `<link rel="modulepreload" href="${p}">`).join('');

@@ -8,6 +8,7 @@ import { WarunekFiltra } from '../../src/app/facades/clothes-query';
 import { ListaRzeczyFacade } from '../../src/app/facades/lista-rzeczy.facade';
 import { ADRES_ZDJECIA_DLA_IMG } from '../../src/app/services/display-reference';
 import { mediana } from './stats';
+import { oproznijMagazyn } from './empty-store';
 
 const RODZAJE = ['T-shirt', 'Koszula', 'Sweter', 'Spodnie', 'Kurtka', 'Sukienka', 'Buty', 'Bluza', 'Szorty', 'Płaszcz'];
 const MARKI = ['Marka', 'Północ', 'Ender', 'Lumo', 'Tarn', 'Osiedle', 'Wrzos', 'Kora', 'Zefir', 'Brzeg', 'Amber'];
@@ -143,6 +144,6 @@ export async function zapytanieListyBench(parent: Injector, n: number, powtorzen
     const [ponownieMs] = mediana1(powtorzenia, 20, () => undefined, strumien);
     return { n, nazwa, poZmianieMs, ponownieMs, wynik };
   });
-  await injector.get(KV_STORE).clear();
+  await oproznijMagazyn(injector.get(KV_STORE));
   return wyniki;
 }

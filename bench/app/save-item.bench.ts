@@ -7,6 +7,7 @@ import { TekstZBlokow, sprawdzenieWartosci } from '../../src/app/data/stamped-wr
 import { MessageLookup } from '../../src/app/data/message-lookup';
 import { Rzecz } from '../../src/app/data/records';
 import { mediana } from './stats';
+import { oproznijMagazyn } from './empty-store';
 
 /** A garment as the editor writes it: 16 feature entries, about half of them set. */
 function przykladowaRzecz(id: number): Rzecz {
@@ -64,7 +65,7 @@ export async function zapiszRzeczBench(parent: Injector, n: number, powtorzenia:
   });
   const db = injector.get(DatabaseService);
   await db.isReady();
-  await injector.get(KV_STORE).clear();
+  await oproznijMagazyn(injector.get(KV_STORE));
 
   const mapa = new Map<number, Rzecz>();
   for (let i = 0; i < n; i++) mapa.set(i, przykladowaRzecz(i));
@@ -103,7 +104,7 @@ export async function zapiszRzeczBench(parent: Injector, n: number, powtorzenia:
     await kv.update<string>('bench-idb', (stary) => (i % 2 ? tekst : ' ' + stary));
     idb.push(performance.now() - t);
   }
-  await kv.clear();
+  await oproznijMagazyn(kv);
   const zapiszRzeczMs = mediana(zapis);
   const jsonMs = mediana(json);
   return {
@@ -197,7 +198,7 @@ export async function krokiZapisuBench(parent: Injector, n: number, powtorzenia:
     await mierz('parseMs', () => (wynik = JSON.parse(odczytany)));
   }
   void wynik;
-  await kv.clear();
+  await oproznijMagazyn(kv);
   return {
     n,
     ...(Object.fromEntries(Object.entries(czasy).map(([k, v]) => [k, mediana(v)])) as Omit<KrokiZapisu, 'n'>),
@@ -231,5 +232,5 @@ export async function zapisyDoSladuBench(parent: Injector, n: number, ile: numbe
     await new Promise((r) => setTimeout(r, 50));
   }
   performance.mark('zapisy-koniec');
-  await injector.get(KV_STORE).clear();
+  await oproznijMagazyn(injector.get(KV_STORE));
 }

@@ -5,6 +5,7 @@ import { DziennikNoszen, KLUCZ_NOSZEN, dzienPrzed, dzienZCzasu } from '../../src
 import { NoszeniaService } from '../../src/app/data/wear-log.service';
 import { statystyki } from '../../src/app/facades/wear-stats';
 import { mediana } from './stats';
+import { oproznijMagazyn } from './empty-store';
 
 function ubranie(id: number): Rzecz {
   return {
@@ -77,7 +78,7 @@ export async function noszeniaBench(
     zapisy.push(performance.now() - t);
     await noszenia.cofnijNoszenie(id);
   }
-  await kv.clear();
+  await oproznijMagazyn(kv);
   return {
     n,
     wpisy,

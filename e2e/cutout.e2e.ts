@@ -216,7 +216,7 @@ test.describe('cut-outs', () => {
     await page.getByRole('button', { name: 'Restore from a file' }).click();
     await (await wybor).setFiles(sciezka);
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('1 garments, 0 wardrobes, 0 trips, 1 photos');
+    await expect(alert).toContainText('1 garment, 0 wardrobes, 0 trips, 1 photo');
     await alert.getByRole('button', { name: 'Replace' }).click();
     await expect(page.getByRole('status')).toHaveText('The backup has been restored.');
     expect(await jestZdjecie(page, WYCIECIE)).toBe(true);

@@ -48,6 +48,10 @@ import { trash } from 'ionicons/icons';
     :host {
       display: block;
     }
+    ion-button.usun {
+      min-width: 44px;
+      min-height: 44px;
+    }
     /* A swipe deletes by touch (the lists that use this row say so under them); the button is
        the keyboard's and the screen reader's way, and shows while it has the focus. */
     ion-button.usun:not(:focus-within) {

@@ -52,7 +52,27 @@ export class ToastService {
     });
     await toast.present();
   }
+
+  /**
+   * A notice with an Undo button (for a removal done at once): true when the person tapped Undo
+   * before the notice went.
+   */
+  async pokazZCofnieciem(klucz: string, parametry: ParametryTekstu, sekundy: number): Promise<boolean> {
+    const [tekst, cofnij] = await Promise.all([this.jezyk.tekst(klucz, parametry), this.jezyk.tekst('COFNIJ')]);
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
+      message: tekst,
+      duration: sekundy * 1000,
+      position: 'bottom',
+      positionAnchor: przyciskNaEkranie(this.dokument),
+      buttons: [{ text: cofnij, role: ROLA_COFNIJ }],
+    });
+    await toast.present();
+    return (await toast.onDidDismiss()).role === ROLA_COFNIJ;
+  }
 }
+
+const ROLA_COFNIJ = 'cofnij';
 
 /** The floating add button of the screen on show: a notice sits above it, never over it. */
 function przyciskNaEkranie(dokument: Document): HTMLElement | undefined {

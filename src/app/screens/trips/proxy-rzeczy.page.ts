@@ -298,13 +298,27 @@ export class ProxyRzeczyPage implements AfterViewInit {
   onUsunRzeczProxy(idRzeczy: number, nazwa: string): void {
     const przyciski = [...this.host.querySelectorAll('ion-button.usun-pozycje')];
     const i = przyciski.findIndex((b) => b.contains(document.activeElement) || b === document.activeElement);
-    this.pakowanie.usun(idRzeczy, nazwa);
+    const usunieta = this.pakowanie.usun(idRzeczy, nazwa);
     void przywrocFokus(() => {
       const zostale = [...this.host.querySelectorAll('ion-button.usun-pozycje')];
       return (
         zostale[Math.min(Math.max(i, 0), zostale.length - 1)] ?? this.host.querySelector('ion-textarea.nazwa-proxy')
       );
     });
+    if (usunieta) {
+      // The removal is done at once; the notice offers to undo it.
+      void this.toasty.pokazZCofnieciem('PROXY_RZECZY_USUNIETO_POZYCJE', { nazwa }, 5).then((cofnij) => {
+        if (cofnij) {
+          this.pakowanie.przywroc(usunieta);
+          const etykieta = this.translate.instant('PROXY_RZECZY_USUN_POZYCJE', { nazwa }) as string;
+          void przywrocFokus(() =>
+            [...this.host.querySelectorAll('ion-button.usun-pozycje')].find(
+              (b) => b.getAttribute('aria-label') === etykieta,
+            ),
+          );
+        }
+      });
+    }
   }
 
   onOdznaczWszystkie(): void {

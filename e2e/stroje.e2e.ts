@@ -217,6 +217,8 @@ test.describe('outfits', () => {
     await wcisnij(page.locator('ion-modal ion-datetime.datetime-ready').getByRole('button', { name: 'Done' }));
     const dzis = dzienZCzasu(Date.now());
     await expect.poll(async () => (await zapisaneStroje(page))[0]?.planowane).toEqual([dzis]);
+    // The date dialog has gone before the next key.
+    await expect(page.locator('ion-modal.stroj-data-modal ion-datetime')).toHaveCount(0);
 
     await wcisnij(page.getByRole('button', { name: 'Wore this today' }));
     await expect.poll(async () => (await zapisaneStroje(page))[0]?.noszone).toEqual([dzis]);

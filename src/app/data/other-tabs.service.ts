@@ -6,6 +6,8 @@ import { KanalZmian, WERSJA_DANYCH, Wydanie, reakcja } from './key-changes';
 import { WSZYSTKIE_KLUCZE, kluczWMagazynie } from './stored-keys';
 import { KLUCZ_NOSZEN } from './wear-log';
 import { NoszeniaService } from './wear-log.service';
+import { KLUCZ_PRANIA } from './laundry-state';
+import { PranieService } from './laundry-state.service';
 
 /**
  * Data layer: keeps this tab's memory following what other tabs write. It hears the channel of
@@ -18,9 +20,14 @@ export class InneKartyService {
   private readonly kanal = inject(KanalZmian);
   private readonly db = inject(DatabaseService);
   private readonly noszenia = inject(NoszeniaService);
+  private readonly pranie = inject(PranieService);
   private readonly log = inject(LoggerService);
   private readonly wydanie: Wydanie = { dane: WERSJA_DANYCH, wersja: inject(AppInfoService).wersja() };
-  private readonly klucze: ReadonlySet<string> = new Set([...WSZYSTKIE_KLUCZE.map(kluczWMagazynie), KLUCZ_NOSZEN]);
+  private readonly klucze: ReadonlySet<string> = new Set([
+    ...WSZYSTKIE_KLUCZE.map(kluczWMagazynie),
+    KLUCZ_NOSZEN,
+    KLUCZ_PRANIA,
+  ]);
   private uruchomiony = false;
 
   /** Starts listening and tells the other tabs which build this one runs. */
@@ -39,6 +46,9 @@ export class InneKartyService {
       case 'klucze':
         if (r.klucze.includes(KLUCZ_NOSZEN)) {
           this.wykonaj(this.noszenia.przeladuj());
+        }
+        if (r.klucze.includes(KLUCZ_PRANIA)) {
+          this.wykonaj(this.pranie.przeladuj());
         }
         this.wykonaj(this.db.przeladujKlucze(r.klucze));
         return;

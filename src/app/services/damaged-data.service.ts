@@ -2,6 +2,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { DANE_USZKODZONE, NazwaListy } from '../data/damaged-data';
 import { NoszeniaService } from '../data/wear-log.service';
 import { NOSZENIA } from '../data/wear-log';
+import { PRANIE } from '../data/laundry-state';
+import { PranieService } from '../data/laundry-state.service';
 import { DatabaseService } from '../data/database.service';
 import {
   DEFINICJA_CECHY,
@@ -24,6 +26,7 @@ export const NAZWY_LIST: Readonly<Record<NazwaListy, string>> = {
   [WARTOSCI_W_UZYCIU]: 'DANE_WARTOSCI_W_UZYCIU',
   [USTAWIENIA]: 'DANE_USTAWIENIA',
   [NOSZENIA]: 'DANE_NOSZENIA',
+  [PRANIE]: 'PRANIE_DANE',
 };
 
 /** A rescued value, ready to be offered as a file. */
@@ -43,6 +46,7 @@ export interface PlikKopii {
 export class DamagedDataService {
   private readonly db = inject(DatabaseService);
   private readonly noszenia = inject(NoszeniaService);
+  private readonly pranie = inject(PranieService);
   private readonly jezyk = inject(LanguageService);
   private readonly toasty = inject(ToastService);
   private readonly injector = inject(Injector);
@@ -50,7 +54,11 @@ export class DamagedDataService {
 
   /** The lists that cannot be read now. */
   getUszkodzone(): NazwaListy[] {
-    return [...this.db.getUszkodzone(), ...(this.noszenia.isUszkodzony() ? [NOSZENIA as NazwaListy] : [])];
+    return [
+      ...this.db.getUszkodzone(),
+      ...(this.noszenia.isUszkodzony() ? [NOSZENIA as NazwaListy] : []),
+      ...(this.pranie.isUszkodzony() ? [PRANIE as NazwaListy] : []),
+    ];
   }
 
   /** The lists some of whose records could not be read at start and were set aside, the rest in use. */
@@ -141,7 +149,11 @@ export class DamagedDataService {
   async zacznijOdNowa(nazwa: NazwaListy): Promise<boolean> {
     const lista = await this.jezyk.tekst(NAZWY_LIST[nazwa]);
     try {
-      await (nazwa === NOSZENIA ? this.noszenia.zacznijOdNowa() : this.db.zacznijOdNowa(nazwa));
+      await (nazwa === NOSZENIA
+        ? this.noszenia.zacznijOdNowa()
+        : nazwa === PRANIE
+          ? this.pranie.zacznijOdNowa()
+          : this.db.zacznijOdNowa(nazwa));
     } catch (e) {
       this.log.error('DamagedDataService.zacznijOdNowa:', nazwa, e);
       void this.toasty.pokazToast(DANE_USZKODZONE, 4, 'toast_blad');

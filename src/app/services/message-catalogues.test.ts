@@ -30,9 +30,9 @@ describe('message catalogues', () => {
       expect(Object.keys(en)).toEqual(Object.keys(pl));
     });
 
-    it.each(catalogues)('%s holds 446 keys, each with a non-empty text', (_lang, catalogue) => {
+    it.each(catalogues)('%s holds 491 keys, each with a non-empty text', (_lang, catalogue) => {
       const entries = Object.entries(catalogue);
-      expect(entries).toHaveLength(446);
+      expect(entries).toHaveLength(491);
       const empty = entries.filter(([, text]) => typeof text !== 'string' || text.trim() === '');
       expect(empty.map(([key]) => key)).toEqual([]);
     });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { routes } from './app.routes';
 import {
   ADRES_HOME,
+  ADRES_KOSZA,
   ADRES_LISTY_MIEJSC,
   ADRES_LISTY_PROXY,
   ADRES_LISTY_RZECZY,
@@ -56,6 +57,7 @@ describe('screen addresses', () => {
     ['the trip list, entry closed', ADRES_LISTY_PROXY, 'tabs/tabListaProxy/:id', { id: 'default' }],
     ['the trip list, entry open', ADRES_NOWEJ_PROXY, 'tabs/tabListaProxy/:id', { id: 'nowe' }],
     ['the wardrobe in numbers', ADRES_STATYSTYK, 'statystyki', {}],
+    ['the laundry basket', ADRES_KOSZA, 'pranie', {}],
     ['the editor on an item', adresRzeczy(12), 'rzecz/:id', { id: '12' }],
     ['a new item from Home', adresNowejRzeczyBezMiejsca(NOWA_RZECZ_Z_HOME), 'rzecz/:id', { id: 'noweZHome' }],
     [

@@ -25,7 +25,11 @@ import type { ScrollDetail } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
-import { Observable, ReplaySubject, fromEvent, map, switchMap, tap } from 'rxjs';
+import { Observable, ReplaySubject, combineLatest, fromEvent, map, switchMap, tap } from 'rxjs';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { PranieFacade } from '../../facades/pranie.facade';
+import { ADRES_KOSZA } from '../../shell/screen-addresses';
+import { FiltrPrania, PasekPraniaComponent } from '../laundry/pasek-prania.component';
 import { DefinicjaCechy, KluczSortowania, Miejsce, RodzajWidoku, Rzecz, WartosciWUzyciu } from '../../data/records';
 import { WarunekFiltra } from '../../facades/clothes-query';
 import { ListaRzeczyFacade } from '../../facades/lista-rzeczy.facade';
@@ -84,6 +88,13 @@ const KLUCZE_SZUKANIA = {
  * wardrobe's list the pencil opens the wardrobe. The facade does all querying; this screen only
  * decides what to ask for, and keeps its search, conditions and count while it lives.
  */
+/** The message keys of the laundry states, for the cards' mark. */
+const KLUCZE_STANOW = {
+  doPrania: 'PRANIE_STAN_DOPRANIA',
+  wPraniu: 'PRANIE_STAN_WPRANIU',
+  wPralni: 'PRANIE_STAN_WPRALNI',
+} as const;
+
 @Component({
   selector: 'app-lista-rzeczy',
   imports: [
@@ -111,6 +122,7 @@ const KLUCZE_SZUKANIA = {
     ListaDodajComponent,
     ListaStronicowanieComponent,
     MenuNoszeniaComponent,
+    PasekPraniaComponent,
   ],
   templateUrl: './lista-rzeczy.page.html',
   styleUrl: './lista-rzeczy.page.scss',
@@ -161,15 +173,42 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   listaRzeczy$: Observable<Rzecz[]> | undefined;
   private readonly strumienie = new ReplaySubject<Observable<Rzecz[]>>(1);
 
-  /** The list last delivered; none before the first delivery. */
+  private readonly pranie = inject(PranieFacade);
+  /** The laundry state the list is narrowed to; '' lists every state. */
+  readonly filtrPrania = signal<FiltrPrania>('');
+  /** Every garment's laundry state, for the filter and the cards' mark. */
+  readonly stanyPrania = toSignal(this.pranie.stany$);
+  readonly liczbaWKoszu = toSignal(this.pranie.liczbaWKoszu$, { initialValue: 0 });
+
+  /** The list last delivered, narrowed to the laundry state chosen; none before the first delivery. */
   readonly lista = toSignal(
-    this.strumienie.pipe(
-      switchMap((s) => s),
-      // Every delivery follows a change of the stored clothes: the count is recounted with it.
-      tap(() => this.liczbaRzeczyMax.set(this.policzRzeczy())),
+    combineLatest([
+      this.strumienie.pipe(
+        switchMap((s) => s),
+        // Every delivery follows a change of the stored clothes: the count is recounted with it.
+        tap(() => this.liczbaRzeczyMax.set(this.policzRzeczy())),
+      ),
+      toObservable(this.filtrPrania),
+      this.pranie.stany$,
+    ]).pipe(
+      map(([lista, filtr, stany]) => (filtr ? lista.filter((r) => (stany.get(r.id) ?? 'czyste') === filtr) : lista)),
     ),
     { initialValue: null },
   );
+
+  /** The laundry state of a garment that is not clean, for its card's mark; none when clean. */
+  stanNieczysty(id: number): string | null {
+    const s = this.stanyPrania()?.get(id);
+    return s && s !== 'czyste' ? KLUCZE_STANOW[s] : null;
+  }
+
+  onFiltrPrania(f: FiltrPrania): void {
+    this.filtrPrania.set(f);
+  }
+
+  onKosz(): void {
+    void this.guard.run(() => this.nawigacja.dalej(ADRES_KOSZA));
+  }
 
   readonly stan = computed(() =>
     stanListyRzeczy({

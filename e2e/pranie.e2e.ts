@@ -93,6 +93,8 @@ test.describe('laundry', () => {
     // The clothes list: the state filter and the cards' mark.
     await page.goto('/tabs/tabListaRzeczy');
     await expect(page.getByRole('button', { name: 'White T-shirt, To wash' })).toBeVisible();
+    // The state filter and the way to the basket come with the filter panel.
+    await page.locator('app-lista-rzeczy .przycisk-panelu').click();
     await page.getByLabel('Laundry state').selectOption('doPrania');
     await expect(page.getByRole('button', { name: /^Black jeans/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Trainers/ })).toHaveCount(0);
@@ -141,6 +143,7 @@ test.describe('laundry', () => {
       .click();
     await expect(page.getByText('Nothing waits for the wash.')).toBeVisible();
     await page.goto('/tabs/tabListaRzeczy');
+    await page.locator('app-lista-rzeczy .przycisk-panelu').click();
     await page.getByLabel('Laundry state').selectOption('czyste');
     await expect(page.getByRole('button', { name: 'White T-shirt', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Black jeans', exact: true })).toBeVisible();

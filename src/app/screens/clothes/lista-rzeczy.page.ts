@@ -25,8 +25,7 @@ import type { ScrollDetail } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
-import { Observable, ReplaySubject, combineLatest, fromEvent, map, switchMap, tap } from 'rxjs';
-import { toObservable } from '@angular/core/rxjs-interop';
+import { BehaviorSubject, Observable, ReplaySubject, combineLatest, fromEvent, map, of, switchMap, tap } from 'rxjs';
 import { PranieFacade } from '../../facades/pranie.facade';
 import { ADRES_KOSZA } from '../../shell/screen-addresses';
 import { FiltrPrania, PasekPraniaComponent } from '../laundry/pasek-prania.component';
@@ -176,6 +175,8 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   private readonly pranie = inject(PranieFacade);
   /** The laundry state the list is narrowed to; '' lists every state. */
   readonly filtrPrania = signal<FiltrPrania>('');
+  /** The same, as a stream that has its value at once, so that the unfiltered list arrives as it did without it. */
+  private readonly filtrPrania$ = new BehaviorSubject<FiltrPrania>('');
   /** Every garment's laundry state, for the filter and the cards' mark. */
   readonly stanyPrania = toSignal(this.pranie.stany$);
   readonly liczbaWKoszu = toSignal(this.pranie.liczbaWKoszu$, { initialValue: 0 });
@@ -188,10 +189,13 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
         // Every delivery follows a change of the stored clothes: the count is recounted with it.
         tap(() => this.liczbaRzeczyMax.set(this.policzRzeczy())),
       ),
-      toObservable(this.filtrPrania),
-      this.pranie.stany$,
+      this.filtrPrania$,
     ]).pipe(
-      map(([lista, filtr, stany]) => (filtr ? lista.filter((r) => (stany.get(r.id) ?? 'czyste') === filtr) : lista)),
+      switchMap(([lista, filtr]) =>
+        filtr
+          ? this.pranie.stany$.pipe(map((stany) => lista.filter((r) => (stany.get(r.id) ?? 'czyste') === filtr)))
+          : of(lista),
+      ),
     ),
     { initialValue: null },
   );
@@ -204,6 +208,7 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
 
   onFiltrPrania(f: FiltrPrania): void {
     this.filtrPrania.set(f);
+    this.filtrPrania$.next(f);
   }
 
   onKosz(): void {

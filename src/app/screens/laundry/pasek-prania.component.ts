@@ -39,7 +39,8 @@ const OPCJE: readonly { wartosc: FiltrPrania; klucz: string }[] = [
       flex-wrap: wrap;
       align-items: center;
       gap: 8px;
-      padding: 8px 16px 0;
+      padding: 4px 16px;
+      background: var(--ion-background-color, #fff);
     }
     .filtr {
       display: flex;

@@ -8,6 +8,7 @@ import { idRzeczy, listaRzeczy, zapiszKlucze } from './garments.mjs';
 import { benchPamieci } from './memory.mjs';
 import { serwer } from './server.mjs';
 import { pomiarSzukania } from './keystroke.mjs';
+import { pomiarKosza } from './laundry.mjs';
 import { pomiarZapisuZEdytora } from './save-ui.mjs';
 import { benchStartu } from './start.mjs';
 
@@ -51,6 +52,18 @@ const budujTestowa = () =>
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
 
+/** The laundry basket's figures on the test build served at `adres`. */
+async function benchKosza(browser, adres) {
+  console.log(
+    "\nThe laundry basket of 300 garments to wash, test build: Home's basket tile tapped until every load is drawn, medians of 7 (worst)",
+  );
+  console.log('  CPU   tap to drawn ms   groups');
+  for (const cpu of [1, 4]) {
+    const w = await pomiarKosza(browser, adres, { n: 300, cpu });
+    console.log(`  ${col(cpu + ' ×', 4)} ${ms(w.ms)} (${w.maxMs.toFixed(0).padStart(4)})   ${col(w.grupy, 6)}`);
+  }
+}
+
 try {
   await sleep(500);
   // BENCH_ONLY=memory runs only the long list's memory figures.
@@ -61,6 +74,17 @@ try {
     process.exit(0);
   }
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  // BENCH_ONLY=laundry runs only the laundry basket's figures.
+  if (process.env.BENCH_ONLY === 'laundry') {
+    budujTestowa();
+    const aplikacja = serwer('dist/vestaro-test/browser', port + 1);
+    await sleep(500);
+    await benchKosza(browser, `http://127.0.0.1:${port + 1}`);
+    aplikacja.kill();
+    await browser.close();
+    server.kill();
+    process.exit(0);
+  }
   if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY === 'start') {
     await benchStartu(browser, port);
   }
@@ -221,6 +245,7 @@ try {
       console.log(
         '       N   interaction ms (Event Timing)   key to its frame ms   longest task ms   cards made anew   keystrokes counted',
       );
+      await benchKosza(browser, adres);
       for (const n of [1000, 10000]) {
         const w = await pomiarSzukania(browser, adres, { n });
         console.log(

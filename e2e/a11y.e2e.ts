@@ -614,6 +614,32 @@ const EKRANY: readonly Wiersz[] = [
     dane: STROJE,
     czekaj: ({ page }) => page.locator('app-miesiac-strojow .dzien.noszony').first(),
   },
+  {
+    nazwa: 'laundry basket, a hand wash and an unknown group',
+    adres: '/pranie',
+    dane: {
+      surowe: {
+        'vtr-pranie': {
+          rzeczy: [
+            { idRzeczy: Number(RZECZ), stan: 'doPrania', czyste: 0 },
+            { idRzeczy: Number(RZECZ) + 1, stan: 'doPrania', czyste: 0 },
+          ],
+          prania: [],
+        },
+      },
+    },
+    czekaj: ({ page, t }) => page.getByRole('button', { name: t('PRANIE_CZYSTE_RECZNIE') }),
+  },
+  {
+    nazwa: 'laundry basket, empty',
+    adres: '/pranie',
+    czekaj: ({ page, t }) => page.getByText(t('PRANIE_KOSZ_PUSTY')),
+  },
+  {
+    nazwa: "the editor's laundry section",
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page, t }) => page.locator('app-pranie-rzeczy').getByLabel(t('PRANIE_LIMIT')),
+  },
 ];
 
 test.describe('accessibility scan', () => {

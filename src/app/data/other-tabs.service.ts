@@ -8,6 +8,8 @@ import { KLUCZ_NOSZEN } from './wear-log';
 import { NoszeniaService } from './wear-log.service';
 import { KLUCZ_STROJOW } from './outfits';
 import { StrojeService } from './outfits.service';
+import { KLUCZ_PRANIA } from './laundry-state';
+import { PranieService } from './laundry-state.service';
 
 /**
  * Data layer: keeps this tab's memory following what other tabs write. It hears the channel of
@@ -21,12 +23,14 @@ export class InneKartyService {
   private readonly db = inject(DatabaseService);
   private readonly noszenia = inject(NoszeniaService);
   private readonly stroje = inject(StrojeService);
+  private readonly pranie = inject(PranieService);
   private readonly log = inject(LoggerService);
   private readonly wydanie: Wydanie = { dane: WERSJA_DANYCH, wersja: inject(AppInfoService).wersja() };
   private readonly klucze: ReadonlySet<string> = new Set([
     ...WSZYSTKIE_KLUCZE.map(kluczWMagazynie),
     KLUCZ_NOSZEN,
     KLUCZ_STROJOW,
+    KLUCZ_PRANIA,
   ]);
   private uruchomiony = false;
 
@@ -49,6 +53,9 @@ export class InneKartyService {
         }
         if (r.klucze.includes(KLUCZ_STROJOW)) {
           this.wykonaj(this.stroje.przeladuj());
+        }
+        if (r.klucze.includes(KLUCZ_PRANIA)) {
+          this.wykonaj(this.pranie.przeladuj());
         }
         this.wykonaj(this.db.przeladujKlucze(r.klucze));
         return;

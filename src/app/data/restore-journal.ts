@@ -2,6 +2,7 @@ import { FileSystemPlatform } from '../platform/file-system';
 import { KvStore } from './kv-store';
 import { KLUCZ_NOSZEN, isFormaNoszen } from './wear-log';
 import { KLUCZ_STROJOW, isFormaStrojow } from './outfits';
+import { KLUCZ_PRANIA, PUSTY_STAN_PRAN, isFormaPrania } from './laundry-state';
 import { NazwaKlucza, WSZYSTKIE_KLUCZE, kluczWMagazynie } from './stored-keys';
 
 /**
@@ -11,6 +12,7 @@ import { NazwaKlucza, WSZYSTKIE_KLUCZE, kluczWMagazynie } from './stored-keys';
 export const KLUCZE_DODATKOWE: Readonly<Record<string, { sprawdz: (v: unknown) => boolean; pusta: unknown }>> = {
   [KLUCZ_NOSZEN]: { sprawdz: isFormaNoszen, pusta: [] },
   [KLUCZ_STROJOW]: { sprawdz: isFormaStrojow, pusta: [] },
+  [KLUCZ_PRANIA]: { sprawdz: isFormaPrania, pusta: PUSTY_STAN_PRAN },
 };
 
 /** The values of the extra keys, by their names in the store. */

@@ -4,6 +4,8 @@ import { NoszeniaService } from '../data/wear-log.service';
 import { NOSZENIA } from '../data/wear-log';
 import { STROJE } from '../data/outfits';
 import { StrojeService } from '../data/outfits.service';
+import { PRANIE } from '../data/laundry-state';
+import { PranieService } from '../data/laundry-state.service';
 import { DatabaseService } from '../data/database.service';
 import {
   DEFINICJA_CECHY,
@@ -27,6 +29,7 @@ export const NAZWY_LIST: Readonly<Record<NazwaListy, string>> = {
   [USTAWIENIA]: 'DANE_USTAWIENIA',
   [NOSZENIA]: 'DANE_NOSZENIA',
   [STROJE]: 'STROJ_DANE',
+  [PRANIE]: 'PRANIE_DANE',
 };
 
 /** A rescued value, ready to be offered as a file. */
@@ -47,6 +50,7 @@ export class DamagedDataService {
   private readonly db = inject(DatabaseService);
   private readonly noszenia = inject(NoszeniaService);
   private readonly stroje = inject(StrojeService);
+  private readonly pranie = inject(PranieService);
   private readonly jezyk = inject(LanguageService);
   private readonly toasty = inject(ToastService);
   private readonly injector = inject(Injector);
@@ -58,6 +62,7 @@ export class DamagedDataService {
       ...this.db.getUszkodzone(),
       ...(this.noszenia.isUszkodzony() ? [NOSZENIA as NazwaListy] : []),
       ...(this.stroje.isUszkodzony() ? [STROJE as NazwaListy] : []),
+      ...(this.pranie.isUszkodzony() ? [PRANIE as NazwaListy] : []),
     ];
   }
 
@@ -157,7 +162,9 @@ export class DamagedDataService {
         ? this.noszenia.zacznijOdNowa()
         : nazwa === STROJE
           ? this.stroje.zacznijOdNowa()
-          : this.db.zacznijOdNowa(nazwa));
+          : nazwa === PRANIE
+            ? this.pranie.zacznijOdNowa()
+            : this.db.zacznijOdNowa(nazwa));
     } catch (e) {
       this.log.error('DamagedDataService.zacznijOdNowa:', nazwa, e);
       void this.toasty.pokazToast(DANE_USZKODZONE, 4, 'toast_blad');

@@ -6,6 +6,8 @@ import { KLUCZ_NOSZEN } from '../data/wear-log';
 import { KLUCZ_STROJOW } from '../data/outfits';
 import { StrojeService } from '../data/outfits.service';
 import { NoszeniaService } from '../data/wear-log.service';
+import { KLUCZ_PRANIA } from '../data/laundry-state';
+import { PranieService } from '../data/laundry-state.service';
 import { FileExportService } from '../platform/file-export';
 import { LanguageService } from './language.service';
 import { ToastService } from './toast.service';
@@ -24,6 +26,7 @@ export class VanishedStoreService {
   private readonly db = inject(DatabaseService);
   private readonly noszenia = inject(NoszeniaService);
   private readonly stroje = inject(StrojeService);
+  private readonly pranie = inject(PranieService);
   private readonly jezyk = inject(LanguageService);
   private readonly toasty = inject(ToastService);
   private readonly eksport = inject(FileExportService);
@@ -123,6 +126,7 @@ export class VanishedStoreService {
       await this.db.zapiszPamiecZPowrotem({
         [KLUCZ_NOSZEN]: this.noszenia.getDziennik(),
         [KLUCZ_STROJOW]: this.stroje.getStroje(),
+        [KLUCZ_PRANIA]: this.pranie.getStan(),
       });
     } catch (e) {
       this.log.error('VanishedStoreService.zapiszZPowrotem:', e);

@@ -160,6 +160,12 @@ export const routes: Routes = [
     title: 'STROJ_KALENDARZ',
     loadComponent: () => import('../screens/outfits/kalendarz-strojow.page').then((m) => m.KalendarzStrojowPage),
   },
+  {
+    // The laundry basket: the garments to wash, in loads; from Home and the clothes list.
+    path: 'pranie',
+    title: 'PRANIE_KOSZ',
+    loadComponent: () => import('../screens/laundry/kosz.page').then((m) => m.KoszPage),
+  },
   // The diagnostics screens: in the test build only (dev.routes.ts is empty in production).
   ...devRoutes,
   { path: '', redirectTo: 'tabs/tabHome', pathMatch: 'full' },

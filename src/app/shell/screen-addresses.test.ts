@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { routes } from './app.routes';
 import {
   ADRES_HOME,
+  ADRES_KOSZA,
   ADRES_LISTY_MIEJSC,
   ADRES_LISTY_PROXY,
   ADRES_LISTY_RZECZY,
@@ -64,6 +65,7 @@ describe('screen addresses', () => {
     ['the outfit calendar', ADRES_KALENDARZA, 'kalendarz', {}],
     ['an outfit', adresStroju(7), 'stroj/:id', { id: '7' }],
     ['a new outfit', adresStroju(NOWY_STROJ), 'stroj/:id', { id: 'nowy' }],
+    ['the laundry basket', ADRES_KOSZA, 'pranie', {}],
     ['the editor on an item', adresRzeczy(12), 'rzecz/:id', { id: '12' }],
     ['a new item from Home', adresNowejRzeczyBezMiejsca(NOWA_RZECZ_Z_HOME), 'rzecz/:id', { id: 'noweZHome' }],
     [

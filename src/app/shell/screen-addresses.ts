@@ -29,6 +29,9 @@ export const ADRES_NOWEJ_PROXY = ADRES_ZAKLADKI_PROXY + '/' + PARAMETR_NOWEJ_PRO
 /** The wardrobe in numbers. */
 export const ADRES_STATYSTYK = '/statystyki';
 
+/** The laundry basket. */
+export const ADRES_KOSZA = '/pranie';
+
 /** The clothes editor's parameters for a new item, by the screen it was started from. */
 export const NOWA_RZECZ_Z_HOME = 'noweZHome';
 export const NOWA_RZECZ_Z_LISTY = 'noweZListaRzeczy';

@@ -27,9 +27,11 @@ import { Observable } from 'rxjs';
 import { DefinicjaCechy, Miejsce, Rzecz, WartosciWUzyciu } from '../../data/records';
 import { WarunekFiltra } from '../../facades/clothes-query';
 import { ListaRzeczyFacade } from '../../facades/lista-rzeczy.facade';
+import { PranieFacade } from '../../facades/pranie.facade';
+import { FiltrPrania, PasekPraniaComponent } from '../laundry/pasek-prania.component';
 import { LoggerService } from '../../core/logger.service';
 import { NavigationService } from '../../services/navigation.service';
-import { ADRES_LISTY_MIEJSC } from '../../shell/screen-addresses';
+import { ADRES_KOSZA, ADRES_LISTY_MIEJSC } from '../../shell/screen-addresses';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
 import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
 import { TapGuard } from '../../widgets/tap-guard';
@@ -73,6 +75,13 @@ import {
  * wardrobe's list the pencil opens the wardrobe. The facade does all querying; this screen only
  * decides what to ask for, and keeps its search, conditions and count while it lives.
  */
+/** The message keys of the laundry states, for the cards' mark. */
+const KLUCZE_STANOW = {
+  doPrania: 'PRANIE_STAN_DOPRANIA',
+  wPraniu: 'PRANIE_STAN_WPRANIU',
+  wPralni: 'PRANIE_STAN_WPRALNI',
+} as const;
+
 @Component({
   selector: 'app-lista-rzeczy',
   imports: [
@@ -100,6 +109,7 @@ import {
     ListaDodajComponent,
     ListaStronicowanieComponent,
     MenuNoszeniaComponent,
+    PasekPraniaComponent,
   ],
   templateUrl: './lista-rzeczy.page.html',
   styleUrl: './lista-rzeczy.page.scss',
@@ -150,7 +160,36 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
     kontekst: () => this.miejsce(),
     zapytaj: (z) => this.facade.getListaRzeczy$(z.kontekst, z.szukaj, z.warunki, z.sort, z.ile),
   });
-  readonly lista = this.przegladanie.lista;
+  private readonly pranie = inject(PranieFacade);
+  /** The laundry state the list is narrowed to; '' lists every state. */
+  readonly filtrPrania = signal<FiltrPrania>('');
+  /** Every garment's laundry state, for the filter and the cards' mark. */
+  readonly stanyPrania = toSignal(this.pranie.stany$);
+  readonly liczbaWKoszu = toSignal(this.pranie.liczbaWKoszu$, { initialValue: 0 });
+  /** The list delivered, narrowed to the laundry state chosen; the very same list when none is. */
+  readonly lista = computed(() => {
+    const lista = this.przegladanie.lista();
+    const filtr = this.filtrPrania();
+    if (!filtr || !lista) {
+      return lista;
+    }
+    const stany = this.stanyPrania();
+    return lista.filter((r) => (stany?.get(r.id) ?? 'czyste') === filtr);
+  });
+
+  /** The message key of a garment's laundry state when it is not clean, for its card's mark; none when clean. */
+  stanNieczysty(id: number): string | null {
+    const s = this.stanyPrania()?.get(id);
+    return s && s !== 'czyste' ? KLUCZE_STANOW[s] : null;
+  }
+
+  onFiltrPrania(f: FiltrPrania): void {
+    this.filtrPrania.set(f);
+  }
+
+  onKosz(): void {
+    void this.guard.run(() => this.nawigacja.dalej(ADRES_KOSZA));
+  }
 
   readonly stan = computed(() =>
     stanListyRzeczy({

@@ -7,6 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { provideCatalogues } from '../../../testing/translate-fixture';
 import { narysuj } from '../../../testing/widget-fixture';
 import { OstModyfikowanyElement, TYP_MIEJSCE, TYP_PROXY, TYP_RZECZ } from '../../data/records';
+import { PranieFacade } from '../../facades/pranie.facade';
 import { AppInfoService } from '../../platform/app-info';
 import { ShareService } from '../../platform/share';
 import { BackupReminderService } from '../../services/backup-reminder.service';
@@ -44,6 +45,7 @@ async function home(
       onDidDismiss: async () => ({ data: opcje.wybor }),
     })),
   };
+  const wKoszu = new BehaviorSubject(0);
   const udostepnianie = { udostepnij: vi.fn(opcje.udostepnij ?? (async () => 'udostepniono')) };
   TestBed.configureTestingModule({
     imports: [HomePage],
@@ -57,6 +59,7 @@ async function home(
       { provide: PopoverController, useValue: popovery },
       { provide: ShareService, useValue: udostepnianie },
       { provide: AppInfoService, useValue: { wersja: () => '2.1' } },
+      { provide: PranieFacade, useValue: { liczbaWKoszu$: wKoszu } },
       {
         provide: LanguageService,
         useFactory: () => {
@@ -95,11 +98,12 @@ async function home(
     przycisk,
     przyciski,
     wczytajListe,
+    wKoszu,
   };
 }
 
 describe('HomePage: tiles', () => {
-  it('the add tiles, the statistics tile and the outfits tile open their screens; a second tap waits for the first', async () => {
+  it('the add tiles, the statistics tile, the outfits tile and the basket tile open their screens; a second tap waits for the first', async () => {
     const { element, nawigacja, fixture } = await home();
     const kafle = [...element.querySelectorAll<HTMLButtonElement>('.dodaj button')];
     for (const kafel of kafle) {
@@ -113,7 +117,18 @@ describe('HomePage: tiles', () => {
       '/tabs/tabListaProxy/nowe',
       '/statystyki',
       '/stroje',
+      '/pranie',
     ]);
+  });
+
+  it("the basket tile gives the basket's count once it is not empty", async () => {
+    const { element, fixture, wKoszu } = await home();
+    const kafel = () => element.querySelector('.kafel-kosza')?.textContent?.trim();
+    await fixture.whenStable();
+    expect(kafel()).toBe('Laundry basket');
+    wKoszu.next(3);
+    await narysuj(fixture);
+    expect(kafel()).toBe('Laundry basket: 3');
   });
 
   it('shows neither recent tiles nor the welcome until the list is read; then the welcome when it is empty', async () => {

@@ -23,6 +23,7 @@ import {
   adresNowejRzeczyBezMiejsca,
 } from '../../shell/screen-addresses';
 import { ADRES_STROJOW } from '../../shell/screen-addresses';
+import { ADRES_KOSZA } from '../../shell/screen-addresses';
 import { ADRES_STATYSTYK, WyborInformacji, adresWpisu, kluczRodzaju, obrazekZastepczy } from './home';
 import { PrzypomnienieKopiiComponent } from './przypomnienie-kopii/przypomnienie-kopii.component';
 
@@ -72,9 +73,19 @@ export class HomePage {
   /** The information button turns. */
   readonly isObrot = signal(false);
 
+  /** How many garments wait in the laundry basket; its code comes after the first screen's. */
+  readonly liczbaWKoszu = signal(0);
+
   private obrotTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    const zniszczenie = inject(DestroyRef);
+    void import('../../facades/pranie.facade').then(({ PranieFacade }) => {
+      if (!zniszczenie.destroyed) {
+        const s = this.injector.get(PranieFacade).liczbaWKoszu$.subscribe((n) => this.liczbaWKoszu.set(n));
+        zniszczenie.onDestroy(() => s.unsubscribe());
+      }
+    });
     void this.ostatnie.wczytana.then(() => this.isWczytana.set(true));
     inject(DestroyRef).onDestroy(() => clearTimeout(this.obrotTimer));
   }
@@ -108,6 +119,10 @@ export class HomePage {
 
   onStroje(): void {
     this.idzDo(ADRES_STROJOW);
+  }
+
+  onKosz(): void {
+    this.idzDo(ADRES_KOSZA);
   }
 
   onOtworz(wpis: OstModyfikowanyElement): void {

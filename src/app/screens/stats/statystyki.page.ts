@@ -21,6 +21,7 @@ import { TapGuard } from '../../widgets/tap-guard';
 import { formatDnia, formatKwoty, formatProcentu, lokalizacja } from '../clothes/noszenie-rzeczy/wear-format';
 import { SlupekWykresu, WykresSlupkowyComponent } from './wykres-slupkowy.component';
 import { StatystykiStrojowComponent } from '../outfits/statystyki-strojow.component';
+import { PraniaMiesiecyComponent } from '../laundry/prania-miesiecy.component';
 
 /** How many never-worn garments the screen lists; the heading gives them all. */
 const ILE_NIGDY = 10;
@@ -49,6 +50,7 @@ interface Wpis {
     BackButtonComponent,
     WykresSlupkowyComponent,
     StatystykiStrojowComponent,
+    PraniaMiesiecyComponent,
   ],
   templateUrl: './statystyki.page.html',
   styleUrl: './statystyki.page.scss',

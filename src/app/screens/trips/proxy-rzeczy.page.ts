@@ -45,6 +45,7 @@ import { LoggerService } from '../../core/logger.service';
 import { kluczNiepowodzeniaZapisu } from '../../data/damaged-data';
 import { KluczSortowania, PozycjaProxy } from '../../data/records';
 import { ProxyFacade } from '../../facades/proxy.facade';
+import { PranieFacade } from '../../facades/pranie.facade';
 import {
   czyRzecz,
   kluczPozycji,
@@ -111,6 +112,8 @@ const PRZEWINIECIE_DO_NAZWY_PX = 60;
 })
 export class ProxyRzeczyPage implements AfterViewInit {
   private readonly facade = inject(ProxyFacade);
+  /** The laundry state of the trip's garments: one that is not clean is marked, to be washed before packing. */
+  private readonly stanyPrania = toSignal(inject(PranieFacade).stany$);
   private readonly dialogi = inject(TripDialogsService);
   private readonly nawigacja = inject(NavigationService);
   private readonly toasty = inject(ToastService);
@@ -124,6 +127,18 @@ export class ProxyRzeczyPage implements AfterViewInit {
   protected readonly ADRES_LISTY_PROXY = ADRES_LISTY_PROXY;
   protected readonly czyRzecz = czyRzecz;
   protected readonly kluczPozycji = kluczPozycji;
+
+  /** The message key of a garment's laundry state when it is not clean; none for a clean one or a free-text entry. */
+  stanNieczysty(idRzeczy: number): string | null {
+    const s = idRzeczy === 0 ? undefined : this.stanyPrania()?.get(idRzeczy);
+    return s === 'doPrania'
+      ? 'PRANIE_STAN_DOPRANIA'
+      : s === 'wPraniu'
+        ? 'PRANIE_STAN_WPRANIU'
+        : s === 'wPralni'
+          ? 'PRANIE_STAN_WPRALNI'
+          : null;
+  }
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The id of the address; a parameter that is not a number counts as 0. */

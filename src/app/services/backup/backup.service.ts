@@ -37,6 +37,8 @@ import { NoszeniaService } from '../../data/wear-log.service';
 import { KLUCZ_NOSZEN } from '../../data/wear-log';
 import { KLUCZ_STROJOW } from '../../data/outfits';
 import { StrojeService } from '../../data/outfits.service';
+import { KLUCZ_PRANIA } from '../../data/laundry-state';
+import { PranieService } from '../../data/laundry-state.service';
 import { StorageStatusService } from '../../platform/storage-status';
 import { czyWyciecie, nazwaWyciecia, zdjecieWyciecia } from '../cutout/cutout-name';
 
@@ -101,6 +103,7 @@ export class BackupService {
   private readonly log = inject(LoggerService);
   private readonly noszenia = inject(NoszeniaService);
   private readonly stroje = inject(StrojeService);
+  private readonly pranie = inject(PranieService);
   private readonly status = inject(StorageStatusService);
 
   /**
@@ -109,8 +112,13 @@ export class BackupService {
    * (`odlozone` names their lists), and what goes in passes the restore's own check first.
    */
   async utworzKopie(naPostep: NaPostep = () => undefined): Promise<NowaKopia> {
-    await Promise.all([this.db.isReady(), this.noszenia.isReady(), this.stroje.isReady()]);
-    if (this.db.getUszkodzone().size > 0 || this.noszenia.isUszkodzony() || this.stroje.isUszkodzony()) {
+    await Promise.all([this.db.isReady(), this.noszenia.isReady(), this.stroje.isReady(), this.pranie.isReady()]);
+    if (
+      this.db.getUszkodzone().size > 0 ||
+      this.noszenia.isUszkodzony() ||
+      this.stroje.isUszkodzony() ||
+      this.pranie.isUszkodzony()
+    ) {
       throw new BladKopii('KOPIA_BLAD_DANE_USZKODZONE');
     }
     // When the stored data vanished under this tab, memory is the last copy: the backup is made from it.
@@ -119,6 +127,7 @@ export class BackupService {
       ? przygotujDoKopii(this.db.getWartosciKluczyZPamieci(), {
           [KLUCZ_NOSZEN]: this.noszenia.getDziennik(),
           [KLUCZ_STROJOW]: this.stroje.getStroje(),
+          [KLUCZ_PRANIA]: this.pranie.getStan(),
         })
       : przygotujDoKopii(this.uzupelnij(await this.db.getWartosciKluczy()), await this.db.getWartosciDodatkowe());
     for (const [nazwa, rekordy] of zPamieci ? [] : odlozone) {

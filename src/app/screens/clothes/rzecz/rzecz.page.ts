@@ -29,6 +29,7 @@ import { add, camera, checkmark, eye, expand, pin, trash } from 'ionicons/icons'
 import { DefinicjaCechy, Miejsce, Rzecz, WartoscCechy, WartosciWUzyciu } from '../../../data/records';
 import { NoszenieRzeczyComponent } from '../noszenie-rzeczy/noszenie-rzeczy.component';
 import { StrojeRzeczyComponent } from '../../outfits/stroje-rzeczy.component';
+import { PranieRzeczyComponent } from '../../laundry/pranie-rzeczy.component';
 import { KLUCZE_DODAWANIA_WIELU, RzeczFacade } from '../../../facades/rzecz.facade';
 import { czyZmieniona, polaczRzecz } from '../../../facades/item-merge';
 import { ClockService } from '../../../platform/clock.service';
@@ -65,6 +66,7 @@ const NIE_USUNIETO = 'RZECZ_NIE_USUNIETO';
     TranslatePipe,
     NoszenieRzeczyComponent,
     StrojeRzeczyComponent,
+    PranieRzeczyComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
+import type { ToastOptions } from '@ionic/core/components';
 import { LanguageService, ParametryTekstu } from './language.service';
 
 /** Style names of the notices. */
@@ -40,17 +41,12 @@ export class ToastService {
     if (tekst.length <= 1) {
       return;
     }
-    // The notice's code is loaded with the first notice, not with the app.
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({
+    await this.pokaz({
       message: tekst,
       duration: sekundy * 1000,
       cssClass: styl,
-      position: 'bottom',
-      positionAnchor: przyciskNaEkranie(this.dokument),
       buttons: przyciskZamknij ? [{ text: etykietaZamknij ?? 'OK', role: 'cancel' }] : undefined,
     });
-    await toast.present();
   }
 
   /**
@@ -59,16 +55,25 @@ export class ToastService {
    */
   async pokazZCofnieciem(klucz: string, parametry: ParametryTekstu, sekundy: number): Promise<boolean> {
     const [tekst, cofnij] = await Promise.all([this.jezyk.tekst(klucz, parametry), this.jezyk.tekst('COFNIJ')]);
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({
+    const toast = await this.pokaz({
       message: tekst,
       duration: sekundy * 1000,
-      position: 'bottom',
-      positionAnchor: przyciskNaEkranie(this.dokument),
       buttons: [{ text: cofnij, role: ROLA_COFNIJ }],
     });
-    await toast.present();
     return (await toast.onDidDismiss()).role === ROLA_COFNIJ;
+  }
+
+  /** Shows a notice at the bottom, above the screen's add button when it has one. */
+  private async pokaz(opcje: ToastOptions): Promise<HTMLIonToastElement> {
+    // The notice's code is loaded with the first notice, not with the app.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
+      ...opcje,
+      position: 'bottom',
+      positionAnchor: przyciskNaEkranie(this.dokument),
+    });
+    await toast.present();
+    return toast;
   }
 }
 

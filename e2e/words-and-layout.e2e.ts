@@ -50,6 +50,8 @@ test.describe('words and layout', () => {
     await expect(edytor.getByRole('checkbox', { name: 'Toothbrush' })).toHaveClass(/ion-color-tertiary/);
     await expect(edytor.getByText('Swipe unselected to the left to delete')).toBeVisible();
 
+    // Measured once the popover has finished growing in.
+    await expect.poll(() => edytor.evaluate((e) => e.getAnimations({ subtree: true }).length)).toBe(0);
     const usun = edytor.getByRole('button', { name: 'Delete: Toothbrush' });
     await expect(usun).toHaveCount(1);
     // Hidden from sight and from a tap: a tap at its place lands on the row.

@@ -1,3 +1,5 @@
+import { KLUCZ_ARCHIWUM } from './archive';
+import { ArchiwumService } from './archive.service';
 import { Injectable, inject } from '@angular/core';
 import { LoggerService } from '../core/logger.service';
 import { AppInfoService } from '../platform/app-info';
@@ -18,9 +20,14 @@ export class InneKartyService {
   private readonly kanal = inject(KanalZmian);
   private readonly db = inject(DatabaseService);
   private readonly noszenia = inject(NoszeniaService);
+  private readonly archiwum = inject(ArchiwumService);
   private readonly log = inject(LoggerService);
   private readonly wydanie: Wydanie = { dane: WERSJA_DANYCH, wersja: inject(AppInfoService).wersja() };
-  private readonly klucze: ReadonlySet<string> = new Set([...WSZYSTKIE_KLUCZE.map(kluczWMagazynie), KLUCZ_NOSZEN]);
+  private readonly klucze: ReadonlySet<string> = new Set([
+    ...WSZYSTKIE_KLUCZE.map(kluczWMagazynie),
+    KLUCZ_NOSZEN,
+    KLUCZ_ARCHIWUM,
+  ]);
   private uruchomiony = false;
 
   /** Starts listening and tells the other tabs which build this one runs. */
@@ -39,6 +46,9 @@ export class InneKartyService {
       case 'klucze':
         if (r.klucze.includes(KLUCZ_NOSZEN)) {
           this.wykonaj(this.noszenia.przeladuj());
+        }
+        if (r.klucze.includes(KLUCZ_ARCHIWUM)) {
+          this.wykonaj(this.archiwum.przeladuj());
         }
         this.wykonaj(this.db.przeladujKlucze(r.klucze));
         return;

@@ -1,6 +1,7 @@
 import { FileSystemPlatform } from '../platform/file-system';
 import { KvStore } from './kv-store';
 import { KLUCZ_NOSZEN, isFormaNoszen } from './wear-log';
+import { KLUCZ_ARCHIWUM, isFormaArchiwum, pusteArchiwum } from './archive';
 import { NazwaKlucza, WSZYSTKIE_KLUCZE, kluczWMagazynie } from './stored-keys';
 
 /**
@@ -9,6 +10,7 @@ import { NazwaKlucza, WSZYSTKIE_KLUCZE, kluczWMagazynie } from './stored-keys';
  */
 export const KLUCZE_DODATKOWE: Readonly<Record<string, { sprawdz: (v: unknown) => boolean; pusta: unknown }>> = {
   [KLUCZ_NOSZEN]: { sprawdz: isFormaNoszen, pusta: [] },
+  [KLUCZ_ARCHIWUM]: { sprawdz: isFormaArchiwum, pusta: pusteArchiwum() },
 };
 
 /** The values of the extra keys, by their names in the store. */

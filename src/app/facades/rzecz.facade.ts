@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { CECHA } from '../data/catalogue';
 import { DANE_USZKODZONE, DaneUszkodzoneError } from '../data/damaged-data';
+import { ArchiwumService } from '../data/archive.service';
 import { NoszeniaService } from '../data/wear-log.service';
 import { DatabaseService } from '../data/database.service';
 import {
@@ -76,6 +77,7 @@ export class RzeczFacade {
   private readonly db = inject(DatabaseService);
   private readonly injector = inject(Injector);
   private readonly noszenia = inject(NoszeniaService);
+  private readonly archiwum = inject(ArchiwumService);
   private readonly zdjecia = inject(PhotoService);
   private readonly ostatnie = inject(RecentService);
   private readonly jezyk = inject(LanguageService);
@@ -267,6 +269,9 @@ export class RzeczFacade {
     void this.noszenia
       .usunNoszeniaRzeczy([rzecz.id])
       .catch((e) => this.log.error('RzeczFacade.usunRzecz - usunNoszeniaRzeczy:', e));
+    void this.archiwum
+      .usunRzeczy([rzecz.id])
+      .catch((e) => this.log.error('RzeczFacade.usunRzecz - archiwum:', e));
     return true;
   }
 

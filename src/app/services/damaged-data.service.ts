@@ -2,6 +2,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { DANE_USZKODZONE, NazwaListy } from '../data/damaged-data';
 import { NoszeniaService } from '../data/wear-log.service';
 import { NOSZENIA } from '../data/wear-log';
+import { ARCHIWUM } from '../data/archive';
+import { ArchiwumService } from '../data/archive.service';
 import { DatabaseService } from '../data/database.service';
 import {
   DEFINICJA_CECHY,
@@ -24,6 +26,7 @@ export const NAZWY_LIST: Readonly<Record<NazwaListy, string>> = {
   [WARTOSCI_W_UZYCIU]: 'DANE_WARTOSCI_W_UZYCIU',
   [USTAWIENIA]: 'DANE_USTAWIENIA',
   [NOSZENIA]: 'DANE_NOSZENIA',
+  [ARCHIWUM]: 'ARCHIWUM_DANE',
 };
 
 /** A rescued value, ready to be offered as a file. */
@@ -43,6 +46,7 @@ export interface PlikKopii {
 export class DamagedDataService {
   private readonly db = inject(DatabaseService);
   private readonly noszenia = inject(NoszeniaService);
+  private readonly archiwum = inject(ArchiwumService);
   private readonly jezyk = inject(LanguageService);
   private readonly toasty = inject(ToastService);
   private readonly injector = inject(Injector);
@@ -50,12 +54,20 @@ export class DamagedDataService {
 
   /** The lists that cannot be read now. */
   getUszkodzone(): NazwaListy[] {
-    return [...this.db.getUszkodzone(), ...(this.noszenia.isUszkodzony() ? [NOSZENIA as NazwaListy] : [])];
+    return [
+      ...this.db.getUszkodzone(),
+      ...(this.noszenia.isUszkodzony() ? [NOSZENIA as NazwaListy] : []),
+      ...(this.archiwum.isUszkodzony() ? [ARCHIWUM as NazwaListy] : []),
+    ];
   }
 
   /** The lists some of whose records could not be read at start and were set aside, the rest in use. */
   getOdlozone(): NazwaListy[] {
-    return [...this.db.getOdlozone(), ...(this.noszenia.isOdlozone() ? [NOSZENIA as NazwaListy] : [])];
+    return [
+      ...this.db.getOdlozone(),
+      ...(this.noszenia.isOdlozone() ? [NOSZENIA as NazwaListy] : []),
+      ...(this.archiwum.isOdlozone() ? [ARCHIWUM as NazwaListy] : []),
+    ];
   }
 
   /**
@@ -141,7 +153,11 @@ export class DamagedDataService {
   async zacznijOdNowa(nazwa: NazwaListy): Promise<boolean> {
     const lista = await this.jezyk.tekst(NAZWY_LIST[nazwa]);
     try {
-      await (nazwa === NOSZENIA ? this.noszenia.zacznijOdNowa() : this.db.zacznijOdNowa(nazwa));
+      await (nazwa === NOSZENIA
+        ? this.noszenia.zacznijOdNowa()
+        : nazwa === ARCHIWUM
+          ? this.archiwum.zacznijOdNowa()
+          : this.db.zacznijOdNowa(nazwa));
     } catch (e) {
       this.log.error('DamagedDataService.zacznijOdNowa:', nazwa, e);
       void this.toasty.pokazToast(DANE_USZKODZONE, 4, 'toast_blad');

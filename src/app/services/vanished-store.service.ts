@@ -4,6 +4,8 @@ import { DatabaseService } from '../data/database.service';
 import { MAGAZYN_ZNIKNAL } from '../data/vanished-store';
 import { KLUCZ_NOSZEN } from '../data/wear-log';
 import { NoszeniaService } from '../data/wear-log.service';
+import { KLUCZ_ARCHIWUM } from '../data/archive';
+import { ArchiwumService } from '../data/archive.service';
 import { FileExportService } from '../platform/file-export';
 import { LanguageService } from './language.service';
 import { ToastService } from './toast.service';
@@ -21,6 +23,7 @@ const CO_ILE_MS = 20_000;
 export class VanishedStoreService {
   private readonly db = inject(DatabaseService);
   private readonly noszenia = inject(NoszeniaService);
+  private readonly archiwum = inject(ArchiwumService);
   private readonly jezyk = inject(LanguageService);
   private readonly toasty = inject(ToastService);
   private readonly eksport = inject(FileExportService);
@@ -117,7 +120,10 @@ export class VanishedStoreService {
 
   private async zapiszZPowrotem(): Promise<boolean> {
     try {
-      await this.db.zapiszPamiecZPowrotem({ [KLUCZ_NOSZEN]: this.noszenia.getDziennik() });
+      await this.db.zapiszPamiecZPowrotem({
+        [KLUCZ_NOSZEN]: this.noszenia.getDziennik(),
+        [KLUCZ_ARCHIWUM]: this.archiwum.getArchiwum(),
+      });
     } catch (e) {
       this.log.error('VanishedStoreService.zapiszZPowrotem:', e);
       await this.toasty.pokazToast('MAGAZYN_NIE_ZAPISANO', 5, 'toast_blad');

@@ -7,6 +7,7 @@ import { WartosciDodatkowe, WartosciKluczy } from '../../data/restore-journal';
 import { odlozZKlucza, odlozZNoszen } from '../../data/set-aside';
 import { NazwaKlucza, WSZYSTKIE_KLUCZE } from '../../data/stored-keys';
 import { KLUCZ_NOSZEN, NOSZENIA } from '../../data/wear-log';
+import { ARCHIWUM, KLUCZ_ARCHIWUM, odlozZArchiwum } from '../../data/archive';
 import { BladKopii, odczytajDodatkowe, odczytajKlucze, tekstWpisuKlucza } from './backup-format';
 
 export interface ZawartoscKopii {
@@ -37,6 +38,13 @@ export function przygotujDoKopii(klucze: WartosciKluczy, dodatkowe: WartosciDoda
     czysteDodatkowe[KLUCZ_NOSZEN] = wartosc;
     if (zle.length > 0) {
       odlozone.set(NOSZENIA, zle);
+    }
+  }
+  if (KLUCZ_ARCHIWUM in czysteDodatkowe) {
+    const { wartosc, odlozone: zle } = odlozZArchiwum(czysteDodatkowe[KLUCZ_ARCHIWUM]);
+    czysteDodatkowe[KLUCZ_ARCHIWUM] = wartosc;
+    if (zle.length > 0) {
+      odlozone.set(ARCHIWUM, zle);
     }
   }
   try {

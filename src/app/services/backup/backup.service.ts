@@ -35,6 +35,8 @@ import { sprawdzRozmiary } from './archive-limits';
 import { NazwaListy } from '../../data/damaged-data';
 import { NoszeniaService } from '../../data/wear-log.service';
 import { KLUCZ_NOSZEN } from '../../data/wear-log';
+import { KLUCZ_ARCHIWUM } from '../../data/archive';
+import { ArchiwumService } from '../../data/archive.service';
 import { StorageStatusService } from '../../platform/storage-status';
 
 /** How far a backup or restore has got: `zrobione` of `wszystkie` steps. */
@@ -97,6 +99,7 @@ export class BackupService {
   private readonly jezyk = inject(LanguageService);
   private readonly log = inject(LoggerService);
   private readonly noszenia = inject(NoszeniaService);
+  private readonly archiwum = inject(ArchiwumService);
   private readonly status = inject(StorageStatusService);
 
   /**
@@ -105,14 +108,17 @@ export class BackupService {
    * (`odlozone` names their lists), and what goes in passes the restore's own check first.
    */
   async utworzKopie(naPostep: NaPostep = () => undefined): Promise<NowaKopia> {
-    await Promise.all([this.db.isReady(), this.noszenia.isReady()]);
-    if (this.db.getUszkodzone().size > 0 || this.noszenia.isUszkodzony()) {
+    await Promise.all([this.db.isReady(), this.noszenia.isReady(), this.archiwum.isReady()]);
+    if (this.db.getUszkodzone().size > 0 || this.noszenia.isUszkodzony() || this.archiwum.isUszkodzony()) {
       throw new BladKopii('KOPIA_BLAD_DANE_USZKODZONE');
     }
     // When the stored data vanished under this tab, memory is the last copy: the backup is made from it.
     const zPamieci = await this.db.sprawdzObecnosc();
     const { klucze, dodatkowe, odlozone } = zPamieci
-      ? przygotujDoKopii(this.db.getWartosciKluczyZPamieci(), { [KLUCZ_NOSZEN]: this.noszenia.getDziennik() })
+      ? przygotujDoKopii(this.db.getWartosciKluczyZPamieci(), {
+          [KLUCZ_NOSZEN]: this.noszenia.getDziennik(),
+          [KLUCZ_ARCHIWUM]: this.archiwum.getArchiwum(),
+        })
       : przygotujDoKopii(this.uzupelnij(await this.db.getWartosciKluczy()), await this.db.getWartosciDodatkowe());
     for (const [nazwa, rekordy] of zPamieci ? [] : odlozone) {
       try {

@@ -1,12 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { Observable, combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { CECHA } from '../data/catalogue';
 import { Archiwum, Powod, WpisArchiwum } from '../data/archive';
 import { ArchiwumService } from '../data/archive.service';
 import { DatabaseService } from '../data/database.service';
 import { RekordUsunietyError } from '../data/record-version';
+import { Rzecz } from '../data/records';
 import { dzienZCzasu } from '../data/wear-log';
+import { NoszeniaService } from '../data/wear-log.service';
+import { StatystykiArchiwum, statystykiArchiwum } from './archive-stats';
+import { KandydatDoOddania, kandydaciDoOddania } from './let-go';
 import { ClockService } from '../platform/clock.service';
+import { FOLDER_ZDJEC, FileService } from '../services/file.service';
 
 /** What the "out of the wardrobe" dialog answers with. */
 export interface Wyjecie {
@@ -30,6 +35,8 @@ export class ArchiwumFacade {
   private readonly archiwum = inject(ArchiwumService);
   private readonly db = inject(DatabaseService);
   private readonly zegar = inject(ClockService);
+  private readonly noszenia = inject(NoszeniaService);
+  private readonly pliki = inject(FileService);
   /** The ids of the garments out of the wardrobe, one set per archive value (which is replaced, never changed). */
   private readonly ids = new WeakMap<Archiwum, ReadonlySet<number>>();
   private readonly idsWyjetych = (a: Archiwum): ReadonlySet<number> => {
@@ -41,9 +48,32 @@ export class ArchiwumFacade {
     return ids;
   };
 
-  /** Completes when the clothes and the archive have been read. */
+  /** Completes when the clothes, the wear log and the archive have been read. */
   async isReady(): Promise<void> {
-    await Promise.all([this.db.isReady(), this.archiwum.isReady()]);
+    await Promise.all([this.db.isReady(), this.archiwum.isReady(), this.noszenia.isReady()]);
+  }
+
+  /** The garments to offer for letting go, again on every change of the clothes, the wears or the archive. */
+  getKandydaci$(): Observable<KandydatDoOddania[]> {
+    return combineLatest([
+      this.db.widoki.listaRzeczy.wartosc$,
+      this.noszenia.getDziennik$(),
+      this.archiwum.getArchiwum$(),
+    ]).pipe(
+      map(([mapa, dziennik, a]) => {
+        const ids = this.idsWyjetych(a);
+        const wSzafie = [...mapa.values()].filter((r) => !ids.has(r.id));
+        const teraz = this.zegar.now();
+        return kandydaciDoOddania(wSzafie, dziennik, a.zatrzymane, dzienZCzasu(teraz), teraz);
+      }),
+    );
+  }
+
+  /** The garments out of the wardrobe in numbers. */
+  getStatystyki$(): Observable<StatystykiArchiwum> {
+    return combineLatest([this.db.widoki.listaRzeczy.wartosc$, this.archiwum.getArchiwum$()]).pipe(
+      map(([mapa, a]) => statystykiArchiwum(a, mapa)),
+    );
   }
 
   getArchiwum$(): Observable<Archiwum> {
@@ -120,6 +150,40 @@ export class ArchiwumFacade {
         ? { kwota: w.kwota, waluta: w.waluta ?? '' }
         : {};
     return this.archiwum.wyjmij({ idRzeczy, powod: w.powod, dzien: w.dzien, ...sprzedaz });
+  }
+
+  /** The stored garment, or none when no garment has that id. */
+  znajdzRzecz(idRzeczy: number): Rzecz | undefined {
+    return this.db.getListaRzeczy().get(idRzeczy);
+  }
+
+  /**
+   * The pictures a listing shares: the garment's photo, then those of its photo catalogues (a
+   * receipt is not among them: it tells what was paid and where). A picture that cannot be
+   * read is left out.
+   */
+  async getZdjeciaOgloszenia(rzecz: Rzecz): Promise<File[]> {
+    const katalogi = new Set(
+      this.db.widoki.definicjaCechy.wartosc.filter((d) => d.typ === 'katalog-zdjec').map((d) => d.id),
+    );
+    const odwolania = [
+      rzecz.zdjecie,
+      ...rzecz.cechy.filter((c) => katalogi.has(c.id)).flatMap((c) => c.wartosc),
+    ].filter((v): v is string => typeof v === 'string' && v !== '');
+    const wynik: File[] = [];
+    for (const odwolanie of [...new Set(odwolania)]) {
+      try {
+        const adres = this.pliki.pobierzURLZdjeciaDlaImg(FOLDER_ZDJEC, odwolanie) ?? odwolanie;
+        const blob = await this.pliki.czytajPlik(adres);
+        if (blob) {
+          const nazwa = odwolanie.substring(odwolanie.lastIndexOf('/') + 1);
+          wynik.push(new File([blob], nazwa, { type: blob.type || 'image/jpeg' }));
+        }
+      } catch {
+        // A picture gone from the folder: the listing goes without it.
+      }
+    }
+    return wynik;
   }
 
   /** Back in the wardrobe. */

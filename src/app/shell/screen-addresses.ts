@@ -73,3 +73,11 @@ export function adresProxy(id: number): string {
 export function sciezkaAdresu(adres: string): string {
   return adres.split(/[?#]/)[0];
 }
+
+/** The garments offered for letting go, from the statistics and the clothes list. */
+export const ADRES_DO_ODDANIA = '/do-oddania';
+
+/** A garment's listing for sale. */
+export function adresOgloszenia(idRzeczy: number): string {
+  return '/ogloszenie/' + idRzeczy;
+}

@@ -32,7 +32,7 @@ describe('message catalogues', () => {
 
     it.each(catalogues)('%s holds 446 keys, each with a non-empty text', (_lang, catalogue) => {
       const entries = Object.entries(catalogue);
-      expect(entries).toHaveLength(498);
+      expect(entries).toHaveLength(499);
       const empty = entries.filter(([, text]) => typeof text !== 'string' || text.trim() === '');
       expect(empty.map(([key]) => key)).toEqual([]);
     });

@@ -19,6 +19,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ScrollDetail } from '@ionic/core/components';
@@ -31,7 +32,8 @@ import { WarunekFiltra } from '../../facades/clothes-query';
 import { ListaRzeczyFacade } from '../../facades/lista-rzeczy.facade';
 import { LoggerService } from '../../core/logger.service';
 import { NavigationService } from '../../services/navigation.service';
-import { ADRES_LISTY_MIEJSC } from '../../shell/screen-addresses';
+import { ADRES_DO_ODDANIA, ADRES_LISTY_MIEJSC } from '../../shell/screen-addresses';
+import { kluczPowodu } from '../archive/wyjecie';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
 import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
 import { TapGuard } from '../../widgets/tap-guard';
@@ -98,6 +100,7 @@ const KLUCZE_SZUKANIA = {
     IonContent,
     IonItem,
     IonLabel,
+    IonToggle,
     TranslatePipe,
     FiltrRzeczyComponent,
     ChowanyPasekDirective,
@@ -145,6 +148,12 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   readonly ilePokazywanych = signal(PIERWSZA_STRONA);
   readonly liczbaRzeczyMax = signal(0);
   readonly isFiltrRzeczy = signal(false);
+  /** The list shows the garments out of the wardrobe instead of those in it. */
+  readonly isArchiwalne = signal(false);
+  /** Garments of the mode out of the wardrobe too: the search and the filter stay while the list is empty of the others. */
+  readonly liczbaWszystkich = signal(0);
+  protected readonly kluczPowodu = kluczPowodu;
+  protected readonly ADRES_DO_ODDANIA = ADRES_DO_ODDANIA;
   readonly isLoaded = signal(false);
   /** The address names no stored wardrobe, or no mode: the screen says so instead of listing. */
   readonly isNieZnaleziono = signal(false);
@@ -166,7 +175,7 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
     this.strumienie.pipe(
       switchMap((s) => s),
       // Every delivery follows a change of the stored clothes: the count is recounted with it.
-      tap(() => this.liczbaRzeczyMax.set(this.policzRzeczy())),
+      tap(() => this.przeliczRzeczy()),
     ),
     { initialValue: null },
   );
@@ -186,7 +195,7 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
     return stan === 'brakRzeczy' || stan === 'brakWMiejscu' ? 'brak' : stan;
   });
   /** The mode holds at least one item. */
-  readonly isJestRzecz = computed(() => this.liczbaRzeczyMax() > 0);
+  readonly isJestRzecz = computed(() => this.liczbaRzeczyMax() > 0 || this.liczbaWszystkich() > 0);
   readonly liczbaNaLiscie = computed(() => this.lista()?.length ?? 0);
   /** More items wait beyond the pages shown. */
   readonly isWiecejStron = computed(() => !czyWszystkieStrony(this.ilePokazywanych(), this.liczbaRzeczyMax()));
@@ -259,7 +268,7 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
       // The wardrobe may have been renamed, given a photo or deleted on the wardrobe screen.
       this.odswiezMiejsce();
     }
-    this.liczbaRzeczyMax.set(this.policzRzeczy());
+    this.przeliczRzeczy();
   }
 
   /** Coming back finds the panel closed. */
@@ -298,6 +307,18 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   onZmianaFiltraRzeczy(warunek: WarunekFiltra): void {
     this.warunkiZFiltra.update((warunki) => zmienWarunki(warunki, warunek));
     this.zapytajOListe();
+  }
+
+  /** In the wardrobe or out of it: the list and its count follow. */
+  onArchiwalne(wlaczone: boolean): void {
+    this.isArchiwalne.set(wlaczone);
+    this.ilePokazywanych.set(PIERWSZA_STRONA);
+    this.przeliczRzeczy();
+    this.zapytajOListe();
+  }
+
+  onDoOddania(): void {
+    this.otworz(ADRES_DO_ODDANIA);
   }
 
   onZmianaKryteriumSort(klucz: KluczSortowania): void {
@@ -341,7 +362,7 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
       }
       this.miejsce.set(miejsce);
     }
-    this.liczbaRzeczyMax.set(this.policzRzeczy());
+    this.przeliczRzeczy();
     this.kryteriumSort.set(sort);
     this.rodzajWidoku.set(widok);
     this.zapytajOListe();
@@ -384,6 +405,7 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
       this.warunkiZFiltra(),
       sort === '' ? SORT_DOMYSLNY : sort,
       this.ilePokazywanych(),
+      this.isArchiwalne(),
     );
     this.strumienie.next(this.listaRzeczy$);
   }
@@ -402,9 +424,22 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
     }
   }
 
-  private policzRzeczy(): number {
+  private policzRzeczy(isArchiwalne = this.isArchiwalne()): number {
     const miejsce = this.miejsce();
-    return miejsce ? this.facade.getLiczbaRzeczyMiejsca(miejsce) : this.facade.getLiczbaRzeczy();
+    return miejsce
+      ? this.facade.getLiczbaRzeczyMiejsca(miejsce, isArchiwalne)
+      : this.facade.getLiczbaRzeczy(isArchiwalne);
+  }
+
+  private przeliczRzeczy(): void {
+    this.liczbaRzeczyMax.set(this.policzRzeczy());
+    this.liczbaWszystkich.set(this.policzRzeczy(false) + this.policzRzeczy(true));
+  }
+
+  /** The message key of the reason a garment is out of the wardrobe, for its mark. */
+  protected kluczPowoduRzeczy(r: Rzecz): string {
+    const powod = this.facade.getPowodArchiwum(r.id);
+    return powod ? kluczPowodu(powod) : '';
   }
 
   /** A choice that could not be stored still holds for this run. */

@@ -20,6 +20,7 @@ import { nazwaKoloru } from '../../widgets/colour-name/colour-name';
 import { TapGuard } from '../../widgets/tap-guard';
 import { formatDnia, formatKwoty, formatProcentu, lokalizacja } from '../clothes/noszenie-rzeczy/wear-format';
 import { SlupekWykresu, WykresSlupkowyComponent } from './wykres-slupkowy.component';
+import { StatystykiArchiwumComponent } from '../archive/statystyki-archiwum.component';
 
 /** How many never-worn garments the screen lists; the heading gives them all. */
 const ILE_NIGDY = 10;
@@ -47,6 +48,7 @@ interface Wpis {
     TranslatePipe,
     BackButtonComponent,
     WykresSlupkowyComponent,
+    StatystykiArchiwumComponent,
   ],
   templateUrl: './statystyki.page.html',
   styleUrl: './statystyki.page.scss',

@@ -28,6 +28,7 @@ import { addIcons } from 'ionicons';
 import { add, camera, checkmark, eye, expand, pin, trash } from 'ionicons/icons';
 import { DefinicjaCechy, Miejsce, Rzecz, WartoscCechy, WartosciWUzyciu } from '../../../data/records';
 import { NoszenieRzeczyComponent } from '../noszenie-rzeczy/noszenie-rzeczy.component';
+import { ArchiwumRzeczyComponent } from '../../archive/archiwum-rzeczy.component';
 import { KLUCZE_DODAWANIA_WIELU, RzeczFacade } from '../../../facades/rzecz.facade';
 import { czyZmieniona, polaczRzecz } from '../../../facades/item-merge';
 import { ClockService } from '../../../platform/clock.service';
@@ -63,6 +64,7 @@ const NIE_USUNIETO = 'RZECZ_NIE_USUNIETO';
   imports: [
     TranslatePipe,
     NoszenieRzeczyComponent,
+    ArchiwumRzeczyComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

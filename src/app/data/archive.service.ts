@@ -196,13 +196,19 @@ export class ArchiwumService {
       zapisany = wartosc;
     }
     this.uszkodzony = isNiezapisane;
-    this.archiwumStore.setStateValue(ARCHIWUM, tylkoDoOdczytu((zapisany as Archiwum | null | undefined) ?? pusteArchiwum()));
+    this.archiwumStore.setStateValue(
+      ARCHIWUM,
+      tylkoDoOdczytu((zapisany as Archiwum | null | undefined) ?? pusteArchiwum()),
+    );
   }
 
   private zglosUszkodzony(wartosc: unknown): void {
     if (!this.uszkodzony) {
       this.uszkodzony = true;
-      this.log.error('ArchiwumService error: ' + KLUCZ_ARCHIWUM + ' could not be read; it is kept as it is', typeof wartosc);
+      this.log.error(
+        'ArchiwumService error: ' + KLUCZ_ARCHIWUM + ' could not be read; it is kept as it is',
+        typeof wartosc,
+      );
       void this.kolejka
         .wykonaj(PRZEDROSTEK_KOPII + ARCHIWUM, () => dodajKopie(this.kv, ARCHIWUM, wartosc, this.zegar.now()))
         .catch((e: unknown) => this.log.error('ArchiwumService error:', e));

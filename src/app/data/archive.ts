@@ -89,11 +89,7 @@ export function isFormaArchiwum(v: unknown): boolean {
 
 /** Whether the value is an archive at all, whose unreadable entries can be set aside (absent counts as empty). */
 export function isStrukturaArchiwum(v: unknown): boolean {
-  return (
-    v === undefined ||
-    v === null ||
-    (isObiekt(v) && Array.isArray(v['wyjete']) && Array.isArray(v['zatrzymane']))
-  );
+  return v === undefined || v === null || (isObiekt(v) && Array.isArray(v['wyjete']) && Array.isArray(v['zatrzymane']));
 }
 
 /** The archive with its unreadable entries taken out, and those entries as found. */
@@ -101,7 +97,10 @@ export function odlozZArchiwum(v: unknown): { wartosc: unknown; odlozone: unknow
   if (!isObiekt(v) || !Array.isArray(v['wyjete']) || !Array.isArray(v['zatrzymane'])) {
     return { wartosc: v, odlozone: [] };
   }
-  const odlozone = [...v['wyjete'].filter((w) => !isWpisArchiwum(w)), ...v['zatrzymane'].filter((w) => !isWpisZatrzymania(w))];
+  const odlozone = [
+    ...v['wyjete'].filter((w) => !isWpisArchiwum(w)),
+    ...v['zatrzymane'].filter((w) => !isWpisZatrzymania(w)),
+  ];
   if (odlozone.length === 0) {
     return { wartosc: v, odlozone };
   }

@@ -35,7 +35,17 @@ interface Wiersz {
  */
 @Component({
   selector: 'app-do-oddania',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSpinner, IonButton, TranslatePipe, BackButtonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonButton,
+    TranslatePipe,
+    BackButtonComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -189,9 +189,7 @@ export class OgloszeniePage implements OnInit {
       return;
     }
     await this.jezyk.teksty(['ARCHIWUM_OGLOSZENIE']);
-    this.tekst.set(
-      tekstOgloszenia(r, (k, p) => this.tlumacz.instant(k, p) as string, this.jezyk.selectedSignal()),
-    );
+    this.tekst.set(tekstOgloszenia(r, (k, p) => this.tlumacz.instant(k, p) as string, this.jezyk.selectedSignal()));
     this.isWyjeta.set(this.facade.isArchiwalna(r.id));
     this.rzecz.set(r);
     this.zdjecia.set(await this.facade.getZdjeciaOgloszenia(r));

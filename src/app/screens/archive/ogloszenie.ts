@@ -54,11 +54,7 @@ export function tekstOgloszenia(rzecz: Rzecz, t: Tlumacz, jezyk: string): string
   const rok = zakup ? dzienZTekstuDaty(zakup)?.slice(0, 4) : undefined;
   if (cena) {
     const kwota = formatKwoty(cena.cena, cena.waluta, jezyk);
-    linie.push(
-      rok
-        ? t('ARCHIWUM_OGLOSZENIE_CENA_ROK', { kwota, rok })
-        : t('ARCHIWUM_OGLOSZENIE_CENA', { kwota }),
-    );
+    linie.push(rok ? t('ARCHIWUM_OGLOSZENIE_CENA_ROK', { kwota, rok }) : t('ARCHIWUM_OGLOSZENIE_CENA', { kwota }));
   } else if (rok) {
     linie.push(t('ARCHIWUM_OGLOSZENIE_ROK', { rok }));
   }

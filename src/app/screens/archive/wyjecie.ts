@@ -28,7 +28,9 @@ export function odczytajWyjecie(p: PolaWyjecia): Wyjecie | undefined {
   if (p.powod !== 'sprzedana') {
     return { powod: p.powod, dzien: p.dzien };
   }
-  const tekst = String(p.kwota ?? '').trim().replace(',', '.');
+  const tekst = String(p.kwota ?? '')
+    .trim()
+    .replace(',', '.');
   if (tekst === '') {
     return { powod: p.powod, dzien: p.dzien };
   }

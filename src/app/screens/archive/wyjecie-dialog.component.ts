@@ -131,7 +131,7 @@ import { kluczPowodu, odczytajWyjecie } from './wyjecie';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WyjecieDialogComponent {
-  private readonly modal = inject(ModalController);
+  private readonly modale = inject(ModalController);
 
   readonly nazwa = input('');
   readonly dzis = input.required<string>();
@@ -160,13 +160,13 @@ export class WyjecieDialogComponent {
   );
 
   onAnuluj(): void {
-    void this.modal.dismiss(undefined, 'cancel');
+    void this.modale.dismiss(undefined, 'cancel');
   }
 
   onZapisz(): void {
     const w: Wyjecie | undefined = this.wynik();
     if (w) {
-      void this.modal.dismiss(w, 'ok');
+      void this.modale.dismiss(w, 'ok');
     }
   }
 }

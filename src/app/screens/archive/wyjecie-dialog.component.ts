@@ -61,10 +61,14 @@ import { kluczPowodu, odczytajWyjecie } from './wyjecie';
     <ion-content>
       <p class="nazwa">{{ nazwa() }}</p>
       <ion-list>
-        <ion-radio-group [value]="powod()" (ionChange)="powod.set($any($event).detail.value)">
-          <ion-list-header>
-            <ion-label id="archiwum-powod">{{ 'ARCHIWUM_POWOD' | translate }}</ion-label>
-          </ion-list-header>
+        <ion-list-header>
+          <ion-label id="archiwum-powod">{{ 'ARCHIWUM_POWOD' | translate }}</ion-label>
+        </ion-list-header>
+        <ion-radio-group
+          aria-labelledby="archiwum-powod"
+          [value]="powod()"
+          (ionChange)="powod.set($any($event).detail.value)"
+        >
           @for (p of powody; track p) {
             <ion-item>
               <ion-radio [value]="p" justify="space-between">{{ kluczPowodu(p) | translate }}</ion-radio>

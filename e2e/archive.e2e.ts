@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { KLUCZ_ARCHIWUM } from '../src/app/data/archive';
 import { dzienPrzed, dzienZCzasu } from '../src/app/data/wear-log';
-import { czytajMagazyn, expect, poOtwarciuModala, test } from './fixtures';
+import { czytajMagazyn, expect, fokus, poOtwarciuModala, tabDo, test } from './fixtures';
 import { CECHA, jpeg, miejsce, rzecz, zasiej } from './seed';
 
 const T0 = 1_700_000_000_000;
@@ -187,6 +187,29 @@ test.describe('sell', () => {
       .toEqual([
         { idRzeczy: PLASZCZ.id, powod: 'sprzedana', dzien: dzienZCzasu(Date.now()), kwota: 25, waluta: 'EUR' },
       ]);
+  });
+
+  test('by keyboard alone: from the editor to the listing, shared with its photo', async ({ page }) => {
+    await page.addInitScript(() => {
+      const udostepnione: string[][] = [];
+      (window as unknown as { udostepnione: typeof udostepnione }).udostepnione = udostepnione;
+      Object.defineProperty(navigator, 'canShare', { value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        value: async (d: ShareData) => void udostepnione.push((d.files ?? []).map((f) => f.name)),
+      });
+    });
+    await page.goto('/rzecz/' + PLASZCZ.id);
+    await expect(page.locator('app-archiwum-rzeczy')).toBeVisible();
+    await tabDo(page, /^button: Sell$/, 80);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/ogloszenie\//);
+    await expect(page.getByText('Photos shared with the text: 1')).toBeVisible();
+    await tabDo(page, /^button: Share$/, 20);
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { udostepnione: unknown[] }).udostepnione))
+      .toEqual([['501.jpg']]);
+    expect(await fokus(page)).toMatch(/Share$/);
   });
 
   test('where the browser cannot share files, copies the text and downloads the photo', async ({ page, context }) => {

@@ -6,8 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -35,9 +33,7 @@ import { kluczPowodu, odczytajWyjecie } from './wyjecie';
     IonButton,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
-    IonLabel,
     IonNote,
     IonRadioGroup,
     IonRadio,
@@ -60,22 +56,18 @@ import { kluczPowodu, odczytajWyjecie } from './wyjecie';
     </ion-header>
     <ion-content>
       <p class="nazwa">{{ nazwa() }}</p>
-      <ion-list>
-        <ion-list-header>
-          <ion-label id="archiwum-powod">{{ 'ARCHIWUM_POWOD' | translate }}</ion-label>
-        </ion-list-header>
-        <ion-radio-group
-          aria-labelledby="archiwum-powod"
-          [value]="powod()"
-          (ionChange)="powod.set($any($event).detail.value)"
-        >
-          @for (p of powody; track p) {
-            <ion-item>
-              <ion-radio [value]="p" justify="space-between">{{ kluczPowodu(p) | translate }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+      <h2 class="naglowek" id="archiwum-powod">{{ 'ARCHIWUM_POWOD' | translate }}</h2>
+      <ion-radio-group
+        aria-labelledby="archiwum-powod"
+        [value]="powod()"
+        (ionChange)="powod.set($any($event).detail.value)"
+      >
+        @for (p of powody; track p) {
+          <ion-item lines="full">
+            <ion-radio [value]="p" justify="space-between">{{ kluczPowodu(p) | translate }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
       <ion-list>
         <ion-item>
           <ion-input
@@ -125,6 +117,10 @@ import { kluczPowodu, odczytajWyjecie } from './wyjecie';
       margin: 16px 16px 0;
       font-weight: 600;
       overflow-wrap: anywhere;
+    }
+    .naglowek {
+      margin: 16px 16px 4px;
+      font-size: 1rem;
     }
     .blad {
       display: block;

@@ -48,9 +48,7 @@ export function statystykiArchiwum(archiwum: Archiwum, rzeczy: ReadonlyMap<numbe
   return {
     liczba,
     wgPowodu: POWODY.filter((p) => powody.has(p)).map((powod) => ({ powod, liczba: powody.get(powod)! })),
-    wgRoku: [...lata]
-      .sort(([a], [b]) => b.localeCompare(a))
-      .map(([rok, n]) => ({ rok, liczba: n })),
+    wgRoku: [...lata].sort(([a], [b]) => b.localeCompare(a)).map(([rok, n]) => ({ rok, liczba: n })),
     pieniadze: [...pieniadze].map(([waluta, s]) => ({ waluta, ...s })),
   };
 }

@@ -11,7 +11,6 @@ import { NoszeniaService } from '../data/wear-log.service';
 import { StatystykiArchiwum, statystykiArchiwum } from './archive-stats';
 import { KandydatDoOddania, kandydaciDoOddania } from './let-go';
 import { ClockService } from '../platform/clock.service';
-import { FOLDER_ZDJEC, FileService } from '../services/file.service';
 
 /** What the "out of the wardrobe" dialog answers with. */
 export interface Wyjecie {
@@ -36,7 +35,6 @@ export class ArchiwumFacade {
   private readonly db = inject(DatabaseService);
   private readonly zegar = inject(ClockService);
   private readonly noszenia = inject(NoszeniaService);
-  private readonly pliki = inject(FileService);
   /** The ids of the garments out of the wardrobe, one set per archive value (which is replaced, never changed). */
   private readonly ids = new WeakMap<Archiwum, ReadonlySet<number>>();
   private readonly idsWyjetych = (a: Archiwum): ReadonlySet<number> => {
@@ -82,7 +80,8 @@ export class ArchiwumFacade {
 
   /** The ids of the garments out of the wardrobe, again on every change of the archive. */
   getIdsArchiwalnych$(): Observable<ReadonlySet<number>> {
-    return this.archiwum.getArchiwum$().pipe(map(this.idsWyjetych));
+    // The archive's "keep" entries and a value read again that holds the same garments change no list.
+    return this.archiwum.getArchiwum$().pipe(map(this.idsWyjetych), distinctUntilChanged(tenSamZbior));
   }
 
   getIdsArchiwalnych(): ReadonlySet<number> {
@@ -157,35 +156,6 @@ export class ArchiwumFacade {
     return this.db.getListaRzeczy().get(idRzeczy);
   }
 
-  /**
-   * The pictures a listing shares: the garment's photo, then those of its photo catalogues (a
-   * receipt is not among them: it tells what was paid and where). A picture that cannot be
-   * read is left out.
-   */
-  async getZdjeciaOgloszenia(rzecz: Rzecz): Promise<File[]> {
-    const katalogi = new Set(
-      this.db.widoki.definicjaCechy.wartosc.filter((d) => d.typ === 'katalog-zdjec').map((d) => d.id),
-    );
-    const odwolania = [
-      rzecz.zdjecie,
-      ...rzecz.cechy.filter((c) => katalogi.has(c.id)).flatMap((c) => c.wartosc),
-    ].filter((v): v is string => typeof v === 'string' && v !== '');
-    const wynik: File[] = [];
-    for (const odwolanie of [...new Set(odwolania)]) {
-      try {
-        const adres = this.pliki.pobierzURLZdjeciaDlaImg(FOLDER_ZDJEC, odwolanie) ?? odwolanie;
-        const blob = await this.pliki.czytajPlik(adres);
-        if (blob) {
-          const nazwa = odwolanie.substring(odwolanie.lastIndexOf('/') + 1);
-          wynik.push(new File([blob], nazwa, { type: blob.type || 'image/jpeg' }));
-        }
-      } catch {
-        // A picture gone from the folder: the listing goes without it.
-      }
-    }
-    return wynik;
-  }
-
   /** Back in the wardrobe. */
   przywroc(idRzeczy: number): Promise<void> {
     return this.archiwum.przywroc(idRzeczy);
@@ -195,4 +165,10 @@ export class ArchiwumFacade {
   zatrzymaj(idRzeczy: number): Promise<void> {
     return this.archiwum.zatrzymaj(idRzeczy, this.getDzis());
   }
+}
+
+function tenSamZbior(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const x of a) if (!b.has(x)) return false;
+  return true;
 }

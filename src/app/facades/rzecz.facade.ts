@@ -269,9 +269,7 @@ export class RzeczFacade {
     void this.noszenia
       .usunNoszeniaRzeczy([rzecz.id])
       .catch((e) => this.log.error('RzeczFacade.usunRzecz - usunNoszeniaRzeczy:', e));
-    void this.archiwum
-      .usunRzeczy([rzecz.id])
-      .catch((e) => this.log.error('RzeczFacade.usunRzecz - archiwum:', e));
+    void this.archiwum.usunRzeczy([rzecz.id]).catch((e) => this.log.error('RzeczFacade.usunRzecz - archiwum:', e));
     return true;
   }
 

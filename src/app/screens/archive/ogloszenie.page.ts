@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { archive, copy, share } from 'ionicons/icons';
 import { Rzecz } from '../../data/records';
 import { ArchiwumFacade } from '../../facades/archiwum.facade';
+import { OgloszenieFacade } from '../../facades/ogloszenie.facade';
 import { LoggerService } from '../../core/logger.service';
 import { ListingShareService, WynikOgloszenia } from '../../platform/listing-share';
 import { LanguageService } from '../../services/language.service';
@@ -118,6 +119,7 @@ import { tekstOgloszenia } from './ogloszenie';
 })
 export class OgloszeniePage implements OnInit {
   private readonly facade = inject(ArchiwumFacade);
+  private readonly ogloszenia = inject(OgloszenieFacade);
   private readonly dialogi = inject(ArchiwumDialogsService);
   private readonly udostepnianie = inject(ListingShareService);
   private readonly tlumacz = inject(TranslateService);
@@ -192,6 +194,6 @@ export class OgloszeniePage implements OnInit {
     this.tekst.set(tekstOgloszenia(r, (k, p) => this.tlumacz.instant(k, p) as string, this.jezyk.selectedSignal()));
     this.isWyjeta.set(this.facade.isArchiwalna(r.id));
     this.rzecz.set(r);
-    this.zdjecia.set(await this.facade.getZdjeciaOgloszenia(r));
+    this.zdjecia.set(await this.ogloszenia.getZdjecia(r));
   }
 }

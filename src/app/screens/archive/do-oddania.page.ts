@@ -101,13 +101,6 @@ interface Wiersz {
     </ion-content>
   `,
   styles: `
-    .ukryty {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-    }
     .ladowanie {
       display: flex;
       justify-content: center;

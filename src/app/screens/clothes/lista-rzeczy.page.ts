@@ -199,7 +199,7 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   readonly liczbaNaLiscie = computed(() => this.lista()?.length ?? 0);
   /** More items wait beyond the pages shown. */
   readonly isWiecejStron = computed(() => !czyWszystkieStrony(this.ilePokazywanych(), this.liczbaRzeczyMax()));
-  readonly kolorLicznika = computed(() => kolorLicznika(this.warunkiZFiltra().length > 0));
+  readonly kolorLicznika = computed(() => kolorLicznika(this.warunkiZFiltra().length > 0 || this.isArchiwalne()));
 
   private readonly tekstySzukania = toSignal(
     this.translate.stream(Object.values(KLUCZE_SZUKANIA)).pipe(

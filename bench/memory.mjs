@@ -8,6 +8,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { idRzeczy, listaRzeczy, pomocnikBazy, zapiszKlucze } from './garments.mjs';
 import { serwer } from './server.mjs';
 
 const GARMENTS = 1000;
@@ -47,30 +48,16 @@ function procesyPod(pid) {
  * or so, from the first card the list shows to its last screen), into the app's own databases.
  */
 async function zasiej(strona, zdjec) {
+  // Photo i belongs to the garment at this index; the list shows the highest index first.
+  const zeZdjeciem = (i) => GARMENTS - 1 - Math.floor((i * GARMENTS) / zdjec);
+  const zdjecia = new Set(Array.from({ length: zdjec }, (_, i) => zeZdjeciem(i)));
+  await pomocnikBazy(strona);
   await strona.evaluate(
-    async ({ n, zdjec, kb }) => {
-      // Photo i belongs to the garment at this index; the list shows the highest index first.
-      const zeZdjeciem = (i) => n - 1 - Math.floor((i * n) / zdjec);
-      const zdjecia = new Set(Array.from({ length: zdjec }, (_, i) => zeZdjeciem(i)));
-      const otworz = (nazwa, magazyn) =>
-        new Promise((resolve, reject) => {
-          const r = indexedDB.open(nazwa);
-          r.onupgradeneeded = () => r.result.createObjectStore(magazyn);
-          r.onsuccess = () => resolve(r.result);
-          r.onerror = () => reject(r.error);
-        });
-      const zapisz = (baza, magazyn, wpisy) =>
-        new Promise((resolve, reject) => {
-          const tx = baza.transaction(magazyn, 'readwrite');
-          for (const [k, v] of wpisy) tx.objectStore(magazyn).put(v, k);
-          tx.oncomplete = resolve;
-          tx.onerror = () => reject(tx.error);
-        });
+    async ({ pliki, kb }) => {
       // The photo folder, as the app makes it when it first needs it.
-      const pliki = await otworz('vestaro-pliki', 'pliki');
       const katalog = 'file:///kelvo.wardrobe/photos/';
       const wpisKatalogu = { type: 'inode/directory', bytes: new ArrayBuffer(0) };
-      await zapisz(pliki, 'pliki', [
+      await window.zapiszWBazie('vestaro-pliki', 'pliki', [
         [['file:///kelvo.wardrobe/', ''], wpisKatalogu],
         [[katalog, ''], wpisKatalogu],
       ]);
@@ -88,7 +75,7 @@ async function zasiej(strona, zdjec) {
       }
       const baza = await createImageBitmap(szum);
       let jakosc = 0.5;
-      for (let i = 0; i < zdjec; i++) {
+      for (let i = 0; i < pliki.length; i++) {
         g.fillStyle = `hsl(${(i * 37) % 360} 60% 50%)`;
         g.fillRect(0, 0, 1024, 1024);
         g.globalAlpha = 0.35;
@@ -103,37 +90,19 @@ async function zasiej(strona, zdjec) {
           jakosc = Math.min(0.95, Math.max(0.05, jakosc * (kb / (plik.size / 1024)) ** 0.7));
           plik = await plotno.convertToBlob({ type: 'image/jpeg', quality: jakosc });
         }
-        await zapisz(pliki, 'pliki', [
-          [
-            [katalog, 1_600_000_000_000 + zeZdjeciem(i) * 3_600_000 + '.jpg'],
-            { type: 'image/jpeg', bytes: await plik.arrayBuffer() },
-          ],
+        await window.zapiszWBazie('vestaro-pliki', 'pliki', [
+          [[katalog, pliki[i]], { type: 'image/jpeg', bytes: await plik.arrayBuffer() }],
         ]);
       }
-      pliki.close();
-      const ids = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 1000];
-      const pary = [];
-      for (let i = 0; i < n; i++) {
-        const id = 1_600_000_000_000 + i * 3_600_000;
-        pary.push([
-          id,
-          {
-            id,
-            nazwa: 'Garment ' + i,
-            idMiejsca: null,
-            czasModyfikacji: id,
-            // Photos spread through the whole list, its first card and its last screen too.
-            zdjecie: zdjecia.has(i) ? id + '.jpg' : null,
-            cechy: ids.map((c) => ({ id: c, wartosc: [] })),
-          },
-        ]);
-      }
-      const rekordy = await otworz('vestaro', 'keyvaluepairs');
-      await zapisz(rekordy, 'keyvaluepairs', [['vtr-listaRzeczy', JSON.stringify(pary)]]);
-      rekordy.close();
     },
-    { n: GARMENTS, zdjec, kb: PHOTO_KB },
+    { pliki: [...zdjecia].map((i) => idRzeczy(i) + '.jpg'), kb: PHOTO_KB },
   );
+  const tekst = listaRzeczy(GARMENTS, {
+    nazwa: (i) => 'Garment ' + i,
+    // Photos spread through the whole list, its first card and its last screen too.
+    zdjecie: (i, id) => (zdjecia.has(i) ? id + '.jpg' : null),
+  });
+  await zapiszKlucze(strona, [['vtr-listaRzeczy', tekst]]);
 }
 
 /**

@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { idRzeczy, listaRzeczy, zapiszKlucze } from './garments.mjs';
 import { benchPamieci } from './memory.mjs';
 import { serwer } from './server.mjs';
 import { pomiarSzukania } from './keystroke.mjs';
@@ -252,47 +253,20 @@ try {
       const adres = `http://127.0.0.1:${portAplikacji}`;
       const { kontekst, strona } = await stronaAplikacji(browser, adres);
       const idProxy = 1_700_000_000_000;
-      await strona.evaluate(
-        async ({ n, idProxy }) => {
-          const ids = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 1000];
-          const pary = [];
-          for (let i = 0; i < n; i++) {
-            const id = 1_600_000_000_000 + i * 3_600_000;
-            pary.push([
-              id,
-              {
-                id,
-                nazwa: 'Garment ' + i,
-                idMiejsca: null,
-                czasModyfikacji: id,
-                zdjecie: null,
-                cechy: ids.map((c) => ({ id: c, wartosc: c === 1 ? [2010 + (i % 16) + '-05-17T10:00:00.000Z'] : [] })),
-              },
-            ]);
-          }
-          const zawartosc = pary.slice(0, 20).map(([id, r], i) => ({
-            idRzeczy: id,
-            isChecked: false,
-            nazwa: r.nazwa,
-            czasDodania: idProxy + i,
-          }));
-          const baza = await new Promise((resolve, reject) => {
-            const r = indexedDB.open('vestaro');
-            r.onupgradeneeded = () => r.result.createObjectStore('keyvaluepairs');
-            r.onsuccess = () => resolve(r.result);
-            r.onerror = () => reject(r.error);
-          });
-          await new Promise((resolve, reject) => {
-            const tx = baza.transaction('keyvaluepairs', 'readwrite');
-            tx.objectStore('keyvaluepairs').put(JSON.stringify(pary), 'vtr-listaRzeczy');
-            tx.objectStore('keyvaluepairs').put([{ id: idProxy, nazwa: 'Weekend', zawartosc }], 'vtr-listaProxy');
-            tx.oncomplete = resolve;
-            tx.onerror = () => reject(tx.error);
-          });
-          baza.close();
-        },
-        { n: 1000, idProxy },
-      );
+      const rzeczy = listaRzeczy(1000, {
+        nazwa: (i) => 'Garment ' + i,
+        wartosci: (i) => ({ 1: [2010 + (i % 16) + '-05-17T10:00:00.000Z'] }),
+      });
+      const zawartosc = Array.from({ length: 20 }, (_, i) => ({
+        idRzeczy: idRzeczy(i),
+        isChecked: false,
+        nazwa: 'Garment ' + i,
+        czasDodania: idProxy + i,
+      }));
+      await zapiszKlucze(strona, [
+        ['vtr-listaRzeczy', rzeczy],
+        ['vtr-listaProxy', [{ id: idProxy, nazwa: 'Weekend', zawartosc }]],
+      ]);
       await strona.goto(adres + '/proxy-rzeczy/' + idProxy);
       await strona.waitForSelector('app-proxy-rzeczy ion-checkbox');
       await sleep(500);
@@ -337,9 +311,11 @@ try {
           ' cards, medians of ' +
           otwarcia.length,
       );
-      console.log('  tap to cards in the page ms   tap to their frame ms   slowest frame ms');
       console.log(
-        `  ${ms(mediana(otwarcia.map((w) => w.dom)))}                  ${ms(mediana(otwarcia.map((w) => w.klatka)))}        ${ms(Math.max(...otwarcia.map((w) => w.klatka)))}`,
+        '  tap to cards in the page ms   tap to their frame ms   slowest frame ms   the first opening to its frame ms',
+      );
+      console.log(
+        `  ${ms(mediana(otwarcia.map((w) => w.dom)))}                  ${ms(mediana(otwarcia.map((w) => w.klatka)))}        ${ms(Math.max(...otwarcia.map((w) => w.klatka)))}          ${ms(otwarcia[0].klatka)}`,
       );
 
       // Ticking: from the tap on an entry's box to the bar's new width, and to its frame.

@@ -494,6 +494,16 @@ const EKRANY: readonly Wiersz[] = [
     otworz: (k) => otworzDialog(k.page, edytor(k).locator('.okragly.pelny'), 'ion-modal'),
   },
   {
+    nazwa: 'cut-out editor, with its proposal',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-modal app-wyciecie canvas[aria-busy="false"]'),
+    otworz: async (k) => {
+      await otworzDialog(k.page, edytor(k).locator('.okragly.pelny'), 'ion-modal');
+      await otworzDialog(k.page, k.page.getByRole('button', { name: k.t('WYCIECIE_WYTNIJ') }), 'app-wyciecie');
+      await expect(k.page.locator('app-wyciecie ion-range.tolerancja')).toBeVisible();
+    },
+  },
+  {
     nazwa: 'delete clothes sheet',
     adres: '/rzecz/' + RZECZ,
     czekaj: ({ page }) => page.locator('ion-action-sheet'),
@@ -648,6 +658,16 @@ const NAZWANE: readonly Nazwany[] = [
     rola: 'dialog',
     imie: (t) => t('ZDJECIE_RZECZY_OPIS', { nazwa: 'Blue linen shirt' }),
     obrazek: true,
+  },
+  {
+    nazwa: "the editor's cut-out",
+    adres: '/rzecz/' + RZECZ,
+    otworz: async (k) => {
+      await otworzDialog(k.page, edytor(k).locator('.okragly.pelny'), 'ion-modal');
+      await otworzDialog(k.page, k.page.getByRole('button', { name: k.t('WYCIECIE_WYTNIJ') }), 'app-wyciecie');
+    },
+    rola: 'dialog',
+    imie: (t) => t('WYCIECIE_TYTUL'),
   },
   {
     nazwa: 'the receipt viewer',

@@ -143,7 +143,7 @@ test.describe('backup and restore', () => {
     await wybierzPlik(page, sciezka);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Replace all data with this backup?');
-    await expect(alert).toContainText('12 garments, 1 wardrobes, 1 trips, 3 photos');
+    await expect(alert).toContainText('12 garments, 1 wardrobe, 1 trip, 3 photos');
     await alert.getByRole('button', { name: 'Replace' }).click();
     await expect(page.getByRole('status')).toHaveText('The backup has been restored.');
 

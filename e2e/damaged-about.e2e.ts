@@ -17,7 +17,7 @@ test("About's data section over a damaged clothes key counts what it can read an
   await otworzOAplikacji(page);
 
   const about = page.locator('ion-modal');
-  await expect(about.getByText('Stored: 0 garments, 2 wardrobes, 1 trips and 0 photos.')).toBeVisible();
+  await expect(about.getByText('Stored: 0 garments, 2 wardrobes, 1 trip and 0 photos.')).toBeVisible();
   await expect(about.getByText(/^The browser counts .+ in use of .+ available\.$/)).toBeVisible();
   await expect(about.getByRole('button', { name: 'Save as a file: Clothes' })).toBeVisible();
   // The damaged key's own notices are expected; nothing else may fail.

@@ -112,12 +112,14 @@ test.describe('by keyboard alone', () => {
     const dodaj = page.locator('app-kolor .wskazany button');
     await page.keyboard.press('Enter');
     const poczatek = await dodaj.getAttribute('data-kolor');
-    // From the centre of the view to the top-left corner of the drawing, beyond the 480 × 640 photo's colour field.
+    // From the centre of the view to the right, over the photo's light field and beyond the
+    // 480 × 640 photo: the transparent area there (as a cut-out's background) is no colour, so the
+    // last one picked on the photo stays.
     for (let i = 0; i < 10; i++) await page.keyboard.press('Shift+ArrowRight');
     const poPrawej = await dodaj.getAttribute('data-kolor');
-    expect(poPrawej).toBe('rgba(0,0,0,0)');
+    expect(poPrawej).toMatch(/^rgba\(\d+,\d+,\d+,255\)$/);
     expect(poczatek).not.toBe(poPrawej);
-    await expect(dodaj).toHaveAttribute('aria-label', 'Add: transparent');
+    await expect(dodaj).not.toHaveAttribute('aria-label', 'Add: transparent');
   });
 });
 

@@ -32,7 +32,6 @@ async function zdjecieZBlokami(page: Page): Promise<Buffer> {
 
 const CIEMNY_SZARY = 'rgba(64,64,64,255)';
 const JASNY_SZARY = 'rgba(192,192,192,255)';
-const PRZEZROCZYSTY = 'rgba(0,0,0,0)';
 
 async function zrobZdjecie(page: Page): Promise<void> {
   await page.goto(TEST_BUILD + '/dev/kolor');
@@ -85,9 +84,8 @@ test.describe('the colour picker', () => {
 
     await obszar(page).tap({ position: { x: 80, y: 170 } });
     await page.getByRole('button', { name: 'Add' }).click();
-    // Right of the 320-pixel photo the area is transparent.
+    // Right of the 320-pixel photo the area is transparent, as a cut-out's background is: no colour is picked there.
     await obszar(page).tap({ position: { x: 360, y: 40 } });
-    await page.getByRole('button', { name: 'Add' }).click();
 
     // Scrolled so that the area's left 200 and top 100 pixels are out of view: the same pixels.
     await obszar(page).hover({ position: { x: 100, y: 150 } });
@@ -97,12 +95,12 @@ test.describe('the colour picker', () => {
     await page.mouse.click(ramka.x + 240, ramka.y + 170);
     await page.getByRole('button', { name: 'Add' }).click();
 
-    await expect.poll(() => nazwy(wybrane(page))).toEqual([CIEMNY_SZARY, PRZEZROCZYSTY, JASNY_SZARY]);
+    await expect.poll(() => nazwy(wybrane(page))).toEqual([CIEMNY_SZARY, JASNY_SZARY]);
 
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByRole('dialog')).toBeHidden();
-    await expect(koloryRzeczy(page)).toHaveText([CIEMNY_SZARY, PRZEZROCZYSTY, JASNY_SZARY]);
-    await expect(page.getByTestId('odpowiedz')).toHaveText('Last answer: confirm, 3 color(s)');
+    await expect(koloryRzeczy(page)).toHaveText([CIEMNY_SZARY, JASNY_SZARY]);
+    await expect(page.getByTestId('odpowiedz')).toHaveText('Last answer: confirm, 2 color(s)');
   });
 
   test('the same colour added twice is kept once with one notice, and Cancel leaves the item as it was', async ({

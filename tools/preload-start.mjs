@@ -11,11 +11,20 @@ import { join } from 'node:path';
 
 /** The screens the default address (/tabs/tabHome) shows, each loaded by the router. */
 const PIERWSZY_EKRAN = ['src/app/shell/tabs.page.ts', 'src/app/screens/home/home.page.ts'];
+/*
+ * The start's dynamic imports (the two services of the first screen, the parts of Ionic its set-up
+ * starts) are left out on purpose: named here, they are fetched beside the entry script and take
+ * its bandwidth, and on a phone profile (1.47 Mbit/s) Home came about a second later than when
+ * they are asked for while the entry script runs.
+ */
 /**
- * The screen Home's first tap opens (the clothes editor): its files are named as prefetch hints,
- * which the browser fetches at its lowest priority, behind every request of the page, all at once
- * rather than one level of imports per round trip when the tap comes; the tap then finds them in
- * the cache (they are kept there for good: their names carry their content's hash).
+ * The screen Home's first tap opens (the clothes editor): its files are named as prefetch hints at
+ * the end of the page, after the entry script, so that the start's own files are asked for first
+ * and these, at the browser's lowest priority, behind them. They are then fetched all at once
+ * rather than one level of imports per round trip when the tap comes, and the tap finds them in
+ * the cache (kept there for good: their names carry their content's hash). Measured on a phone
+ * profile, hints before the entry script held Home up by about 1.2 s; hints added only once Home
+ * has shown left the tap waiting behind seven round trips of six files.
  */
 const NASTEPNY_EKRAN = ['src/app/screens/clothes/rzecz/rzecz.page.ts'];
 
@@ -58,17 +67,17 @@ const chunkPliku = (wejscie) => {
   return plik;
 };
 const ekrany = PIERWSZY_EKRAN.map(chunkPliku);
-
 let html = readFileSync(INDEX, 'utf8');
 const juz = new Set([...html.matchAll(/<(?:link[^>]*href|script[^>]*src)="([^"]+)"/g)].map((m) => m[1]));
-const nowe = statyczneDomkniecie(outputs, [main, ...ekrany]).filter((p) => !juz.has(p));
+const startowe = [main, ...ekrany];
+const nowe = statyczneDomkniecie(outputs, startowe).filter((p) => !juz.has(p));
 const naStart = new Set([...juz, ...nowe]);
 const naPotem = statyczneDomkniecie(outputs, NASTEPNY_EKRAN.map(chunkPliku)).filter((p) => !naStart.has(p));
-const linki =
-  nowe.map((p) => `<link rel="modulepreload" href="${p}">`).join('') +
-  naPotem.map((p) => `<link rel="prefetch" href="${p}">`).join('');
-// Beside the build's own hints, before the entry script.
-html = html.replace(/<script src="main-/, `${linki}<script src="main-`);
+const linki = nowe.map((p) => `<link rel="modulepreload" href="${p}">`).join('');
+const pozniej = naPotem.map((p) => `<link rel="prefetch" href="${p}">`).join('');
+// Beside the build's own hints, before the entry script; the next screen's after it, at the end of
+// the body, so that the entry script and the start's chunks are asked for first.
+html = html.replace(/<script src="main-/, `${linki}<script src="main-`).replace('</body>', `${pozniej}</body>`);
 writeFileSync(INDEX, html);
 
 const MANIFEST = join(PRZEGLADARKA, 'ngsw.json');
@@ -77,6 +86,4 @@ if (existsSync(MANIFEST)) {
   manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(MANIFEST, JSON.stringify(manifest, null, 2));
 }
-console.log(
-  `preload-start: ${nowe.length} more scripts named in index.html, ${naPotem.length} to prefetch for the next screen`,
-);
+console.log(`preload-start: ${nowe.length} more scripts named in index.html, ${naPotem.length} for the next screen`);

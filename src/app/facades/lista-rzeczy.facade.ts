@@ -186,6 +186,11 @@ export class ListaRzeczyFacade {
     return this.db.getUstawienie(klucz);
   }
 
+  /** Resolves once the data store has loaded what is stored. */
+  isReady(): Promise<void> {
+    return this.db.isReady();
+  }
+
   getUstawienieZapisane<K extends KluczUstawienia>(klucz: K): Promise<Ustawienia[K] | undefined> {
     return this.db.getUstawienieZapisane(klucz);
   }

@@ -6,6 +6,7 @@ import {
   nazwaKopii,
   przelaczRzecz,
   procentSpakowanych,
+  przywrocPozycje,
   usunPozycje,
   zastosujDodatki,
 } from './trip-query';
@@ -95,6 +96,15 @@ describe('packing list: entries', () => {
     expect(usunPozycje(lista, 0, 'Charger')).toEqual([lista[0], lista[2], lista[3]]);
     expect(usunPozycje(lista, 2, 'whatever')).toEqual([lista[1], lista[2], lista[3]]);
     expect(usunPozycje(lista, 9, 'Charger')).toEqual(lista);
+  });
+
+  it('puts a removed entry back at its place, at the end when the list is shorter, never twice', () => {
+    const lista = [pozycja({ idRzeczy: 2, nazwa: 'Jeans' }), pozycja({ nazwa: 'Charger' })];
+    const kurtka = pozycja({ idRzeczy: 3, nazwa: 'Jacket' });
+    expect(przywrocPozycje(lista, kurtka, 1)).toEqual([lista[0], kurtka, lista[1]]);
+    expect(przywrocPozycje(lista, kurtka, 9)).toEqual([...lista, kurtka]);
+    expect(przywrocPozycje(lista, pozycja({ idRzeczy: 2, nazwa: 'Jeans' }), 0)).toEqual(lista);
+    expect(przywrocPozycje(lista, pozycja({ nazwa: 'Charger' }), 0)).toEqual(lista);
   });
 
   it('applies the add-ons editor: ticked and missing added, unticked removed, unlisted untouched', () => {

@@ -162,6 +162,25 @@ export function usunPozycje(zawartosc: readonly PozycjaProxy[], idRzeczy: number
   return i < 0 ? [...zawartosc] : [...zawartosc.slice(0, i), ...zawartosc.slice(i + 1)];
 }
 
+/**
+ * A removed entry put back where it was (or at the end, when the list has grown shorter since);
+ * nothing changes when the trip holds that garment or add-on again meanwhile.
+ */
+export function przywrocPozycje(
+  zawartosc: readonly PozycjaProxy[],
+  pozycja: PozycjaProxy,
+  indeks: number,
+): PozycjaProxy[] {
+  const jest = zawartosc.some((p) =>
+    czyRzecz(pozycja) ? czyRzecz(p) && p.idRzeczy === pozycja.idRzeczy : czyDodatek(p) && p.nazwa === pozycja.nazwa,
+  );
+  if (jest) {
+    return [...zawartosc];
+  }
+  const i = Math.min(Math.max(indeks, 0), zawartosc.length);
+  return [...zawartosc.slice(0, i), pozycja, ...zawartosc.slice(i)];
+}
+
 /** The names of the trip's add-ons, in stored order. */
 export function nazwyDodatkow(zawartosc: readonly PozycjaProxy[]): string[] {
   return zawartosc.filter(czyDodatek).map((p) => p.nazwa);

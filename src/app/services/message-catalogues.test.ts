@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { version as wersjaAplikacji } from '../../../package.json';
 import { wbudowanyKatalog } from '../data/catalogue';
 
 import en from '../../assets/i18n/en.json';
@@ -13,9 +14,12 @@ const catalogues: ReadonlyArray<readonly [string, Catalogue]> = [
   ['en', en],
 ];
 
-/** Sorted, de-duplicated `{{name}}` parameter names of one text. */
+/** Sorted, de-duplicated parameter names of one text: `{{name}}`, and the counts of `{name, plural, …}`. */
 function placeholders(text: string): string[] {
-  const names = [...text.matchAll(/\{\{\s*([^{}]*?)\s*\}\}/g)].map((m) => m[1] ?? '');
+  const names = [
+    ...[...text.matchAll(/\{\{\s*([^{}]*?)\s*\}\}/g)].map((m) => m[1] ?? ''),
+    ...[...text.matchAll(/\{\s*(\w+)\s*,\s*plural\s*,/g)].map((m) => m[1] ?? ''),
+  ];
   return [...new Set(names)].sort();
 }
 
@@ -30,11 +34,15 @@ describe('message catalogues', () => {
       expect(Object.keys(en)).toEqual(Object.keys(pl));
     });
 
-    it.each(catalogues)('%s holds 446 keys, each with a non-empty text', (_lang, catalogue) => {
+    it.each(catalogues)('%s holds 520 keys, each with a non-empty text', (_lang, catalogue) => {
       const entries = Object.entries(catalogue);
-      expect(entries).toHaveLength(499);
+      expect(entries).toHaveLength(520);
       const empty = entries.filter(([, text]) => typeof text !== 'string' || text.trim() === '');
       expect(empty.map(([key]) => key)).toEqual([]);
+    });
+
+    it.each(catalogues)("%s: What's new names the version the app reports", (_lang, catalogue) => {
+      expect(catalogue['HOME_INFO_CO_NOWEGO_NUMER_WERSJI']).toBe(wersjaAplikacji);
     });
   });
 

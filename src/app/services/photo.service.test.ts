@@ -342,4 +342,63 @@ describe('PhotoService', () => {
       await vi.waitFor(() => expect(miniatury.zachowane.size).toBe(0));
     });
   });
+
+  describe('cut-outs beside the photo', () => {
+    const ADRES = '/_app_file_/kelvo.wardrobe/photos/6.jpg';
+    const WYCIECIE = '6.jpg.wyciecie.png';
+
+    async function zWycieciem() {
+      const miniatury = new FakeMiniatury();
+      const s = setup({ miniatury });
+      await s.zdjecia.zrobZdjecieZapisz(6);
+      await s.zdjecia.zapiszWyciecie(ADRES, new Blob(['cut out'], { type: 'image/png' }));
+      return { ...s, miniatury };
+    }
+
+    it('shows the cut-out in place of the photo, while the original stays readable as it was', async () => {
+      const { zdjecia, pliki } = await zWycieciem();
+
+      expect(await pliki.tekstPliku(FOLDER, WYCIECIE)).toBe('cut out');
+      expect(await (await zdjecia.czytajZdjecie(ADRES))?.text()).toBe('cut out');
+      expect(await (await zdjecia.czytajOryginal(ADRES))?.text()).toBe('picture 1');
+      expect(await (await zdjecia.czytajMiniature(ADRES, 100))?.text()).toBe('small 128 cut out');
+    });
+
+    it('keeping the original drops the cut-out and the small versions made from it', async () => {
+      const { zdjecia, pliki, miniatury } = await zWycieciem();
+      await zdjecia.czytajMiniature(ADRES, 100);
+      await vi.waitFor(() => expect(miniatury.zachowane.size).toBe(1));
+
+      await zdjecia.usunWyciecie('6.jpg');
+
+      expect(await pliki.tekstPliku(FOLDER, WYCIECIE)).toBeNull();
+      expect(miniatury.zachowane.size).toBe(0);
+      expect(await (await zdjecia.czytajZdjecie(ADRES))?.text()).toBe('picture 1');
+      expect(await zdjecia.czytajWyciecie('6.jpg')).toBeNull();
+    });
+
+    it.each([
+      ['a new photo stored under its name', (z: PhotoService) => z.zrobZdjecieZapisz(6)],
+      ['its photo deleted', async (z: PhotoService) => z.usunZdjecie(ADRES)],
+      ['its photo deleted at once', (z: PhotoService) => z.usunZdjecieTeraz('6.jpg')],
+    ])('is gone after %s', async (_, zmien) => {
+      const { zdjecia, pliki } = await zWycieciem();
+
+      await zmien(zdjecia);
+
+      await vi.waitFor(async () => expect(await pliki.tekstPliku(FOLDER, WYCIECIE)).toBeNull());
+    });
+
+    it('goes with a copy of the photo, and a copy of a photo without one leaves none', async () => {
+      const { zdjecia, pliki } = await zWycieciem();
+      await pliki.writeFile(FOLDER, '8.jpg.wyciecie.png', new Blob(['stale']));
+
+      await zdjecia.kopiujZdjecie('6.jpg', 7);
+      await zdjecia.zrobZdjecieZapisz(9);
+      await zdjecia.kopiujZdjecie('9.jpg', 8);
+
+      expect(await pliki.tekstPliku(FOLDER, '7.jpg.wyciecie.png')).toBe('cut out');
+      expect(await pliki.tekstPliku(FOLDER, '8.jpg.wyciecie.png')).toBeNull();
+    });
+  });
 });

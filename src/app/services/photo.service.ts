@@ -8,6 +8,9 @@ import { AdService } from './ad.service';
 import { FOLDER_ZDJEC, FileService } from './file.service';
 import { LoggerService } from '../core/logger.service';
 import { LimitZadan } from '../core/limit-zadan';
+import { CutoutChangesService } from './cutout/cutout-changes';
+import { adresWyciecia, nazwaWyciecia } from './cutout/cutout-name';
+import { PhotoFolderService } from './photo-folder.service';
 
 /** The failure of a capture whose picture was taken but could not be stored. */
 export const PROBLEM_Z_ZAPISEM_ZDJECIA = 'PHOTO_SERVICE_PROBLEM_Z_ZAPISEM_ZDJECIA';
@@ -21,7 +24,8 @@ const JAKOSC_JPEG = 50;
 /**
  * Takes pictures with the camera and stores them in the picture folder as id + ".jpg", deletes
  * them, and turns stored photo references into display addresses. The advertising banner is
- * hidden while the camera is open.
+ * hidden while the camera is open. A photo may have a cut-out beside it (see `cutout-name.ts`):
+ * it is shown instead of the photo, and goes wherever the photo goes.
  *
  * The capture operations complete with the stored file name. They fail with no value when no
  * picture was obtained (cancelled, camera failed, no camera), and with the message key
@@ -36,6 +40,8 @@ export class PhotoService {
   private readonly platforma = inject(PlatformInfoService);
   private readonly log = inject(LoggerService);
   private readonly miniatury = inject(MINIATURY);
+  private readonly folder = inject(PhotoFolderService);
+  private readonly zmianyWyciec = inject(CutoutChangesService);
   /** Small versions are made two at a time, in the order asked for (two measured faster than one or all at once). */
   private readonly robienieMiniatur = new LimitZadan(2);
 
@@ -69,7 +75,8 @@ export class PhotoService {
     const { katalog, nazwa } = podzielSciezke(lokalizacja);
     try {
       const zapisana = await this.pliki.kopiujPlikDoMiejscaZapisu(katalog, nazwa, this.nazwaKatalogu, id + '.jpg');
-      // A picture stored over one of the same name must not show the old one's small version.
+      // A picture stored over one of the same name must not show the old one's cut-out or small version.
+      await this.usunWyciecieZdjecia(zapisana);
       await this.usunMiniature(zapisana);
       return zapisana;
     } catch (e) {
@@ -88,6 +95,7 @@ export class PhotoService {
    */
   async usunZdjecieTeraz(wartosc: string): Promise<void> {
     await this.pliki.usunPlikTeraz(this.nazwaKatalogu, wartosc);
+    await this.usunWyciecieZdjecia(wartosc);
     await this.usunMiniature(wartosc);
   }
 
@@ -108,13 +116,49 @@ export class PhotoService {
   async kopiujZdjecie(zdjecie: string, id: number | string): Promise<string> {
     const { nazwa } = podzielSciezke(zdjecie);
     const folder = this.pliki.getPelnaSciezkeDoFolderuZapisu(this.nazwaKatalogu);
-    return this.pliki.kopiujPlikDoMiejscaZapisu(folder, nazwa, this.nazwaKatalogu, id + '.jpg');
+    const kopia = await this.pliki.kopiujPlikDoMiejscaZapisu(folder, nazwa, this.nazwaKatalogu, id + '.jpg');
+    // The copy takes the cut-out along, or drops one an earlier file of its name left.
+    const wyciecie = await this.folder.czytaj(nazwaWyciecia(nazwa)).catch(() => null);
+    await (wyciecie ? this.zapiszWyciecie(kopia, wyciecie) : this.usunWyciecieZdjecia(kopia));
+    return kopia;
   }
 
-  /** Starts deleting the picture; failures are only logged. */
+  /** Starts deleting the picture and its cut-out; failures are only logged. */
   usunZdjecie(wartosc: string | null | undefined): void {
     this.pliki.usunPlik(this.nazwaKatalogu, wartosc);
+    if (typeof wartosc === 'string' && !/^(\.\/)?assets\//.test(wartosc)) {
+      // Most photos have no cut-out: a missing one is no failure to log.
+      void this.usunWyciecieZdjecia(wartosc).catch((e: unknown) => this.log.error('PhotoService.usunZdjecie:', e));
+    }
     void this.usunMiniature(wartosc);
+  }
+
+  /**
+   * The cut-out of a photo (a file name or a display address): the garment with the background
+   * made transparent, a PNG beside the photo. Null when the photo has none.
+   */
+  async czytajWyciecie(zdjecie: string): Promise<Blob | null> {
+    const { nazwa } = podzielSciezke(zdjecie);
+    return this.folder.czytaj(nazwaWyciecia(nazwa)).catch(() => null);
+  }
+
+  /** Stores the cut-out of a photo, replacing an earlier one; its small versions are made again. */
+  async zapiszWyciecie(zdjecie: string, png: Blob): Promise<void> {
+    const { nazwa } = podzielSciezke(zdjecie);
+    await this.folder.zapiszWKatalogu(await this.folder.katalog(), nazwaWyciecia(nazwa), png);
+    await this.usunMiniature(nazwa);
+    this.zmianyWyciec.zmieniono();
+  }
+
+  /** Drops the cut-out of a photo, which then shows as it was taken; a photo without one is left as it is. */
+  async usunWyciecie(zdjecie: string): Promise<void> {
+    await this.usunWyciecieZdjecia(zdjecie);
+    await this.usunMiniature(podzielSciezke(zdjecie).nazwa);
+  }
+
+  /** The photo itself behind a display address, never its cut-out: what the cut-out is made from. */
+  czytajOryginal(adres: string): Promise<Blob | null> {
+    return this.pliki.czytajPlik(adres);
   }
 
   /** The display address of a photo reference; an absent or empty value comes back as it is. */
@@ -125,9 +169,13 @@ export class PhotoService {
     return this.pliki.pobierzURLZdjeciaDlaImg(this.nazwaKatalogu, wartosc) ?? wartosc;
   }
 
-  /** The picture behind a display address; null when the address is a packaged picture's own. */
-  czytajZdjecie(adres: string): Promise<Blob | null> {
-    return this.pliki.czytajPlik(adres);
+  /**
+   * The picture to show for a display address: the photo's cut-out when it has one, else the
+   * photo; null when the address is a packaged picture's own.
+   */
+  async czytajZdjecie(adres: string): Promise<Blob | null> {
+    const wyciecie = await this.pliki.czytajPlik(adresWyciecia(adres)).catch(() => null);
+    return wyciecie ?? this.pliki.czytajPlik(adres);
   }
 
   /**
@@ -176,6 +224,14 @@ export class PhotoService {
   /** Writes the entries of the picture folder to the log. */
   listujFolderZeZdjeciami(): void {
     this.pliki.listujFolder(this.nazwaKatalogu);
+  }
+
+  /** Removes a photo's cut-out file, if there is one. */
+  private async usunWyciecieZdjecia(zdjecie: string): Promise<void> {
+    const { nazwa } = podzielSciezke(zdjecie);
+    if ((await this.folder.usun([nazwaWyciecia(nazwa)])) > 0) {
+      this.zmianyWyciec.zmieniono();
+    }
   }
 
   /** Forgets the small version of a picture; failures are only logged. */

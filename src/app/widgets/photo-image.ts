@@ -1,5 +1,6 @@
 import { Directive, effect, inject, signal } from '@angular/core';
 import { LoggerService } from '../core/logger.service';
+import { CutoutChangesService } from '../services/cutout/cutout-changes';
 import { PhotoService } from '../services/photo.service';
 
 /**
@@ -11,6 +12,7 @@ import { PhotoService } from '../services/photo.service';
 @Directive({ host: { '[attr.src]': 'src()' } })
 export abstract class PhotoImage {
   protected readonly zdjecia = inject(PhotoService);
+  private readonly zmianyWyciec = inject(CutoutChangesService);
   private readonly log = inject(LoggerService);
   protected readonly src = signal<string | null>(null);
 
@@ -27,6 +29,8 @@ export abstract class PhotoImage {
   constructor() {
     effect((poSprzataniu) => {
       const adres = this.zdjecia.pobierzURLZdjeciaDlaImg(this.referencja());
+      // A cut-out stored or dropped changes what the same address shows.
+      this.zmianyWyciec.wersja();
       let aktualne = true;
       let adresObiektu: string | null = null;
       const przerwanie = new AbortController();

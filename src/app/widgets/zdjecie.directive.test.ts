@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CutoutChangesService } from '../services/cutout/cutout-changes';
 import { PhotoService } from '../services/photo.service';
 import { ZdjecieDirective } from './zdjecie.directive';
 
@@ -66,6 +67,17 @@ describe('ZdjecieDirective', () => {
 
     host.widoczne.set(false);
     await fixture.whenStable();
+    expect(zwolnij).toHaveBeenCalledExactlyOnceWith('blob:test/1');
+  });
+
+  it('reads its picture again when a cut-out is stored or dropped, and releases the old one', async () => {
+    const { img, oddaj } = setup();
+    await oddaj('/_app_file_/p/photos/1.jpg', new Blob(['photo']));
+
+    TestBed.inject(CutoutChangesService).zmieniono();
+    await oddaj('/_app_file_/p/photos/1.jpg', new Blob(['cut out']));
+
+    expect(img()?.getAttribute('src')).toBe('blob:test/2');
     expect(zwolnij).toHaveBeenCalledExactlyOnceWith('blob:test/1');
   });
 

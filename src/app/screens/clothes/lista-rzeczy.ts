@@ -14,6 +14,7 @@ import {
 
 // The clothes of one wardrobe are "miejsce" + its id; the addresses are built beside the routes.
 export { TRYB_RZECZY_MIEJSCA, adresMiejsca, adresRzeczy } from '../../shell/screen-addresses';
+import { StanListy } from '../../widgets/list-screen/list-screen';
 
 /** Every clothes item: the Clothes tab. */
 export const TRYB_RZECZY_WSZYSTKIE = 'all';
@@ -94,6 +95,11 @@ export function stanListyRzeczy(s: StanEkranu): StanListyRzeczy {
     return s.tryb === TRYB_RZECZY_WSZYSTKIE ? 'brakRzeczy' : 'brakWMiejscu';
   }
   return s.lista !== null && s.lista.length === 0 ? 'brakWynikow' : 'ladowanie';
+}
+
+/** The same as the other lists draw it: both invitations are one, with the mode's text. */
+export function stanWspolny(stan: StanListyRzeczy): StanListy {
+  return stan === 'brakRzeczy' || stan === 'brakWMiejscu' ? 'brak' : stan;
 }
 
 /** The placeholder texts of the search field, from the message catalogue. */

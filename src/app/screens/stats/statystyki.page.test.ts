@@ -85,9 +85,9 @@ async function statystyki() {
       b.querySelector('.opis')?.textContent,
     ]);
   const wykres = (tytul: string) =>
-    [...element.querySelectorAll('app-wykres-slupkowy table')]
-      .find((t) => t.querySelector('caption')?.textContent?.trim() === tytul)
-      ?.querySelectorAll('tbody th');
+    [...element.querySelectorAll('app-wykres-slupkowy')]
+      .find((w) => w.querySelector('h2')?.textContent?.trim() === tytul)
+      ?.querySelectorAll('table tbody th');
   return { fixture, element, s, nawigacja, jezyk, tlumacz, otworz, ranking, wykres };
 }
 

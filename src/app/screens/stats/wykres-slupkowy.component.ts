@@ -8,6 +8,9 @@ export interface SlupekWykresu {
   readonly kolor?: string;
 }
 
+/** Numbers the charts' headings, so that each table names itself by its own. */
+let kolejnyWykres = 0;
+
 /**
  * A horizontal bar chart drawn as a table: each row names its label and count, and the bar
  * beside them is a picture of the count that screen readers skip, so the table is the chart's
@@ -17,12 +20,9 @@ export interface SlupekWykresu {
   selector: 'app-wykres-slupkowy',
   imports: [TranslatePipe],
   template: `
-    <table>
-      <caption>
-        {{
-          tytul() | translate
-        }}
-      </caption>
+    <!-- A heading like the screen's others, so that it is also found among them. -->
+    <h2 [id]="idTytulu">{{ tytul() | translate }}</h2>
+    <table [attr.aria-labelledby]="idTytulu">
       <thead class="ukryty">
         <tr>
           <th scope="col">{{ naglowekEtykiety() | translate }}</th>
@@ -65,11 +65,9 @@ export interface SlupekWykresu {
       border-collapse: collapse;
       table-layout: fixed;
     }
-    caption {
-      text-align: start;
-      font-weight: 600;
-      font-size: 1.05rem;
-      padding: 8px 0 4px;
+    h2 {
+      font-size: 1.15rem;
+      margin: 20px 0 8px;
     }
     th,
     td {
@@ -125,4 +123,5 @@ export class WykresSlupkowyComponent {
   readonly naglowekEtykiety = input.required<string>();
   readonly slupki = input.required<readonly SlupekWykresu[]>();
   readonly maks = computed(() => Math.max(1, ...this.slupki().map((s) => s.liczba)));
+  protected readonly idTytulu = 'wykres-' + ++kolejnyWykres;
 }

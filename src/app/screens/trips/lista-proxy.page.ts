@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -21,28 +20,27 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { Observable, ReplaySubject, firstValueFrom, switchMap, tap } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
-import { KluczSortowania, Proxy } from '../../data/records';
+import { Proxy } from '../../data/records';
 import { ProxyFacade } from '../../facades/proxy.facade';
 import { ClockService } from '../../platform/clock.service';
 import { kluczNiepowodzeniaZapisu } from '../../data/damaged-data';
 import { NavigationService } from '../../services/navigation.service';
 import { ToastService } from '../../services/toast.service';
 import { ADRES_LISTY_MIEJSC } from '../../shell/screen-addresses';
-import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
 import { ListaSiatkaComponent, WierszListyDirective } from '../../widgets/list-screen/lista-siatka.component';
+import { PasekSzukaniaComponent } from '../../widgets/list-screen/pasek-szukania.component';
 import { ListaDodajComponent } from '../../widgets/list-screen/lista-dodaj.component';
 import { ListaStanComponent } from '../../widgets/list-screen/lista-stan.component';
 import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
-import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
-import { SzukanieWKlatce, kolorLicznika, stanListy } from '../../widgets/list-screen/list-screen';
+import { stanListy } from '../../widgets/list-screen/list-screen';
+import { ListaPrzegladania, ustawieniaWPamieci } from '../../widgets/browsing';
 import { przywrocFokus } from '../../widgets/focus';
 import { TapGuard } from '../../widgets/tap-guard';
 import { FiltrProxyComponent } from './filtr-proxy/filtr-proxy.component';
@@ -65,7 +63,6 @@ import {
   imports: [
     FormsModule,
     IonHeader,
-    IonToolbar,
     IonContent,
     IonCard,
     IonTextarea,
@@ -75,8 +72,7 @@ import {
     IonLabel,
     IonBadge,
     TranslatePipe,
-    ChowanyPasekDirective,
-    SzukajZPanelemComponent,
+    PasekSzukaniaComponent,
     ListaSiatkaComponent,
     WierszListyDirective,
     ListaStanComponent,
@@ -104,61 +100,41 @@ export class ListaProxyPage implements AfterViewInit {
 
   protected readonly guard = new TapGuard();
 
-  readonly ilePokazywanych = signal(PIERWSZA_STRONA);
-  readonly zapytanieSzukaj = signal('');
-  readonly tekstSzukaj = signal('');
-  readonly kryteriumSort = signal<KluczSortowania>(SORT_DOMYSLNY);
-  readonly isFiltrProxy = signal(false);
-  readonly liczbaProxyMax = signal(0);
   readonly isFormNoweProxy = signal(false);
   readonly nazwaNoweProxy = signal('');
   readonly isDodajNoweDisabled = signal(false);
-  readonly isGotowy = signal(false);
   readonly placeholderNazwyNowegoProxy = signal('');
 
-  listaProxy$: Observable<Proxy[]> | undefined;
-  private readonly strumienie = new ReplaySubject<Observable<Proxy[]>>(1);
   /**
-   * The count of all trips is read again with every delivery of the list: a trip deleted or
-   * added on a screen over the tabs changes both, and this screen's enter hooks do not run then.
+   * Search, order and pages. The count of all trips is read again with every delivery of the
+   * list: a trip deleted or added on a screen over the tabs changes both, and this screen's enter
+   * hooks do not run then.
    */
-  readonly lista = toSignal(
-    this.strumienie.pipe(
-      switchMap((s) => s),
-      tap(() => this.liczbaProxyMax.set(this.facade.getLiczbaProxy())),
-    ),
-    { initialValue: null },
-  );
+  readonly przegladanie = new ListaPrzegladania<Proxy>({
+    nazwa: 'ListaProxyPage',
+    ustawienia: ustawieniaWPamieci(this.facade, { sort: 'LISTA_PROXY_SORT' }, { sort: SORT_DOMYSLNY, widok: 'list' }),
+    pierwszaStrona: PIERWSZA_STRONA,
+    kolejnaStrona: KOLEJNA_STRONA,
+    policz: () => this.facade.getLiczbaProxy(),
+    zapytaj: (z) => this.facade.getListaProxy$(z.szukaj, z.sort, z.ile),
+  });
+  readonly lista = this.przegladanie.lista;
+  readonly isGotowy = this.przegladanie.isOtwarta;
 
-  readonly stan = computed(() => (this.isGotowy() ? stanListy(this.lista(), this.liczbaProxyMax()) : 'ladowanie'));
-  readonly liczbaNaLiscie = computed(() => this.lista()?.length ?? 0);
-  readonly kolorLicznika = computed(() => kolorLicznika(this.zapytanieSzukaj() !== ''));
+  readonly stan = computed(() =>
+    this.isGotowy() ? stanListy(this.lista(), this.przegladanie.liczbaWszystkich()) : 'ladowanie',
+  );
   readonly isDoneDisabled = computed(() => this.isDodajNoweDisabled() || this.nazwaNoweProxy().length < 1);
 
   readonly tresc = viewChild.required(IonContent, { read: ElementRef });
 
-  private readonly szukanie = new SzukanieWKlatce((zapytanie) => {
-    this.zapytanieSzukaj.set(zapytanie);
-    this.zapytajOListe();
-  });
-  /** The user picked a sort before the data store was ready. */
-  private wybranoSort = false;
-
   constructor() {
     addIcons({ checkmark });
-    this.destroyRef.onDestroy(() => this.szukanie.zatrzymaj());
     void firstValueFrom(
       this.translate.get('LISTA_PROXY_PLACEHOLDER_NOWEGO', { Rok: new Date(this.zegar.now()).getFullYear() }),
     ).then((t: string) => this.placeholderNazwyNowegoProxy.set(t));
     // Reached by its address, the screen reads the stored sort and trips once the data store is ready.
-    void this.facade.isReady().then(() => {
-      if (!this.wybranoSort) {
-        this.kryteriumSort.set(this.facade.getUstawienie('LISTA_PROXY_SORT') || SORT_DOMYSLNY);
-      }
-      this.liczbaProxyMax.set(this.facade.getLiczbaProxy());
-      this.zapytajOListe();
-      this.isGotowy.set(true);
-    });
+    void this.przegladanie.wczytajUstawienia().then(() => this.przegladanie.otworz());
   }
 
   ngAfterViewInit(): void {
@@ -186,30 +162,12 @@ export class ListaProxyPage implements AfterViewInit {
     }
     this.isDodajNoweDisabled.set(false);
     if (this.isGotowy()) {
-      this.liczbaProxyMax.set(this.facade.getLiczbaProxy());
+      this.przegladanie.przelicz();
     }
   }
 
   ionViewWillLeave(): void {
-    this.isFiltrProxy.set(false);
-  }
-
-  onSzukaj(tekst: string): void {
-    this.tekstSzukaj.set(tekst);
-    this.szukanie.szukaj(tekst);
-  }
-
-  onFiltrListyProxy(): void {
-    this.isFiltrProxy.update((o) => !o);
-  }
-
-  onZmianaKryteriumSort(klucz: KluczSortowania): void {
-    this.wybranoSort = true;
-    this.kryteriumSort.set(klucz);
-    this.zapytajOListe();
-    this.facade
-      .setUstawienie('LISTA_PROXY_SORT', klucz)
-      .catch((e: unknown) => this.log.error('ListaProxyPage.setUstawienie:', e));
+    this.przegladanie.zamknijPanel();
   }
 
   onDodajProxy(): void {
@@ -255,7 +213,7 @@ export class ListaProxyPage implements AfterViewInit {
 
   onProxy(id: number): void {
     // The sort panel does not wait open for the return: this screen is not told it was left.
-    this.isFiltrProxy.set(false);
+    this.przegladanie.zamknijPanel();
     void this.guard.run(() => this.nawigacja.dalej(adresProxy(id)));
   }
 
@@ -278,17 +236,5 @@ export class ListaProxyPage implements AfterViewInit {
     if (this.parametry.get('id') === PARAMETR_NOWE) {
       void this.nawigacja.zastap(ADRES_LISTY_PROXY);
     }
-  }
-
-  /** One more page; the loader learns whether more are left. */
-  readonly nastepnaStrona = () => {
-    this.ilePokazywanych.update((ile) => ile + KOLEJNA_STRONA);
-    this.zapytajOListe();
-    return { ilePokazywanych: this.ilePokazywanych(), liczbaWszystkich: this.facade.getLiczbaProxy() };
-  };
-
-  private zapytajOListe(): void {
-    this.listaProxy$ = this.facade.getListaProxy$(this.zapytanieSzukaj(), this.kryteriumSort(), this.ilePokazywanych());
-    this.strumienie.next(this.listaProxy$);
   }
 }

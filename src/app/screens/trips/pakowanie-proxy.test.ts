@@ -127,6 +127,35 @@ describe('PakowanieProxy: each change is stored at once', () => {
   });
 });
 
+describe('PakowanieProxy: undoing a removal', () => {
+  it.each([
+    { przypadek: 'a garment comes back, packed as it was', id: 2, nazwa: 'Jumper', potem: undefined },
+    { przypadek: 'an add-on comes back, packed as it was', id: 0, nazwa: 'Charger', potem: undefined },
+    { przypadek: 'after another removal, alone', id: 2, nazwa: 'Jumper', potem: [1, 'Jeans'] as const },
+  ])('$przypadek, and is stored', async ({ id, nazwa, potem }) => {
+    const { p, zapisana, pokazana } = await pakowanie();
+    const usunieta = p.usun(id, nazwa)!;
+    if (potem) p.usun(potem[0], potem[1]);
+    await p.zapisane();
+    expect((await zapisana())?.map(([n]) => n)).not.toContain(nazwa);
+
+    p.przywroc(usunieta);
+    await p.zapisane();
+    // The screen shows the entries in the order chosen, so only what the trip holds counts.
+    const poNazwie = (z: (string | boolean)[][] | undefined) => [...(z ?? [])].sort((a, b) => (a[0] < b[0] ? -1 : 1));
+    const oczekiwana = WEEKEND.zawartosc
+      .filter((z) => !potem || z.nazwa !== potem[1])
+      .map((z) => [z.nazwa, z.isChecked]);
+    expect(poNazwie(pokazana())).toEqual(poNazwie(oczekiwana));
+    expect(poNazwie(await zapisana())).toEqual(poNazwie(oczekiwana));
+  });
+
+  it('removing what the trip does not hold gives nothing to undo', async () => {
+    const { p } = await pakowanie();
+    expect(p.usun(99, 'Hat')).toBeUndefined();
+  });
+});
+
 describe('PakowanieProxy: saves that fail, and other windows', () => {
   it('a failed save is told, and the tick not kept is not shown as packed', async () => {
     const { p, kv, toasty, zapisana, pokazana } = await pakowanie();

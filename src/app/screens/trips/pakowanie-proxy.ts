@@ -6,7 +6,7 @@ import { RekordUsunietyError } from '../../data/record-version';
 import { PozycjaProxy, Proxy } from '../../data/records';
 import { polaczProxy } from '../../data/trip-merge';
 import { ProxyFacade } from '../../facades/proxy.facade';
-import { odznaczWszystkie, usunPozycje, zastosujDodatki } from '../../facades/trip-query';
+import { odznaczWszystkie, przywrocPozycje, usunPozycje, zastosujDodatki } from '../../facades/trip-query';
 import { ToastService } from '../../services/toast.service';
 
 /** One row of the add-ons editor as it closed: the value and whether it is ticked. */
@@ -57,9 +57,20 @@ export class PakowanieProxy {
     this.zmienZawartosc(odznaczWszystkie);
   }
 
-  /** Removes one entry: a garment by its id, an add-on (id 0) by its name. */
-  usun(idRzeczy: number, nazwa: string): void {
+  /**
+   * Removes one entry: a garment by its id, an add-on (id 0) by its name. Gives what was removed
+   * and where, for an undo.
+   */
+  usun(idRzeczy: number, nazwa: string): UsunietaPozycja | undefined {
+    const zawartosc = this.proxy()?.zawartosc ?? [];
+    const indeks = zawartosc.findIndex((p) => usunPozycje([p], idRzeczy, nazwa).length === 0);
     this.zmienZawartosc((z) => usunPozycje(z, idRzeczy, nazwa));
+    return indeks < 0 ? undefined : { pozycja: zawartosc[indeks], indeks };
+  }
+
+  /** Puts a removed entry back (the undo of `usun`), then saves. */
+  przywroc(usunieta: UsunietaPozycja): void {
+    this.zmienZawartosc((z) => przywrocPozycje(z, usunieta.pozycja, usunieta.indeks));
   }
 
   /**
@@ -167,4 +178,10 @@ export class PakowanieProxy {
     this.bazowa = zapisana;
     this.proxy.set(structuredClone(polaczProxy(zapisana, bazowa, proxy)));
   }
+}
+
+/** An entry just removed from the trip, and its place in the list. */
+export interface UsunietaPozycja {
+  readonly pozycja: PozycjaProxy;
+  readonly indeks: number;
 }

@@ -32,7 +32,7 @@ async function otworz(id = '7') {
     wstecz: vi.fn(async () => undefined),
     dalej: vi.fn(async () => undefined),
   };
-  const toasty = { pokazToast: vi.fn(async () => undefined) };
+  const toasty = { pokazToast: vi.fn(async () => undefined), pokazZCofnieciem: vi.fn(async () => false) };
   const dialogi = {
     przygotuj: vi.fn(),
     dodajRzeczy: vi.fn(async () => undefined),
@@ -162,6 +162,24 @@ describe('ProxyRzeczyPage: edit mode', () => {
         ['Jeans', false],
         ['Jumper', false],
       ]),
+    );
+  });
+
+  it("a removed entry comes back with the notice's Undo", async () => {
+    const { strona, fixture, przycisk, zapisana, toasty } = await otworz();
+    let cofnij = (_: boolean) => undefined as void;
+    toasty.pokazZCofnieciem.mockImplementation(() => new Promise<boolean>((r) => (cofnij = r)));
+    strona.onEdytujProxy();
+    await narysuj(fixture);
+
+    przycisk('Charger').click();
+    await strona.pakowanie.zapisane();
+    expect(toasty.pokazZCofnieciem).toHaveBeenCalledWith('PROXY_RZECZY_USUNIETO_POZYCJE', { nazwa: 'Charger' }, 5);
+    expect((await zapisana())?.map(([n]) => n)).toEqual(['Jeans', 'Jumper']);
+
+    cofnij(true);
+    await vi.waitFor(async () =>
+      expect((await zapisana())?.map(([n]) => n).sort()).toEqual(['Charger', 'Jeans', 'Jumper']),
     );
   });
 

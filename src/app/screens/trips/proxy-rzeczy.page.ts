@@ -50,7 +50,7 @@ import { ToastService } from '../../services/toast.service';
 import { ADRES_ZAKLADKI_PROXY, adresRzeczy } from '../../shell/screen-addresses';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
 import { FiltrRzeczyComponent } from '../../widgets/filter-panel/filtr-rzeczy.component';
-import { SzukanieWKlatce, kolorLicznika } from '../../widgets/list-screen/list-screen';
+import { StanPrzegladania, ustawieniaWPamieci } from '../../widgets/browsing';
 import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
 import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
 import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
@@ -127,11 +127,19 @@ export class ProxyRzeczyPage implements AfterViewInit {
   /** The trip shown (this screen's own copy); null when no trip has the id. */
   readonly proxy = this.pakowanie.proxy;
   readonly isLoaded = signal(false);
-  readonly ilePokazywanych = signal(PIERWSZA_STRONA);
-  readonly zapytanieSzukaj = signal('');
-  readonly tekstSzukaj = signal('');
-  readonly kryteriumSort = signal<KluczSortowania>('+nazwa');
-  readonly isFiltrRzeczy = signal(false);
+  /** Search, order and pages of the entries, with the order as stored. */
+  readonly przegladanie = new StanPrzegladania({
+    nazwa: 'ProxyRzeczyPage',
+    ustawienia: ustawieniaWPamieci(this.facade, { sort: 'LISTA_PROXY_RZECZY_SORT' }, { sort: '+nazwa', widok: 'list' }),
+    pierwszaStrona: PIERWSZA_STRONA,
+    kolejnaStrona: KOLEJNA_STRONA,
+    policz: () => this.ileRzeczyWProxy(),
+  });
+  readonly ilePokazywanych = this.przegladanie.ilePokazywanych;
+  readonly zapytanieSzukaj = this.przegladanie.zapytanieSzukaj;
+  readonly tekstSzukaj = this.przegladanie.tekstSzukaj;
+  readonly kryteriumSort = this.przegladanie.kryteriumSort;
+  readonly isFiltrRzeczy = this.przegladanie.isPanel;
   readonly isEdycjaProxy = signal(false);
 
   readonly listaWidoczna = computed(() =>
@@ -142,7 +150,7 @@ export class ProxyRzeczyPage implements AfterViewInit {
   readonly ileRzeczyWProxy = computed(() => this.i18nIleZaznaczonychParam().ileRzeczyWProxy);
   readonly procent = computed(() => procentSpakowanych(this.ileZaznaczonych(), this.ileRzeczyWProxy()));
   readonly kolorPostepu = computed(() => kolorPostepu(this.ileZaznaczonych(), this.ileRzeczyWProxy()));
-  readonly kolorLicznika = computed(() => kolorLicznika(this.zapytanieSzukaj() !== ''));
+  readonly kolorLicznika = this.przegladanie.kolorLicznika;
 
   /** Distances on the same side of the 60-px line count as equal: scrolling redraws nothing else. */
   private readonly przewiniecieY = signal(0, {
@@ -164,17 +172,13 @@ export class ProxyRzeczyPage implements AfterViewInit {
 
   readonly tresc = viewChild(IonContent, { read: ElementRef });
 
-  private readonly szukanie = new SzukanieWKlatce((zapytanie) => this.zapytanieSzukaj.set(zapytanie));
-
   constructor() {
     addIcons({ add, chevronForward, copyOutline, ellipsisHorizontal, pencil, refresh, shirt, trash });
-    this.destroyRef.onDestroy(() => this.szukanie.zatrzymaj());
     void firstValueFrom(
       this.translate.get('LISTA_PROXY_PLACEHOLDER_NOWEGO', { Rok: new Date(this.zegar.now()).getFullYear() }),
     ).then((t: string) => this.placeholderNazwyNowegoProxy.set(t));
     // Reached by its address (a reload), the screen reads the trip once the data store is ready.
-    void this.facade.isReady().then(() => {
-      this.kryteriumSort.set(this.facade.getUstawienie('LISTA_PROXY_RZECZY_SORT') || '+nazwa');
+    void this.przegladanie.wczytajUstawienia().then(() => {
       const zapisany = this.pakowanie.wczytaj();
       this.isLoaded.set(true);
       // Another window's changes to this trip show here, over this screen's own.
@@ -204,26 +208,19 @@ export class ProxyRzeczyPage implements AfterViewInit {
   // ---- Search and sort ----
 
   onSzukaj(tekst: string): void {
-    this.tekstSzukaj.set(tekst);
-    this.szukanie.szukaj(tekst);
+    this.przegladanie.onSzukaj(tekst);
   }
 
   onFiltrListyRzeczy(): void {
-    this.isFiltrRzeczy.update((o) => !o);
+    this.przegladanie.onPrzelaczPanel();
   }
 
   onZmianaKryteriumSort(klucz: KluczSortowania): void {
-    this.kryteriumSort.set(klucz);
-    this.facade
-      .setUstawienie('LISTA_PROXY_RZECZY_SORT', klucz)
-      .catch((e: unknown) => this.log.error('ProxyRzeczyPage.setUstawienie:', e));
+    this.przegladanie.onZmianaKryteriumSort(klucz);
   }
 
   /** One more page; the loader learns whether more are left. */
-  readonly nastepnaStrona = () => {
-    this.ilePokazywanych.update((ile) => ile + KOLEJNA_STRONA);
-    return { ilePokazywanych: this.ilePokazywanych(), liczbaWszystkich: this.ileRzeczyWProxy() };
-  };
+  readonly nastepnaStrona = this.przegladanie.nastepnaStrona;
 
   // ---- Packing ----
 
@@ -306,13 +303,27 @@ export class ProxyRzeczyPage implements AfterViewInit {
   onUsunRzeczProxy(idRzeczy: number, nazwa: string): void {
     const przyciski = [...this.host.querySelectorAll('ion-button.usun-pozycje')];
     const i = przyciski.findIndex((b) => b.contains(document.activeElement) || b === document.activeElement);
-    this.pakowanie.usun(idRzeczy, nazwa);
+    const usunieta = this.pakowanie.usun(idRzeczy, nazwa);
     void przywrocFokus(() => {
       const zostale = [...this.host.querySelectorAll('ion-button.usun-pozycje')];
       return (
         zostale[Math.min(Math.max(i, 0), zostale.length - 1)] ?? this.host.querySelector('ion-textarea.nazwa-proxy')
       );
     });
+    if (usunieta) {
+      // The removal is done at once; the notice offers to undo it.
+      void this.toasty.pokazZCofnieciem('PROXY_RZECZY_USUNIETO_POZYCJE', { nazwa }, 5).then((cofnij) => {
+        if (cofnij) {
+          this.pakowanie.przywroc(usunieta);
+          const etykieta = this.translate.instant('PROXY_RZECZY_USUN_POZYCJE', { nazwa }) as string;
+          void przywrocFokus(() =>
+            [...this.host.querySelectorAll('ion-button.usun-pozycje')].find(
+              (b) => b.getAttribute('aria-label') === etykieta,
+            ),
+          );
+        }
+      });
+    }
   }
 
   onOdznaczWszystkie(): void {

@@ -70,6 +70,7 @@ export class TripDialogsService {
         idCechy: CECHA.DODATKI_PROXY,
         facade: this.facade,
         retTylkoZaznaczone: false,
+        kolor: 'tertiary',
       },
       cssClass: POPOVER_SZEROKI,
       htmlAttributes: nazwaNakladki(await this.jezyk.tekst('PROXY_RZECZY_DODATKI'), 'popover'),

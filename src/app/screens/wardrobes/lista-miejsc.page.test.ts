@@ -113,12 +113,12 @@ describe('ListaMiejscPage', () => {
     });
     expect(zapytania.mock.calls).toEqual([['', '+nazwa', 25]]);
 
-    strona.onZmianaKryteriumSort('-nazwa');
+    strona.przegladanie.onZmianaKryteriumSort('-nazwa');
     await odswiez();
     expect(zapytania.mock.calls.at(-1)).toEqual(['', '-nazwa', 25]);
     expect(pozycje().map(([n]) => n)).toEqual(['Bluzy', 'Antresola']);
 
-    strona.onZmianaWidoku('list');
+    strona.przegladanie.onZmianaWidoku('list');
     await odswiez();
     expect(zapytania).toHaveBeenCalledTimes(2);
     expect(element.querySelectorAll('.karta')).toHaveLength(0);
@@ -157,20 +157,20 @@ describe('ListaMiejscPage', () => {
   it('applies the lower-cased search on the next frame, keeps the page count, and tells when nothing matches', async () => {
     const { fixture, strona, zapytania, element, odswiez } = await otworz({ miejsca: trzydziesci() });
     stronicowanie(fixture).doKonca();
-    const szukaj = (value: string) => strona.onSzukaj(value);
+    const szukaj = (value: string) => strona.przegladanie.onSzukaj(value);
 
     szukaj('SZAFA 1');
     expect(zapytania.mock.calls.at(-1)?.[0]).toBe('');
     await odswiez();
     expect(zapytania.mock.calls.at(-1)).toEqual(['szafa 1', '-czasDodania', 35]);
     expect(element.querySelectorAll('.karta')).toHaveLength(11);
-    expect(strona.kolorLicznika()).toBe('dark');
+    expect(strona.przegladanie.kolorLicznika()).toBe('dark');
 
     szukaj('Szuflada');
     await odswiez();
     expect(element.querySelectorAll('.karta')).toHaveLength(0);
     expect(element.textContent).toContain('No wardrobes found matching your criteria');
-    expect(strona.liczbaNaLiscie()).toBe(0);
+    expect(strona.przegladanie.liczbaNaLiscie()).toBe(0);
   });
 
   it("opens a wardrobe's clothes once for a double tap, then a new wardrobe", async () => {
@@ -211,11 +211,11 @@ describe('ListaMiejscPage opened before the data store is ready', () => {
     const { db } = utworzBaze({ kv });
 
     const strona = TestBed.createComponent(ListaMiejscPage).componentInstance;
-    expect(strona.kryteriumSort()).toBe('-czasDodania');
+    expect(strona.przegladanie.kryteriumSort()).toBe('-czasDodania');
     await db.isReady();
     await Promise.resolve();
 
-    expect(strona.kryteriumSort()).toBe('+nazwa');
-    expect(strona.rodzajWidoku()).toBe('list');
+    expect(strona.przegladanie.kryteriumSort()).toBe('+nazwa');
+    expect(strona.przegladanie.rodzajWidoku()).toBe('list');
   });
 });

@@ -309,6 +309,62 @@ describe('BackupService free space', () => {
   });
 });
 
+describe('BackupService with cut-outs beside the photos', () => {
+  async function zWycieciami(): Promise<Urzadzenie> {
+    const u = await urzadzenie();
+    await daneZeZdjeciami(u);
+    await u.pliki.writeFile(FOLDER, '100.jpg.wyciecie.png', new Blob(['coat cut out'], { type: 'image/png' }));
+    await u.pliki.writeFile(FOLDER, '999.jpg.wyciecie.png', new Blob(['of the unused one'], { type: 'image/png' }));
+    return u;
+  }
+
+  it('carries the cut-out of a named photo across, as a PNG, and the counts stay those of photos', async () => {
+    const a = await zWycieciami();
+    const { plik } = await a.kopie.utworzKopie();
+    expect(Object.keys(unzipSync(new Uint8Array(await plik.arrayBuffer())))).not.toContain(
+      'photos/999.jpg.wyciecie.png',
+    );
+
+    const b = await urzadzenie();
+    const kopia = await b.kopie.sprawdzKopie(plik);
+    expect(kopia.liczby.zdjecia).toBe(3);
+    await b.kopie.przywroc(kopia);
+    const { zdjecia } = await stan(b);
+    expect(zdjecia).toEqual({
+      '100.jpg': 'garment',
+      '100.jpg.wyciecie.png': 'coat cut out',
+      '101.jpg': 'receipt',
+      '102.jpg': 'wardrobe',
+    });
+    expect((await b.pliki.readFile(FOLDER, '100.jpg.wyciecie.png')).type).toBe('image/png');
+    expect(await b.kopie.getLiczbaZdjec()).toBe(3);
+  });
+
+  it('an older backup, without cut-outs, restores the photos and leaves no earlier cut-out behind', async () => {
+    const starsza = zip(await wpisyKopii());
+    const u = await zWycieciami();
+    await u.kopie.przywroc(await u.kopie.sprawdzKopie(starsza));
+    expect(Object.keys((await stan(u))['zdjecia'] as object).sort()).toEqual(['100.jpg', '101.jpg', '102.jpg']);
+  });
+
+  it.each([
+    ['a cut-out of a photo no record names', 'photos/777.jpg.wyciecie.png'],
+    ['a cut-out of a named photo missing from the file', 'photos/101.jpg.wyciecie.png'],
+  ])('refuses a file holding %s', async (_opis, nazwa) => {
+    const wpisy = await wpisyKopii();
+    delete wpisy['photos/101.jpg'];
+    const u = await urzadzenie();
+    await expect(u.kopie.sprawdzKopie(zip({ ...wpisy, [nazwa]: strToU8('png') }))).rejects.toBeInstanceOf(BladKopii);
+  });
+
+  it('frees the cut-out of an unused photo with it, and keeps the one of a used photo', async () => {
+    const u = await zWycieciami();
+    const nieuzywane = await u.kopie.getNieuzywaneZdjecia();
+    expect(nieuzywane.nazwy.sort()).toEqual(['999.jpg', '999.jpg.wyciecie.png']);
+    expect(nieuzywane.bajty).toBe('left by a retaken photo'.length + 'of the unused one'.length);
+  });
+});
+
 describe('BackupService over damaged records', () => {
   /** Damage another writer leaves in the store after start: the key's stored value, given what is there. */
   const PRZYPADKI: { przypadek: string; klucz: string; zepsuj: (stary: unknown) => unknown; lista: string }[] = [

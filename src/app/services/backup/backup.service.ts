@@ -38,6 +38,7 @@ import { KLUCZ_NOSZEN } from '../../data/wear-log';
 import { KLUCZ_ARCHIWUM } from '../../data/archive';
 import { ArchiwumService } from '../../data/archive.service';
 import { StorageStatusService } from '../../platform/storage-status';
+import { czyWyciecie, nazwaWyciecia, zdjecieWyciecia } from '../cutout/cutout-name';
 
 /** How far a backup or restore has got: `zrobione` of `wszystkie` steps. */
 export interface Postep {
@@ -132,6 +133,8 @@ export class BackupService {
     const wFolderze = new Set(await this.folder.listuj().catch((e: unknown) => (zPamieci ? [] : Promise.reject(e))));
     const zdjecia = [...wymagane, ...inne].filter((n) => wFolderze.has(n));
     const brakujace = [...wymagane].filter((n) => !wFolderze.has(n));
+    // Cut-outs travel with their photos; the counts stay those of photos.
+    const pliki = [...zdjecia, ...zdjecia.map(nazwaWyciecia).filter((n) => wFolderze.has(n))];
     const czas = this.zegar.now();
     const manifest = nowyManifest(
       this.appInfo.wersja(),
@@ -139,7 +142,7 @@ export class BackupService {
       { ...liczbyKluczy(klucze), zdjecia: zdjecia.length },
       brakujace,
     );
-    const wszystkie = zdjecia.length + 1;
+    const wszystkie = pliki.length + 1;
     const pisarz = new PisarzZip();
     pisarz.dodajTekst(NAZWA_MANIFESTU, JSON.stringify(manifest));
     for (const nazwa of WSZYSTKIE_KLUCZE) {
@@ -149,9 +152,9 @@ export class BackupService {
       pisarz.dodajTekst(nazwaWpisuDodatkowego(klucz), JSON.stringify(wartosc));
     }
     naPostep({ zrobione: 1, wszystkie });
-    for (let i = 0; i < zdjecia.length; i++) {
-      const dane = new Uint8Array(await (await this.folder.czytaj(zdjecia[i])).arrayBuffer());
-      pisarz.dodajPlik(FOLDER_ZDJEC_KOPII + zdjecia[i], dane);
+    for (let i = 0; i < pliki.length; i++) {
+      const dane = new Uint8Array(await (await this.folder.czytaj(pliki[i])).arrayBuffer());
+      pisarz.dodajPlik(FOLDER_ZDJEC_KOPII + pliki[i], dane);
       naPostep({ zrobione: i + 2, wszystkie });
     }
     this.log.info('BackupService.utworzKopie:', JSON.stringify(manifest.liczby));
@@ -213,9 +216,11 @@ export class BackupService {
     const dodatkowe = odczytajDodatkowe(tekstyDodatkowe);
     const brakujaceDozwolone = new Set(manifest.brakujaceZdjecia);
     const { wymagane, inne } = zdjeciaRekordow(klucze);
-    // A backup holds only pictures its records name: any other is no backup of this app's making.
+    // A backup holds only pictures its records name, and their cut-outs: any other is no backup
+    // of this app's making.
     for (const n of zdjecia.keys()) {
-      if (!wymagane.has(n) && !inne.has(n)) {
+      const zdjecie = czyWyciecie(n) ? zdjecieWyciecia(n) : n;
+      if ((!wymagane.has(zdjecie) && !inne.has(zdjecie)) || !zdjecia.has(zdjecie)) {
         throw new BladKopii('KOPIA_BLAD_USZKODZONA');
       }
     }
@@ -235,7 +240,7 @@ export class BackupService {
     }
     return {
       czas: manifest.czas,
-      liczby: { ...liczbyKluczy(klucze), zdjecia: zdjecia.size },
+      liczby: { ...liczbyKluczy(klucze), zdjecia: [...zdjecia.keys()].filter((n) => !czyWyciecie(n)).length },
       plik,
       klucze,
       dodatkowe,
@@ -257,7 +262,8 @@ export class BackupService {
           const w = kopia.zdjecia[i];
           const nazwa = w.nazwa.substring(FOLDER_ZDJEC_KOPII.length);
           const dane = await czytajWpis(kopia.plik, w);
-          await this.folder.zapiszWKatalogu(katalogNowych, nazwa, new Blob([dane as BlobPart], { type: 'image/jpeg' }));
+          const typ = czyWyciecie(nazwa) ? 'image/png' : 'image/jpeg';
+          await this.folder.zapiszWKatalogu(katalogNowych, nazwa, new Blob([dane as BlobPart], { type: typ }));
           nazwy.push(nazwa);
           naPostep({ zrobione: i + 1, wszystkie: kopia.zdjecia.length + 1 });
         }
@@ -292,7 +298,9 @@ export class BackupService {
     await this.db.isReady();
     const { wymagane, inne } = zdjeciaRekordow(this.uzupelnij(await this.db.getWartosciKluczy()));
     const granica = this.zegar.now() - SWIEZE_MS;
-    const nazwy = (await this.folder.listuj()).filter((n) => {
+    const nazwy = (await this.folder.listuj()).filter((plik) => {
+      // A cut-out is used while its photo is.
+      const n = czyWyciecie(plik) ? zdjecieWyciecia(plik) : plik;
       const czas = Number.parseInt(n, 10);
       return !wymagane.has(n) && !inne.has(n) && !(Number.isFinite(czas) && czas > granica);
     });
@@ -305,9 +313,9 @@ export class BackupService {
     return this.folder.usun(nazwy.filter((n) => teraz.has(n)));
   }
 
-  /** How many pictures the folder holds. */
+  /** How many pictures the folder holds, not counting their cut-outs. */
   async getLiczbaZdjec(): Promise<number> {
-    return (await this.folder.listuj()).length;
+    return (await this.folder.listuj()).filter((n) => !czyWyciecie(n)).length;
   }
 
   /** Keys never written get what the app holds for them: an empty map, or the value in memory. */

@@ -47,6 +47,8 @@ export class FiltrRzeczyComponent {
   readonly rodzajWidoku = input<string | null | undefined>();
   /** The host's accent colour, handed on to both controls. */
   readonly kolor = input<string | undefined>();
+  /** The message key of the hint that nothing matches, while nothing does. */
+  readonly brakWynikow = input<string | undefined>();
 
   readonly zmianaFiltra = output<WarunekFiltra>();
   readonly zmianaKryteriumSort = output<KluczSortowania>();

@@ -7,12 +7,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RzeczFacade } from '../../facades/rzecz.facade';
+import { TapGuard } from '../tap-guard';
 import { ZdjecieDirective } from '../zdjecie.directive';
 
 /**
  * One picture on a dark background, centred and scaled down to fit, never enlarged, under a bar
- * with Close. Opened as a modal, with the full-screen overlay class where it is to cover a
- * tablet's screen too; it closes with nothing.
+ * with Close, and with "Cut out" where the opener offers it. Opened as a modal, with the
+ * full-screen overlay class where it is to cover a tablet's screen too; it closes with nothing.
+ * A photo with a cut-out shows the cut-out, on a quiet background.
  */
 @Component({
   selector: 'app-zdjecie-pelny-ekran',
@@ -23,6 +25,11 @@ import { ZdjecieDirective } from '../zdjecie.directive';
         <ion-buttons slot="start">
           <ion-button (click)="close()">{{ 'ZAMKNIJ' | translate }}</ion-button>
         </ion-buttons>
+        @if (wytnij()) {
+          <ion-buttons slot="end">
+            <ion-button (click)="onWytnij()">{{ 'WYCIECIE_WYTNIJ' | translate }}</ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -45,8 +52,18 @@ export class ZdjeciePelnyEkranComponent {
   /** The picture's alternative text, such as the item's name. */
   readonly opis = input<string | null | undefined>('');
 
+  /** Opens the photo's cut-out editor; none where the photo is only to be looked at. */
+  readonly wytnij = input<(() => Promise<void>) | null>(null);
+
+  private readonly straz = new TapGuard();
+
   /** The display address of the photo. */
   readonly zdjecieSrc = computed(() => this.facade.wezURLDlaImgSrc(this.zdjecie()));
+
+  onWytnij(): Promise<void | undefined> {
+    const wytnij = this.wytnij();
+    return this.straz.run(() => wytnij?.());
+  }
 
   close(): void {
     void this.modalCtrl.dismiss();

@@ -2,24 +2,19 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
 import { MessageLookup } from '../../data/message-lookup';
 import { LoggerService } from '../../core/logger.service';
 import { przetlumaczWartosci } from './translate-values';
 import { FasadaWartosciWUzyciu } from './value-list-facade';
+import { WierszUsuwanyComponent } from '../swipe-row/wiersz-usuwany.component';
 
 /** One row of the chooser, as Done returns it when it returns every row. */
 export interface WierszZIsChecked {
@@ -46,16 +41,13 @@ function kluczWartosci(val: string): string {
 @Component({
   selector: 'app-edycja-tekstu-wielokrotna',
   imports: [
-    IonIcon,
     IonToolbar,
     IonTitle,
     IonButtons,
     IonButton,
     IonList,
     IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
+    WierszUsuwanyComponent,
     IonCheckbox,
     IonInput,
     IonSpinner,
@@ -69,10 +61,6 @@ export class EdycjaTekstuWielokrotnaComponent implements OnInit {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly teksty = inject(MessageLookup);
   private readonly log = inject(LoggerService);
-
-  constructor() {
-    addIcons({ trash });
-  }
 
   /** Message key of the title. */
   readonly tytul = input<string | null | undefined>('');
@@ -88,6 +76,8 @@ export class EdycjaTekstuWielokrotnaComponent implements OnInit {
   readonly facade = input<FasadaWartosciWUzyciu | null | undefined>();
   /** Done returns only the ticked values (true) or every row with its flag (false). */
   readonly retTylkoZaznaczone = input(true, { transform: (v: boolean | null | undefined) => v ?? true });
+  /** The colour of the section that opened the editor, for its marks (the clothes' when not given). */
+  readonly kolor = input<string | undefined>(undefined);
 
   /** The rows are ready. */
   readonly isLoaded = signal(false);
@@ -121,10 +111,10 @@ export class EdycjaTekstuWielokrotnaComponent implements OnInit {
   }
 
   /** A check box changed; a ticked row cannot stay swiped open, as it cannot be deleted. */
-  onZaznacz(index: number, isChecked: boolean, sliding?: IonItemSliding): void {
+  onZaznacz(index: number, isChecked: boolean, sliding?: WierszUsuwanyComponent): void {
     this.listaZIsChecked.update((w) => w.map((x, i) => (i === index ? { ...x, isChecked } : x)));
     if (isChecked) {
-      void sliding?.close();
+      void sliding?.zamknij();
     }
   }
 

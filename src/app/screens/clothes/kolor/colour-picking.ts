@@ -15,6 +15,11 @@ export function tekstKoloru([r, g, b, a]: Rgba): string {
   return 'rgba(' + [r, g, b, a].join(',') + ')';
 }
 
+/** Whether a pixel of a drawn photo is transparent: the masked-out background of a cut-out, or beyond the photo. */
+export function czyTloWyciecia([, , , a]: Rgba): boolean {
+  return a === 0;
+}
+
 /** A tap, in the page's viewport coordinates. */
 export interface Dotkniecie {
   readonly clientX: number;

@@ -129,11 +129,11 @@ describe('KolorComponent', () => {
       expect(t.barwaPlusa()).toBe('rgba(12,21,30,255)');
       await t.dotknij(3, 2);
       expect(t.kolor.wskazanyKolor()).toBe('rgba(200,100,50,128)');
-      // Beyond the 4 × 3 photo the area is transparent.
+      // Beyond the 4 × 3 photo the area is transparent, as a cut-out's background is: no colour is picked there.
       await t.dotknij(4, 0);
-      expect(t.kolor.wskazanyKolor()).toBe('rgba(0,0,0,0)');
+      expect(t.kolor.wskazanyKolor()).toBe('rgba(200,100,50,128)');
       await t.dotknij(600, 900);
-      expect(t.kolor.wskazanyKolor()).toBe('rgba(0,0,0,0)');
+      expect(t.kolor.wskazanyKolor()).toBe('rgba(200,100,50,128)');
       expect(t.wybrane()).toEqual([]);
     });
 
@@ -176,8 +176,9 @@ describe('KolorComponent', () => {
 
       expect(t.bledy).toEqual(['KolorComponent.narysuj: {"name":"Error","message":"NotFoundError"}']);
       expect(t.el.querySelector('canvas')!.getAttribute('aria-busy')).toBe('false');
+      // The blank area has no colour to pick: the starting one stays.
       await t.dotknij(0, 0);
-      expect(t.kolor.wskazanyKolor()).toBe('rgba(0,0,0,0)');
+      expect(t.kolor.wskazanyKolor()).toBe('white');
     });
   });
 

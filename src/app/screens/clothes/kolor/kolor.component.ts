@@ -35,6 +35,7 @@ import {
   ZrodloKoloru,
   dodajKolor,
   pikselDotkniecia,
+  czyTloWyciecia,
   tekstKoloru,
   usunKolor,
 } from './colour-picking';
@@ -180,9 +181,16 @@ export class KolorComponent {
     if (y > ramka.scrollTop + ramka.clientHeight - margines) ramka.scrollTop = y - ramka.clientHeight + margines;
   }
 
-  /** Reads the pixel at (x, y) of the drawing area as the colour to add; adds nothing yet. */
+  /**
+   * Reads the pixel at (x, y) of the drawing area as the colour to add; adds nothing yet. A
+   * cut-out's transparent background is no colour of the garment: a pick there is ignored.
+   */
   onWskazMiejscePobraniaKoloru(x: number, y: number): void {
-    this.wskazanyKolor.set(tekstKoloru(this.getPowierzchnia().odczytajPiksel(x, y)));
+    const piksel = this.getPowierzchnia().odczytajPiksel(x, y);
+    if (this.isZdjecie() && czyTloWyciecia(piksel)) {
+      return;
+    }
+    this.wskazanyKolor.set(tekstKoloru(piksel));
   }
 
   /** Appends the colour, or says that it is chosen already. */

@@ -78,12 +78,18 @@ export class EditorDialogsService extends EditorDialogs {
     const { ZdjeciePelnyEkranComponent } = await import('../../../widgets/photo-viewers/zdjecie-pelny-ekran.component');
     const modal = await this.modale.create({
       component: ZdjeciePelnyEkranComponent,
-      componentProps: { zdjecie, opis },
+      componentProps: { zdjecie, opis, wytnij: () => this.wytnij(zdjecie) },
       cssClass: MODAL_PELNY_EKRAN,
       htmlAttributes: nazwaNakladki(opis, 'modal'),
     });
     await modal.present();
     await modal.onWillDismiss();
+  }
+
+  /** The photo's cut-out editor; it stores or drops the cut-out itself. */
+  async wytnij(zdjecie: string): Promise<void> {
+    const { WyciecieComponent } = await import('../dialogs/wyciecie/wyciecie.component');
+    await this.modal(WyciecieComponent, { zdjecie }, 'WYCIECIE_TYTUL', MODAL_PELNY_EKRAN);
   }
 
   async katalogZdjec(katalogZdjec: string[]): Promise<string[] | undefined> {

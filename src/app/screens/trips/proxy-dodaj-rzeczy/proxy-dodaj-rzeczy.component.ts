@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -14,7 +13,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, imageOutline } from 'ionicons/icons';
-import { Observable, ReplaySubject, switchMap, tap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { LoggerService } from '../../../core/logger.service';
 import {
   DefinicjaCechy,
@@ -39,7 +38,8 @@ import {
 import { ListaStanComponent } from '../../../widgets/list-screen/lista-stan.component';
 import { ListaStronicowanieComponent } from '../../../widgets/list-screen/lista-stronicowanie.component';
 import { SzukajZPanelemComponent } from '../../../widgets/list-screen/szukaj-z-panelem.component';
-import { SzukanieWKlatce, kolorLicznika, stanListy } from '../../../widgets/list-screen/list-screen';
+import { stanListy } from '../../../widgets/list-screen/list-screen';
+import { ListaPrzegladania, ustawieniaZapisane } from '../../../widgets/browsing';
 import { MiniaturaDirective } from '../../../widgets/miniatura.directive';
 import { POPOVER_SZEROKI } from '../../../widgets/overlay-classes';
 import { TapGuard } from '../../../widgets/tap-guard';
@@ -102,32 +102,29 @@ export class ProxyDodajRzeczyComponent implements OnInit {
   readonly proxy = input.required<Proxy>();
 
   readonly isLoaded = signal(false);
-  readonly ilePokazywanych = signal(PIERWSZA_STRONA);
-  readonly isFiltrRzeczy = signal(false);
-  readonly warunkiZFiltra = signal<readonly WarunekFiltra[]>([]);
-  readonly zapytanieSzukaj = signal('');
-  readonly tekstSzukaj = signal('');
-  readonly kryteriumSort = signal<KluczSortowania>(SORT_DOMYSLNY);
-  readonly rodzajWidoku = signal<RodzajWidoku>(WIDOK_DOMYSLNY);
-  readonly liczbaRzeczyMax = signal(0);
+  /** Search, conditions, order, view and pages, with the order and view as stored. */
+  readonly przegladanie = new ListaPrzegladania<Rzecz>({
+    nazwa: 'ProxyDodajRzeczyComponent',
+    ustawienia: ustawieniaZapisane(
+      this.facade,
+      { sort: 'LISTA_DODAJ_RZECZY_PROXY_SORT', widok: 'LISTA_DODAJ_RZECZY_PROXY_RODZAJ_WIDOKU' },
+      { sort: SORT_DOMYSLNY, widok: WIDOK_DOMYSLNY },
+    ),
+    pierwszaStrona: PIERWSZA_STRONA,
+    kolejnaStrona: KOLEJNA_STRONA,
+    licznikWedlugFiltra: true,
+    policz: () => this.facade.getLiczbaRzeczy(),
+    zapytaj: (z) => this.facade.getListaRzeczy$(null, z.szukaj, z.warunki, z.sort, z.ile),
+  });
+  readonly lista = this.przegladanie.lista;
   /** The trip's entries as drawn; every change also goes into the trip. */
   readonly zawartosc = signal<readonly PozycjaProxy[]>([]);
 
   cechyDoFiltra: readonly DefinicjaCechy[] = [];
   wartosciWUzyciu$: Observable<ReadonlyMap<number, WartosciWUzyciu>> | undefined;
-  listaRzeczy$: Observable<Rzecz[]> | undefined;
-  private readonly strumienie = new ReplaySubject<Observable<Rzecz[]>>(1);
-  readonly lista = toSignal(
-    this.strumienie.pipe(
-      switchMap((s) => s),
-      tap(() => this.liczbaRzeczyMax.set(this.facade.getLiczbaRzeczy())),
-    ),
-    { initialValue: null },
+  readonly stan = computed(() =>
+    this.isLoaded() ? stanListy(this.lista(), this.przegladanie.liczbaWszystkich()) : 'ladowanie',
   );
-
-  readonly stan = computed(() => (this.isLoaded() ? stanListy(this.lista(), this.liczbaRzeczyMax()) : 'ladowanie'));
-  readonly liczbaNaLiscie = computed(() => this.lista()?.length ?? 0);
-  readonly kolorLicznika = computed(() => kolorLicznika(this.warunkiZFiltra().length > 0));
   /** The ids of the garments the trip holds. */
   private readonly wProxy = computed(
     () =>
@@ -138,33 +135,19 @@ export class ProxyDodajRzeczyComponent implements OnInit {
       ),
   );
 
-  private readonly szukanie = new SzukanieWKlatce((zapytanie) => {
-    this.zapytanieSzukaj.set(zapytanie);
-    this.zapytajOListe();
-  });
-
   constructor() {
     addIcons({ checkmark, imageOutline });
-    inject(DestroyRef).onDestroy(() => this.szukanie.zatrzymaj());
   }
 
   async ngOnInit(): Promise<void> {
     this.zawartosc.set(this.proxy().zawartosc);
-    this.liczbaRzeczyMax.set(this.facade.getLiczbaRzeczy());
-    try {
-      const zapisane = await this.facade.getUstawieniaZapisane([
-        'LISTA_DODAJ_RZECZY_PROXY_RODZAJ_WIDOKU',
-        'LISTA_DODAJ_RZECZY_PROXY_SORT',
-      ]);
-      this.kryteriumSort.set(zapisane.LISTA_DODAJ_RZECZY_PROXY_SORT || SORT_DOMYSLNY);
-      this.rodzajWidoku.set(zapisane.LISTA_DODAJ_RZECZY_PROXY_RODZAJ_WIDOKU === 'list' ? 'list' : 'card');
-    } catch {
-      // No settings record yet: the defaults hold.
-    }
+    this.przegladanie.przelicz();
+    // The stored order and view; the defaults while there is no settings record yet.
+    await this.przegladanie.wczytajUstawienia();
     this.cechyDoFiltra = this.facade.getCechyDoFiltra();
     this.wartosciWUzyciu$ = this.facade.getWartosciWUzyciu$();
     this.isLoaded.set(true);
-    this.zapytajOListe();
+    this.przegladanie.otworz();
   }
 
   isRzeczWProxy(id: number): boolean {
@@ -211,50 +194,7 @@ export class ProxyDodajRzeczyComponent implements OnInit {
     void this.modalCtrl.dismiss();
   }
 
-  onSzukaj(tekst: string): void {
-    this.tekstSzukaj.set(tekst);
-    this.szukanie.szukaj(tekst);
-  }
-
-  onFiltrListyRzeczy(): void {
-    this.isFiltrRzeczy.update((o) => !o);
-  }
-
   onZmianaFiltraRzeczy(warunek: WarunekFiltra): void {
-    this.warunkiZFiltra.update((w) => zmienWarunki(w, warunek));
-    this.zapytajOListe();
-  }
-
-  onZmianaWidoku(widok: string): void {
-    const rodzaj: RodzajWidoku = widok === 'list' ? 'list' : 'card';
-    this.rodzajWidoku.set(rodzaj);
-    this.facade
-      .setUstawienie('LISTA_DODAJ_RZECZY_PROXY_RODZAJ_WIDOKU', rodzaj)
-      .catch((e: unknown) => this.log.error('ProxyDodajRzeczyComponent.setUstawienie:', e));
-  }
-
-  onZmianaKryteriumSort(klucz: KluczSortowania): void {
-    this.kryteriumSort.set(klucz);
-    this.zapytajOListe();
-    this.facade
-      .setUstawienie('LISTA_DODAJ_RZECZY_PROXY_SORT', klucz)
-      .catch((e: unknown) => this.log.error('ProxyDodajRzeczyComponent.setUstawienie:', e));
-  }
-
-  readonly nastepnaStrona = () => {
-    this.ilePokazywanych.update((ile) => ile + KOLEJNA_STRONA);
-    this.zapytajOListe();
-    return { ilePokazywanych: this.ilePokazywanych(), liczbaWszystkich: this.liczbaRzeczyMax() };
-  };
-
-  private zapytajOListe(): void {
-    this.listaRzeczy$ = this.facade.getListaRzeczy$(
-      null,
-      this.zapytanieSzukaj(),
-      this.warunkiZFiltra(),
-      this.kryteriumSort(),
-      this.ilePokazywanych(),
-    );
-    this.strumienie.next(this.listaRzeczy$);
+    this.przegladanie.warunkiZFiltra.update((w) => zmienWarunki(w, warunek));
   }
 }

@@ -4,9 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -16,11 +13,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, trash } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { MessageLookup } from '../../../../data/message-lookup';
 import { LoggerService } from '../../../../core/logger.service';
 import { przetlumaczWartosci } from '../../../../widgets/value-list-editor/translate-values';
 import { FasadaWartosciWUzyciu } from '../../../../widgets/value-list-editor/value-list-facade';
+import { WierszUsuwanyComponent } from '../../../../widgets/swipe-row/wiersz-usuwany.component';
 
 /** An offered value on screen; `nr` keeps each row's element (and its swipe state) with the row. */
 interface Wpis {
@@ -43,9 +41,7 @@ interface Wpis {
     IonIcon,
     IonList,
     IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
+    WierszUsuwanyComponent,
     IonRadioGroup,
     IonRadio,
     IonInput,
@@ -93,7 +89,7 @@ export class EdycjaTekstuJednokrotnaComponent {
   protected readonly czyJestNowaWartosc = computed(() => this.nowaWartosc().trim() !== '');
 
   constructor() {
-    addIcons({ close, trash });
+    addIcons({ close });
   }
 
   /** The typed value becomes the choice at once. */

@@ -90,7 +90,7 @@ async function sekcja(opcje: { stan?: Partial<StanDanych>; pytania?: boolean[] }
 describe('DaneSekcjaComponent: what is stored', () => {
   it('shows the counts and the last backup, and reads the state again after a change', async () => {
     const { tekst, czas, fixture, dane, komponent, po } = await sekcja();
-    expect(tekst()).toContain('Stored: 3 garments, 1 wardrobes, 2 trips and 4 photos.');
+    expect(tekst()).toContain('Stored: 3 garments, 1 wardrobe, 2 trips and 4 photos.');
     expect(tekst()).toContain('No backup has been made on this device yet.');
 
     czas.next(Date.UTC(2026, 0, 5, 12));
@@ -101,7 +101,7 @@ describe('DaneSekcjaComponent: what is stored', () => {
     await po(() => komponent.onUsunMiniatury());
     // A part that could not be read keeps what was shown.
     expect(tekst()).toContain('Stored: 3 garments');
-    expect(tekst()).toContain('1 photos that no record uses take');
+    expect(tekst()).toContain('1 photo that no record uses takes');
   });
 });
 

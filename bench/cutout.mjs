@@ -1,0 +1,163 @@
+// The cut-out's figures, printed, never failing: a proposal for a 1024-px photo at a 4 × CPU
+// slowdown (from "Cut out" to the proposal shown), the page's longest task meanwhile, and the
+// page's heap before the full-screen photo opens and after it and the cut-out editor have closed.
+// Run after `npm run build`: `BENCH_PORT=<port> node bench/cutout.mjs`.
+import { chromium } from '@playwright/test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { serwer } from './server.mjs';
+
+const port = Number(process.env.BENCH_PORT ?? 4320);
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const FOLDER = 'file:///kelvo.wardrobe/photos/';
+const ID = 1_700_000_000_100;
+const ZDJECIE = '1700000000200.jpg';
+const POWTORZENIA = 5;
+
+/** A 1024-px garment photo: a shirt-like shape on a bed sheet with a gradient and noise. */
+async function zdjecie(strona) {
+  return strona.evaluate(async () => {
+    const c = new OffscreenCanvas(1024, 1024);
+    const g = c.getContext('2d');
+    const gr = g.createLinearGradient(0, 0, 1024, 1024);
+    gr.addColorStop(0, '#d8cdb9');
+    gr.addColorStop(1, '#b9ae9a');
+    g.fillStyle = gr;
+    g.fillRect(0, 0, 1024, 1024);
+    g.fillStyle = '#243a73';
+    g.beginPath();
+    for (const [x, y] of [
+      [390, 180],
+      [634, 180],
+      [860, 310],
+      [780, 450],
+      [700, 410],
+      [700, 860],
+      [324, 860],
+      [324, 410],
+      [244, 450],
+      [164, 310],
+    ]) {
+      g.lineTo(x, y);
+    }
+    g.fill();
+    const d = g.getImageData(0, 0, 1024, 1024);
+    for (let i = 0; i < d.data.length; i += 4) {
+      const n = (Math.random() - 0.5) * 24;
+      d.data[i] += n;
+      d.data[i + 1] += n;
+      d.data[i + 2] += n;
+    }
+    g.putImageData(d, 0, 0);
+    const b = await c.convertToBlob({ type: 'image/jpeg', quality: 0.5 });
+    return Array.from(new Uint8Array(await b.arrayBuffer()));
+  });
+}
+
+async function zasiej(strona, bajty) {
+  const rzecz = { id: ID, nazwa: 'Navy shirt', idMiejsca: null, czasModyfikacji: 1, zdjecie: ZDJECIE, cechy: [] };
+  await strona.evaluate(
+    async ({ rzecz, bajty, folder, nazwa }) => {
+      const otworz = (baza, magazyn) =>
+        new Promise((resolve, reject) => {
+          const r = indexedDB.open(baza);
+          r.onupgradeneeded = () => r.result.createObjectStore(magazyn);
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      const zapisz = async (baza, magazyn, wpisy) => {
+        const db = await otworz(baza, magazyn);
+        await new Promise((resolve, reject) => {
+          const tx = db.transaction(magazyn, 'readwrite');
+          for (const [k, w] of wpisy) tx.objectStore(magazyn).put(w, k);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+        db.close();
+      };
+      await zapisz('vestaro', 'keyvaluepairs', [['vtr-listaRzeczy', JSON.stringify([[rzecz.id, rzecz]])]]);
+      const katalog = { type: 'inode/directory', bytes: new ArrayBuffer(0) };
+      await zapisz('vestaro-pliki', 'pliki', [
+        [['file:///kelvo.wardrobe/', ''], katalog],
+        [[folder, ''], katalog],
+        [[folder, nazwa], { type: 'image/jpeg', bytes: new Uint8Array(bajty).buffer }],
+      ]);
+    },
+    { rzecz, bajty, folder: FOLDER, nazwa: ZDJECIE },
+  );
+}
+
+const server = serwer('dist/vestaro/browser', port);
+const browser = await chromium.launch({ executablePath });
+try {
+  await sleep(500);
+  const adres = `http://127.0.0.1:${port}`;
+  const kontekst = await browser.newContext({ viewport: { width: 412, height: 839 }, serviceWorkers: 'block' });
+  const strona = await kontekst.newPage();
+  await strona.route('**/__bench', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
+  );
+  await strona.goto(adres + '/__bench');
+  await zasiej(strona, await zdjecie(strona));
+  await strona.goto(adres + '/rzecz/' + ID);
+  const cdp = await kontekst.newCDPSession(strona);
+  await cdp.send('Performance.enable');
+  const sterta = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize').value / 1024 / 1024;
+  };
+  await strona.getByRole('button', { name: 'Show the photo on the whole screen' }).waitFor();
+  await strona.evaluate(() => {
+    window.__dlugie = [];
+    new PerformanceObserver((l) => window.__dlugie.push(...l.getEntries().map((e) => e.duration))).observe({
+      type: 'longtask',
+    });
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const przed = await sterta();
+  const czasy = [];
+  const zadania = [];
+  for (let i = 0; i < POWTORZENIA; i++) {
+    await strona.getByRole('button', { name: 'Show the photo on the whole screen' }).click();
+    await strona.locator('app-zdjecie-pelny-ekran').waitFor();
+    await sleep(600);
+    await strona.evaluate(() => (window.__dlugie = []));
+    // Waited for by a cheap check every 100 ms: the test tool's own role queries would take the
+    // slowed-down page's thread for tens of milliseconds at a time and spoil the figures.
+    const t0 = Date.now();
+    await strona.locator('app-zdjecie-pelny-ekran ion-buttons[slot="end"] ion-button').click();
+    await strona.waitForFunction(
+      () =>
+        document.querySelector('app-wyciecie ion-segment') &&
+        document.querySelector('app-wyciecie canvas[aria-busy="false"]'),
+      undefined,
+      { polling: 100 },
+    );
+    czasy.push(Date.now() - t0);
+    zadania.push(Math.max(0, ...(await strona.evaluate(() => window.__dlugie))));
+    await strona.getByRole('button', { name: 'Cancel' }).click();
+    await strona.locator('app-wyciecie').waitFor({ state: 'detached' });
+    await strona.getByRole('button', { name: 'Close' }).click();
+    await strona.locator('app-zdjecie-pelny-ekran').waitFor({ state: 'detached' });
+  }
+  await sleep(500);
+  const po = await sterta();
+  const med = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
+  console.log('cut-out, 1024-px photo, 4 x CPU slowdown, median of ' + POWTORZENIA);
+  console.log(
+    '  "Cut out" to proposal shown (ms), incl. opening the dialog: ' + med(czasy) + '  (all: ' + czasy.join(', ') + ')',
+  );
+  console.log(
+    '  longest main-thread task meanwhile (ms):                    ' +
+      med(zadania).toFixed(0) +
+      '  (all: ' +
+      zadania.map((z) => z.toFixed(0)).join(', ') +
+      ')',
+  );
+  console.log(
+    '  JS heap before / after the viewer and editor closed (MB):   ' + przed.toFixed(1) + ' / ' + po.toFixed(1),
+  );
+} finally {
+  await browser.close();
+  server.kill();
+}

@@ -1,0 +1,325 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, jestZdjecie, test } from './fixtures';
+import { jpeg, rzecz, zasiej } from './seed';
+
+/**
+ * Cut-outs: the photo kept as taken, the cut-out a PNG beside it, made in the editor's
+ * full-screen photo and shown wherever the photo shows.
+ */
+
+const ID = 1_700_000_000_100;
+const ZDJECIE = '1700000000200.jpg';
+const WYCIECIE = ZDJECIE + '.wyciecie.png';
+
+/** Resolves once the next modal has finished its entrance. */
+function poOtwarciuModala(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })),
+  );
+}
+
+/** The colour of a picture's pixel at a share of its width and height, as the page decodes it (alpha included). */
+function pikselObrazu(img: Locator, u: number, v: number): Promise<number[]> {
+  return img.evaluate(
+    async (el, [u, v]) => {
+      const i = el as HTMLImageElement;
+      // While its picture is read again, the image has no source: no pixel yet.
+      if (
+        !(await i.decode().then(
+          () => i.naturalWidth > 0,
+          () => false,
+        ))
+      ) {
+        return [-1, -1, -1, -1];
+      }
+      const c = new OffscreenCanvas(i.naturalWidth, i.naturalHeight);
+      const g = c.getContext('2d')!;
+      g.drawImage(i, 0, 0);
+      return Array.from(g.getImageData(Math.floor(u * i.naturalWidth), Math.floor(v * i.naturalHeight), 1, 1).data);
+    },
+    [u, v] as const,
+  );
+}
+
+/** The preview's pixel at a share of its width and height. */
+function pikselPodgladu(podglad: Locator, u: number, v: number): Promise<number[]> {
+  return podglad.evaluate(
+    (el, [u, v]) => {
+      const c = el as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(Math.floor(u * c.width), Math.floor(v * c.height), 1, 1).data;
+      return Array.from(d);
+    },
+    [u, v] as const,
+  );
+}
+
+/** The seed's photo: a light brown field with a dark brown square (the garment) in its middle half. */
+const TLO = [220, 178, 137];
+const RZECZ = [139, 89, 40];
+const blisko = (a: number[], b: number[], o = 30) => a.slice(0, 3).every((x, i) => Math.abs(x - b[i]) <= o);
+
+/** Opens the full-screen photo of the editor, then its cut-out editor with its first proposal made. */
+async function otworzWycinanie(page: Page): Promise<Locator> {
+  const pelny = poOtwarciuModala(page);
+  await page.getByRole('button', { name: 'Show the photo on the whole screen' }).click();
+  await pelny;
+  const edytor = poOtwarciuModala(page);
+  await page.getByRole('button', { name: 'Cut out' }).click();
+  await edytor;
+  const podglad = page.getByRole('img', { name: /removed background faded/ });
+  await expect(page.getByRole('button', { name: 'Keep', exact: true })).toBeEnabled();
+  await expect(podglad).toHaveAttribute('aria-busy', 'false');
+  return podglad;
+}
+
+async function przeciagnij(page: Page, obszar: Locator, od: [number, number], doP: [number, number]): Promise<void> {
+  const r = (await obszar.boundingBox())!;
+  await page.mouse.move(r.x + od[0] * r.width, r.y + od[1] * r.height);
+  await page.mouse.down();
+  for (let k = 1; k <= 8; k++) {
+    const t = k / 8;
+    await page.mouse.move(
+      r.x + (od[0] + (doP[0] - od[0]) * t) * r.width,
+      r.y + (od[1] + (doP[1] - od[1]) * t) * r.height,
+    );
+  }
+  await page.mouse.up();
+}
+
+async function zasiejRzecz(page: Page): Promise<void> {
+  const zdjecie = await jpeg(page, 512, 512, 30);
+  await zasiej(page, {
+    rzeczy: [rzecz({ id: ID, nazwa: 'Brown jumper', zdjecie: ZDJECIE })],
+    zdjecia: [{ nazwa: ZDJECIE, jpeg: zdjecie }],
+  });
+}
+
+const karta = (page: Page) =>
+  page.locator('app-lista-rzeczy').getByRole('button', { name: 'Brown jumper', exact: true });
+
+test.describe('cut-outs', () => {
+  test('a photo taken in the editor is cut out, corrected with the brush, undo and redo, and kept: the card shows it, after a reload too; keep original brings the photo back', async ({
+    page,
+  }) => {
+    test.slow();
+    await page.goto('/tabs/tabListaRzeczy');
+    await page.getByRole('button', { name: 'Add clothes' }).click();
+    const wybor = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Take a photo' }).first().click();
+    await (await wybor).setFiles({ name: 'IMG.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 512, 512, 30) });
+    await page.getByRole('textbox', { name: 'Enter clothes name or fill the form below' }).fill('Brown jumper');
+
+    const podglad = await otworzWycinanie(page);
+    // The proposal: the field faded, the square as photographed.
+    expect(blisko(await pikselPodgladu(podglad, 0.05, 0.05), TLO)).toBe(false);
+    expect(blisko(await pikselPodgladu(podglad, 0.5, 0.5), RZECZ)).toBe(true);
+
+    // Erasing across the middle of the square takes it out; undo puts it back, redo takes it again.
+    const undo = page.getByRole('button', { name: 'Undo' });
+    await expect(undo).toBeDisabled();
+    await przeciagnij(page, podglad, [0.4, 0.5], [0.6, 0.5]);
+    await expect.poll(async () => blisko(await pikselPodgladu(podglad, 0.5, 0.5), RZECZ)).toBe(false);
+    await undo.click();
+    await expect.poll(async () => blisko(await pikselPodgladu(podglad, 0.5, 0.5), RZECZ)).toBe(true);
+    await page.getByRole('button', { name: 'Redo' }).click();
+    await expect.poll(async () => blisko(await pikselPodgladu(podglad, 0.5, 0.5), RZECZ)).toBe(false);
+    await page.getByRole('button', { name: 'Keep', exact: true }).click();
+
+    // The full-screen photo shows the cut-out at once: its field is transparent, its square kept.
+    const pelny = page.locator('app-zdjecie-pelny-ekran img');
+    await expect.poll(async () => (await pikselObrazu(pelny, 0.05, 0.05))[3]).toBe(0);
+    await expect.poll(async () => blisko(await pikselObrazu(pelny, 0.3, 0.3), RZECZ)).toBe(true);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Done' }).first().click();
+    await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
+
+    // The card's small version is made from the cut-out: the field is a quiet white, not brown.
+    const img = karta(page).locator('img');
+    await expect.poll(async () => blisko(await pikselObrazu(img, 0.05, 0.05), [255, 255, 255], 12)).toBe(true);
+    await page.reload();
+    await expect.poll(async () => blisko(await pikselObrazu(img, 0.05, 0.05), [255, 255, 255], 12)).toBe(true);
+
+    // Keep original: the cut-out file goes, the card shows the photo as taken.
+    await karta(page).click();
+    await otworzWycinanie(page);
+    await page.getByRole('button', { name: 'Keep original' }).click();
+    const pelnyPo = page.locator('app-zdjecie-pelny-ekran img');
+    await expect.poll(async () => blisko(await pikselObrazu(pelnyPo, 0.05, 0.05), TLO)).toBe(true);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.goto('/tabs/tabListaRzeczy');
+    await expect.poll(async () => blisko(await pikselObrazu(img, 0.05, 0.05), TLO)).toBe(true);
+  });
+
+  test('replacing the photo drops the old cut-out; deleting the garment leaves no file', async ({ page }) => {
+    test.slow();
+    await zasiejRzecz(page);
+    await page.goto('/rzecz/' + ID);
+    await otworzWycinanie(page);
+    await page.getByRole('button', { name: 'Keep', exact: true }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => jestZdjecie(page, WYCIECIE)).toBe(true);
+
+    const wybor = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Take a photo' }).first().click();
+    await (await wybor).setFiles({ name: 'IMG.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 512, 512, 200) });
+    await page.getByRole('button', { name: 'Done' }).first().click();
+    await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
+    await expect.poll(() => jestZdjecie(page, ZDJECIE)).toBe(false);
+    await expect.poll(() => jestZdjecie(page, WYCIECIE)).toBe(false);
+
+    // The new photo cut out, then the garment deleted: neither file is left.
+    await karta(page).click();
+    await otworzWycinanie(page);
+    await page.getByRole('button', { name: 'Keep', exact: true }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    const pliki = async () =>
+      page.evaluate(
+        () =>
+          new Promise<string[]>((resolve) => {
+            const r = indexedDB.open('vestaro-pliki');
+            r.onsuccess = () => {
+              const k = r.result.transaction('pliki').objectStore('pliki').getAllKeys();
+              k.onsuccess = () =>
+                resolve((k.result as string[][]).filter((n) => n[0].endsWith('/photos/') && n[1]).map((n) => n[1]));
+            };
+          }),
+      );
+    await expect.poll(async () => (await pliki()).filter((n) => n.endsWith('.wyciecie.png'))).toHaveLength(1);
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Delete clothes' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
+    await expect.poll(pliki).toEqual([]);
+  });
+
+  test('a backup carries the cut-out, and a restore on a cleared browser brings it back', async ({ page }, info) => {
+    test.slow();
+    await zasiejRzecz(page);
+    await page.goto('/rzecz/' + ID);
+    await otworzWycinanie(page);
+    await page.getByRole('button', { name: 'Keep', exact: true }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => jestZdjecie(page, WYCIECIE)).toBe(true);
+
+    await page.goto('/tabs/tabHome');
+    await otworzOAplikacji(page);
+    const pobieranie = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Back up to a file' }).click();
+    const plik = await pobieranie;
+    const sciezka = info.outputDir + '/' + plik.suggestedFilename();
+    await plik.saveAs(sciezka);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
+    await page.goto('/tabs/tabHome');
+    await otworzOAplikacji(page);
+    const wybor = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Restore from a file' }).click();
+    await (await wybor).setFiles(sciezka);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('1 garment, 0 wardrobes, 0 trips, 1 photo');
+    await alert.getByRole('button', { name: 'Replace' }).click();
+    await expect(page.getByRole('status')).toHaveText('The backup has been restored.');
+    expect(await jestZdjecie(page, WYCIECIE)).toBe(true);
+
+    await page.goto('/tabs/tabListaRzeczy');
+    const img = karta(page).locator('img');
+    await expect.poll(async () => blisko(await pikselObrazu(img, 0.05, 0.05), [255, 255, 255], 12)).toBe(true);
+  });
+
+  test('by keyboard alone: the proposal, the tolerance, undo and keep are reached and named', async ({ page }) => {
+    await zasiejRzecz(page);
+    await page.goto('/rzecz/' + ID);
+    const pelny = page.getByRole('button', { name: 'Show the photo on the whole screen' });
+    await expect(pelny).toBeVisible();
+    await tabDo(page, pelny);
+    const obecny = poOtwarciuModala(page);
+    await page.keyboard.press('Enter');
+    await obecny;
+    const wytnij = page.getByRole('button', { name: 'Cut out' });
+    await tabDo(page, wytnij);
+    const edytor = poOtwarciuModala(page);
+    await page.keyboard.press('Enter');
+    await edytor;
+    const keep = page.getByRole('button', { name: 'Keep', exact: true });
+    await expect(keep).toBeEnabled();
+
+    // A higher tolerance proposes again, as a step that undo takes back.
+    const tolerancja = page.getByRole('slider', { name: 'Tolerance' });
+    const undo = page.getByRole('button', { name: 'Undo' });
+    await expect(undo).toBeDisabled();
+    await tabDo(page, tolerancja);
+    await page.keyboard.press('ArrowRight');
+    await expect(tolerancja).toHaveAttribute('aria-valuenow', '45');
+    await expect(undo).toBeEnabled();
+    await tabDo(page, undo);
+    await page.keyboard.press('Enter');
+    await expect(undo).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Propose again' })).toBeEnabled();
+
+    await tabDo(page, keep, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => jestZdjecie(page, WYCIECIE)).toBe(true);
+  });
+
+  test('a worker that cannot start fails the proposal with a message, and the original can still be kept', async ({
+    page,
+    bledyKonsoli,
+  }) => {
+    test.slow();
+    await zasiejRzecz(page);
+    await page.route(/\/worker-[A-Z0-9]+\.js$/, (r) => r.abort());
+    await page.goto('/rzecz/' + ID);
+    const pelny = poOtwarciuModala(page);
+    await page.getByRole('button', { name: 'Show the photo on the whole screen' }).click();
+    await pelny;
+    await page.getByRole('button', { name: 'Cut out' }).click();
+
+    // Told at once where the browser reports the failed start, after the silence limit where it does not.
+    await expect(page.getByRole('alert')).toHaveText(
+      'The cut-out could not be made. Try again, or keep the original.',
+      {
+        timeout: 25_000,
+      },
+    );
+    await expect(page.getByRole('button', { name: 'Keep', exact: true })).toBeDisabled();
+    await page.getByRole('button', { name: 'Keep original' }).click();
+    await expect(page.locator('app-wyciecie')).toHaveCount(0);
+    expect(await jestZdjecie(page, WYCIECIE)).toBe(false);
+    expect(await jestZdjecie(page, ZDJECIE)).toBe(true);
+    // The failed load and the app's own note of it are expected; nothing else may fail.
+    const oczekiwane = [/Failed to load resource|net::ERR_FAILED/, /CutoutWorkerService|WyciecieComponent/];
+    expect(bledyKonsoli.filter((b) => !oczekiwane.some((w) => w.test(b)))).toEqual([]);
+    bledyKonsoli.splice(0);
+  });
+});
+
+/** Whether the focus is on the element (or inside it, as in a control's shadow root). */
+function maFokus(cel: Locator): Promise<boolean> {
+  return cel.evaluate((el) => {
+    let a = document.activeElement;
+    while (a) {
+      if (a === el || el.contains(a) || el.shadowRoot?.contains(a)) return true;
+      a = a.shadowRoot?.activeElement ?? null;
+    }
+    return false;
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the focus is on the element; fails after `max` presses. */
+async function tabDo(page: Page, cel: Locator, klawisz = 'Tab', max = 30): Promise<void> {
+  for (let i = 0; i < max && !(await maFokus(cel)); i++) {
+    await page.keyboard.press(klawisz);
+  }
+  expect(await maFokus(cel)).toBe(true);
+}
+
+async function otworzOAplikacji(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'More information' }).first().click();
+  const obecny = poOtwarciuModala(page);
+  await page
+    .locator('ion-popover')
+    .getByRole('button', { name: /Version/ })
+    .click();
+  await obecny;
+  await expect(page.getByRole('heading', { name: 'Your data' })).toBeVisible();
+}

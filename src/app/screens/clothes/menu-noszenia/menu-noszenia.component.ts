@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Rzecz } from '../../../data/records';
@@ -107,7 +107,8 @@ export class MenuNoszeniaComponent {
   private readonly jezyk = inject(LanguageService);
   private readonly toasty = inject(ToastService);
   private readonly archiwum = inject(ArchiwumFacade);
-  private readonly archiwumDialogi = inject(ArchiwumDialogsService);
+  /** The archive's dialogs, taken when first chosen: a card needs them only then. */
+  private readonly injector = inject(Injector);
   private readonly guard = new TapGuard();
 
   readonly rzecz = input.required<Rzecz>();
@@ -146,11 +147,11 @@ export class MenuNoszeniaComponent {
     await arkusz.present();
     const { data } = await arkusz.onDidDismiss<Wybor>();
     if (data === 'wyjmij') {
-      await this.archiwumDialogi.wyjmij(r);
+      await this.injector.get(ArchiwumDialogsService).wyjmij(r);
       return;
     }
     if (data === 'przywroc') {
-      await this.archiwumDialogi.przywroc(r);
+      await this.injector.get(ArchiwumDialogsService).przywroc(r);
       return;
     }
     if (data !== 'dzis' && data !== 'cofnij') {

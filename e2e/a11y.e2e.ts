@@ -640,6 +640,40 @@ const EKRANY: readonly Wiersz[] = [
     adres: '/rzecz/' + RZECZ,
     czekaj: ({ page, t }) => page.locator('app-pranie-rzeczy').getByLabel(t('PRANIE_LIMIT')),
   },
+  {
+    nazwa: 'out-of-the-wardrobe dialog',
+    adres: '/rzecz/' + RZECZ,
+    czekaj: ({ page }) => page.locator('ion-modal app-wyjecie-dialog ion-radio-group'),
+    otworz: ({ page }) => otworzDialog(page, page.locator('app-archiwum-rzeczy ion-button').first(), 'ion-modal'),
+  },
+  {
+    nazwa: 'let-go screen',
+    adres: '/do-oddania',
+    czekaj: ({ page }) => page.locator('app-do-oddania ion-content h1'),
+  },
+  {
+    nazwa: 'listing for sale',
+    adres: '/ogloszenie/' + RZECZ,
+    czekaj: ({ page }) => page.locator('app-ogloszenie ion-textarea'),
+  },
+  {
+    nazwa: 'clothes list of garments out of the wardrobe',
+    adres: '/lista-rzeczy/miejsce/' + SZAFA,
+    dane: {
+      surowe: {
+        'vtr-archiwum': {
+          wyjete: [{ idRzeczy: Number(RZECZ), powod: 'zgubiona', dzien: '2026-01-02' }],
+          zatrzymane: [],
+        },
+      },
+    },
+    czekaj: ({ page }) => page.locator('app-lista-rzeczy .znak-archiwum').first(),
+    otworz: async ({ page, t }) => {
+      await page.getByRole('button', { name: new RegExp(`^${t('TAB_LISTA_RZECZY')} \\d+$`) }).click();
+      await page.getByRole('switch', { name: t('ARCHIWUM_FILTR') }).click();
+      await page.getByRole('button', { name: new RegExp(`^${t('GOTOWE')} \\d+$`) }).click();
+    },
+  },
 ];
 
 test.describe('accessibility scan', () => {

@@ -49,6 +49,11 @@ async function otworzKopie(page: Page): Promise<void> {
 }
 
 const NOSZENIA = [{ idRzeczy: 1_700_000_000_100, dni: ['2026-12-01', '2026-12-20'] }];
+/** The last shirt sold, in the archive's key of its own. */
+const ARCHIWUM = {
+  wyjete: [{ idRzeczy: 1_700_000_000_310, powod: 'sprzedana', dzien: '2026-12-02', kwota: 15, waluta: 'EUR' }],
+  zatrzymane: [],
+};
 
 /** Garments (one with a photo and a receipt photo), a wardrobe with a photo, a trip, changed settings, wears. */
 async function zasiejDane(page: Page) {
@@ -86,7 +91,7 @@ async function zasiejDane(page: Page) {
       ],
     },
     // Two wears of the coat, in the wear log's key of its own.
-    surowe: { 'vtr-noszenia': NOSZENIA },
+    surowe: { 'vtr-noszenia': NOSZENIA, 'vtr-archiwum': ARCHIWUM },
     zdjecia: [
       { nazwa: '1700000000200.jpg', jpeg: zdjecieRzeczy },
       { nazwa: '1700000000201.jpg', jpeg: paragon },
@@ -145,6 +150,7 @@ test.describe('backup and restore', () => {
     expect(await klucze(page)).toEqual(przedKlucze);
     expect(await zdjecia(page)).toEqual(przedZdjecia);
     expect((await czytajMagazyn(page))['vtr-noszenia']).toEqual(NOSZENIA);
+    expect((await czytajMagazyn(page))['vtr-archiwum']).toEqual(ARCHIWUM);
     await page.getByRole('button', { name: 'Close' }).click();
     // The home screen follows at once: the recent tiles are back, with their photo.
     await expect(page.getByRole('button', { name: /Wool coat/ })).toBeVisible();
@@ -162,6 +168,9 @@ test.describe('backup and restore', () => {
     await page.goto('/tabs/tabListaRzeczy');
     await expect(page.getByRole('button', { name: 'Wool coat', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Shirt 1', exact: true })).toBeVisible();
+    // The shirt sold stays out of the wardrobe.
+    await expect(page.getByRole('button', { name: 'Shirt 10', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Shirt 11', exact: true })).toBeHidden();
     expect(await klucze(page)).toEqual(przedKlucze);
   });
 

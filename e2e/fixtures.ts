@@ -164,3 +164,33 @@ export function zrobZdjecie(
 ): Promise<void> {
   return podajPliki(page, otworz, { name: nazwa, mimeType: 'image/jpeg', buffer: jpeg });
 }
+
+/** A description of the element that has the focus, looking into shadow roots: its role or tag, and its name. */
+export function fokus(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let el = document.activeElement;
+    const hosty: Element[] = [];
+    while (el?.shadowRoot?.activeElement) {
+      hosty.push(el);
+      el = el.shadowRoot.activeElement;
+    }
+    if (!el || el === document.body) return 'body';
+    const host = hosty[hosty.length - 1];
+    const nazwa =
+      el.getAttribute('aria-label') ??
+      host?.getAttribute('aria-label') ??
+      (host ?? el).textContent?.replace(/\s+/g, ' ').trim() ??
+      '';
+    const rola = el.getAttribute('role') ?? el.tagName.toLowerCase();
+    return `${rola}: ${nazwa}`;
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the focus is on what `cel` describes; fails after `max` presses. */
+export async function tabDo(page: Page, cel: RegExp, max = 25, klawisz = 'Tab'): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (cel.test(await fokus(page))) return;
+    await page.keyboard.press(klawisz);
+  }
+  expect(await fokus(page)).toMatch(cel);
+}

@@ -2,39 +2,9 @@ import { Locator, Page } from '@playwright/test';
 import { PORT_TEST_BUILD } from '../playwright.config';
 import { JEZYKI, KATALOGI, TELEFON, zasiejSzafe } from './a11y-data';
 import { jpeg } from './seed';
-import { expect, otworzOAplikacji, podajPliki, poUstaleniuNakladek, test, zrobZdjecie } from './fixtures';
+import { expect, fokus, otworzOAplikacji, podajPliki, poUstaleniuNakladek, tabDo, test, zrobZdjecie } from './fixtures';
 
 const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
-
-/** A description of the element that has the focus, looking into shadow roots: its role or tag, and its name. */
-function fokus(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    let el = document.activeElement;
-    const hosty: Element[] = [];
-    while (el?.shadowRoot?.activeElement) {
-      hosty.push(el);
-      el = el.shadowRoot.activeElement;
-    }
-    if (!el || el === document.body) return 'body';
-    const host = hosty[hosty.length - 1];
-    const nazwa =
-      el.getAttribute('aria-label') ??
-      host?.getAttribute('aria-label') ??
-      (host ?? el).textContent?.replace(/\s+/g, ' ').trim() ??
-      '';
-    const rola = el.getAttribute('role') ?? el.tagName.toLowerCase();
-    return `${rola}: ${nazwa}`;
-  });
-}
-
-/** Presses Tab (or Shift+Tab) until the focus is on what `cel` describes; fails after `max` presses. */
-async function tabDo(page: Page, cel: RegExp, max = 25, klawisz = 'Tab'): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    if (cel.test(await fokus(page))) return;
-    await page.keyboard.press(klawisz);
-  }
-  expect(await fokus(page)).toMatch(cel);
-}
 
 /** The element under the focus comes into view on screen (a folded toolbar slides in). */
 async function fokusWidoczny(page: Page): Promise<void> {

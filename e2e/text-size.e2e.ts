@@ -62,6 +62,29 @@ const WIDOKI: readonly {
     adres: '/tabs/tabHome',
     kontrolki: (page) => [page.getByRole('tab', { name: 'Home' }), page.getByRole('tab', { name: 'Clothes' })],
   },
+  {
+    nazwa: 'listing for sale',
+    adres: '/ogloszenie/1700000000101',
+    kontrolki: (page) => [
+      page.getByRole('button', { name: 'Share' }),
+      page.getByRole('button', { name: 'Copy the text and download the photos' }),
+      page.getByRole('button', { name: 'Sold: take it out of the wardrobe' }),
+    ],
+  },
+  {
+    nazwa: 'out-of-the-wardrobe dialog',
+    adres: '/rzecz/1700000000101',
+    otworz: async (page) => {
+      await page.locator('app-archiwum-rzeczy').getByRole('button', { name: 'Out of the wardrobe' }).click();
+      await expect(page.locator('ion-modal app-wyjecie-dialog')).toBeVisible();
+      await page.locator('ion-modal').getByRole('radio', { name: 'Sold' }).click();
+      await page.waitForTimeout(400);
+    },
+    kontrolki: (page) => [
+      page.locator('ion-modal').getByRole('button', { name: 'Save' }),
+      page.locator('ion-modal').getByRole('button', { name: 'Cancel' }),
+    ],
+  },
 ];
 
 test.describe('at 200 % text and at 320 px nothing that matters is cut off', () => {

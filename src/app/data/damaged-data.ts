@@ -10,7 +10,7 @@ import {
 import { KvStore } from './kv-store';
 
 /** A list whose damaged data the app takes care of: one of the six keys, or a key of its own such as the wear log. */
-export type NazwaListy = NazwaKlucza | 'noszenia' | 'stroje' | 'pranie';
+export type NazwaListy = NazwaKlucza | 'noszenia' | 'stroje' | 'pranie' | 'archiwum';
 
 /** The message key of the notice about stored data that could not be read. */
 export const DANE_USZKODZONE = 'DANE_USZKODZONE';

@@ -1,3 +1,5 @@
+import { KLUCZ_ARCHIWUM } from './archive';
+import { ArchiwumService } from './archive.service';
 import { Injectable, inject } from '@angular/core';
 import { LoggerService } from '../core/logger.service';
 import { AppInfoService } from '../platform/app-info';
@@ -24,6 +26,7 @@ export class InneKartyService {
   private readonly noszenia = inject(NoszeniaService);
   private readonly stroje = inject(StrojeService);
   private readonly pranie = inject(PranieService);
+  private readonly archiwum = inject(ArchiwumService);
   private readonly log = inject(LoggerService);
   private readonly wydanie: Wydanie = { dane: WERSJA_DANYCH, wersja: inject(AppInfoService).wersja() };
   private readonly klucze: ReadonlySet<string> = new Set([
@@ -31,6 +34,7 @@ export class InneKartyService {
     KLUCZ_NOSZEN,
     KLUCZ_STROJOW,
     KLUCZ_PRANIA,
+    KLUCZ_ARCHIWUM,
   ]);
   private uruchomiony = false;
 
@@ -56,6 +60,9 @@ export class InneKartyService {
         }
         if (r.klucze.includes(KLUCZ_PRANIA)) {
           this.wykonaj(this.pranie.przeladuj());
+        }
+        if (r.klucze.includes(KLUCZ_ARCHIWUM)) {
+          this.wykonaj(this.archiwum.przeladuj());
         }
         this.wykonaj(this.db.przeladujKlucze(r.klucze));
         return;

@@ -3,6 +3,7 @@ import { KvStore } from './kv-store';
 import { KLUCZ_NOSZEN, isFormaNoszen } from './wear-log';
 import { KLUCZ_STROJOW, isFormaStrojow } from './outfits';
 import { KLUCZ_PRANIA, PUSTY_STAN_PRAN, isFormaPrania } from './laundry-state';
+import { KLUCZ_ARCHIWUM, isFormaArchiwum, pusteArchiwum } from './archive';
 import { NazwaKlucza, WSZYSTKIE_KLUCZE, kluczWMagazynie } from './stored-keys';
 
 /**
@@ -13,6 +14,7 @@ export const KLUCZE_DODATKOWE: Readonly<Record<string, { sprawdz: (v: unknown) =
   [KLUCZ_NOSZEN]: { sprawdz: isFormaNoszen, pusta: [] },
   [KLUCZ_STROJOW]: { sprawdz: isFormaStrojow, pusta: [] },
   [KLUCZ_PRANIA]: { sprawdz: isFormaPrania, pusta: PUSTY_STAN_PRAN },
+  [KLUCZ_ARCHIWUM]: { sprawdz: isFormaArchiwum, pusta: pusteArchiwum() },
 };
 
 /** The values of the extra keys, by their names in the store. */

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, combineLatest, map } from 'rxjs';
+import { ArchiwumFacade } from './archiwum.facade';
+import { CzescListy, czescListy } from './archived-part';
 import { DatabaseService } from '../data/database.service';
 import {
   DefinicjaCechy,
@@ -50,9 +52,15 @@ export class ListaRzeczyFacade {
   private readonly log = inject(LoggerService);
   private readonly adresZdjecia = inject(ADRES_ZDJECIA_DLA_IMG);
   private readonly zapisBledu = (naglowek: string, blad: unknown): void => this.log.error(naglowek, blad);
+  private readonly archiwum = inject(ArchiwumFacade);
 
   /** The clothes map of the store: its identity changes with every write. */
-  private readonly mapaRzeczy$ = this.db.widoki.listaRzeczy.wartosc$;
+  private readonly wszystkieRzeczy$ = this.db.widoki.listaRzeczy.wartosc$;
+  /** The clothes still in the wardrobe, and those out of it: each a map that is replaced with its sources. */
+  private readonly czesci = new WeakMap<ReadonlyMap<number, Rzecz>, WeakMap<ReadonlySet<number>, CzescListy>>();
+  private readonly mapaRzeczy$ = combineLatest([this.wszystkieRzeczy$, this.archiwum.getIdsArchiwalnych$()]).pipe(
+    map(([mapa, ids]) => this.czesc(mapa, ids)),
+  );
   private readonly nazwyMalymi = new WeakMap<Rzecz, string>();
   private readonly posortowane = new WeakMap<ReadonlyMap<number, Rzecz>, Map<KluczSortowania, readonly Rzecz[]>>();
   private readonly nazwaMalymi = (r: Rzecz): string => {
@@ -78,6 +86,7 @@ export class ListaRzeczyFacade {
     warunkiZFiltra: readonly WarunekFiltra[] = [],
     kryteriumSort: KluczSortowania = '-czasDodania',
     ilePokazywanych = 20,
+    isArchiwalne = false,
   ): Observable<Rzecz[]> {
     const warunki = warunkiZFiltra.map((w) => ({ ...w }));
     const parametry: ParametryListy = {
@@ -88,7 +97,9 @@ export class ListaRzeczyFacade {
       kryteriumSort,
       ilePokazywanych,
     };
-    return this.mapaRzeczy$.pipe(map((mapa) => this.zAdresami(this.zapytaj(mapa, parametry))));
+    return this.mapaRzeczy$.pipe(
+      map((c) => this.zAdresami(this.zapytaj(isArchiwalne ? c.wyjete : c.wSzafie, parametry))),
+    );
   }
 
   /** The n clothes added last, newest first; a new list on every change of the clothes store. */
@@ -101,7 +112,7 @@ export class ListaRzeczyFacade {
       kryteriumSort: '-czasDodania',
       ilePokazywanych: n,
     };
-    return this.mapaRzeczy$.pipe(map((mapa) => this.zAdresami(this.zapytaj(mapa, parametry))));
+    return this.mapaRzeczy$.pipe(map((c) => this.zAdresami(this.zapytaj(c.wSzafie, parametry))));
   }
 
   // ---- The single steps of the query ----
@@ -129,12 +140,23 @@ export class ListaRzeczyFacade {
 
   // ---- Pass-through ----
 
-  getLiczbaRzeczy(): number {
-    return this.db.getLiczbaRzeczy();
+  /** The garments in the wardrobe (out of it with `isArchiwalne`). */
+  getLiczbaRzeczy(isArchiwalne = false): number {
+    return this.czescTeraz(isArchiwalne).size;
   }
 
-  getLiczbaRzeczyMiejsca(miejsce: Pick<Miejsce, 'id'>): number {
-    return this.db.getLiczbaRzeczyWMiejscu(miejsce.id);
+  /** The same within one wardrobe. */
+  getLiczbaRzeczyMiejsca(miejsce: Pick<Miejsce, 'id'>, isArchiwalne = false): number {
+    let n = 0;
+    for (const r of this.czescTeraz(isArchiwalne).values()) {
+      if (r.idMiejsca === miejsce.id) n++;
+    }
+    return n;
+  }
+
+  /** Why the garment is out of the wardrobe, for its mark; none while it is in. */
+  getPowodArchiwum(idRzeczy: number): string | undefined {
+    return this.archiwum.getWpis(idRzeczy)?.powod;
   }
 
   getCechyDoFiltra(): DefinicjaCechy[] {
@@ -206,6 +228,25 @@ export class ListaRzeczyFacade {
       this.posortowane.set(mapa, new Map([[p.kryteriumSort, wszystkie]]));
     }
     return wszystkie.slice(0, Math.max(0, p.ilePokazywanych));
+  }
+
+  private czesc(mapa: ReadonlyMap<number, Rzecz>, ids: ReadonlySet<number>): CzescListy {
+    let wgIds = this.czesci.get(mapa);
+    if (!wgIds) {
+      wgIds = new WeakMap();
+      this.czesci.set(mapa, wgIds);
+    }
+    let c = wgIds.get(ids);
+    if (!c) {
+      c = czescListy(mapa, ids);
+      wgIds.set(ids, c);
+    }
+    return c;
+  }
+
+  private czescTeraz(isArchiwalne: boolean): ReadonlyMap<number, Rzecz> {
+    const c = this.czesc(this.db.widoki.listaRzeczy.wartosc, this.archiwum.getIdsArchiwalnych());
+    return isArchiwalne ? c.wyjete : c.wSzafie;
   }
 
   private kontekst(): KontekstListy {

@@ -1,6 +1,8 @@
 import { kluczNiepowodzeniaZapisu } from '../data/damaged-data';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, map } from 'rxjs';
+import { Observable, combineLatest, firstValueFrom, map } from 'rxjs';
+import { ArchiwumFacade } from './archiwum.facade';
+import { ArchiwumService } from '../data/archive.service';
 import { NoszeniaService } from '../data/wear-log.service';
 import { DatabaseService } from '../data/database.service';
 import { KluczSortowania, KluczUstawienia, Miejsce, TYP_MIEJSCE, TYP_RZECZ, Ustawienia } from '../data/records';
@@ -30,6 +32,8 @@ import { filtrujWgNazwy, posortujMiejsca, sortujMiejsca, zapytajListeMiejsc } fr
 export class MiejsceFacade {
   private readonly db = inject(DatabaseService);
   private readonly noszenia = inject(NoszeniaService);
+  private readonly archiwum = inject(ArchiwumService);
+  private readonly archiwumFacade = inject(ArchiwumFacade);
   private readonly ostatnie = inject(RecentService);
   private readonly log = inject(LoggerService);
   private readonly adresZdjecia = inject(ADRES_ZDJECIA_DLA_IMG);
@@ -122,6 +126,9 @@ export class MiejsceFacade {
     void this.noszenia
       .usunNoszeniaRzeczy(usuniete)
       .catch((e) => this.log.error('MiejsceFacade.usunRzeczyMiejsca - usunNoszeniaRzeczy:', e));
+    void this.archiwum
+      .usunRzeczy(usuniete)
+      .catch((e) => this.log.error('MiejsceFacade.usunRzeczyMiejsca - archiwum:', e));
     try {
       await this.usunZOstatnichUsunieteRzeczy(usuniete);
     } catch (e) {
@@ -142,8 +149,23 @@ export class MiejsceFacade {
   // ---- Counts and settings ----
 
   /** For every wardrobe id among the clothes (null: in no wardrobe), how many garments it holds. */
+  /** For every wardrobe id, how many garments it holds, those out of the wardrobe left out. */
   getLiczbaRzeczyWMiejscach$(): Observable<ReadonlyMap<number | null, number>> {
-    return this.db.getLiczbaRzeczyWMiejscach$();
+    return combineLatest([this.db.getLiczbaRzeczyWMiejscach$(), this.archiwumFacade.getIdsArchiwalnych$()]).pipe(
+      map(([liczby, ids]) => {
+        if (ids.size === 0) {
+          return liczby;
+        }
+        const wynik = new Map(liczby);
+        for (const id of ids) {
+          const r = this.db.getListaRzeczy().get(id);
+          if (r) {
+            wynik.set(r.idMiejsca, (wynik.get(r.idMiejsca) ?? 1) - 1);
+          }
+        }
+        return wynik;
+      }),
+    );
   }
 
   getLiczbaRzeczyWMiejscu(idMiejsca: number | null): number {

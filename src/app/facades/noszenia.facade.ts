@@ -6,6 +6,7 @@ import { NoszeniaRzeczy, dzienZCzasu, noszeniaRzeczy } from '../data/wear-log';
 import { NoszeniaService } from '../data/wear-log.service';
 import { ClockService } from '../platform/clock.service';
 import { Statystyki, statystyki } from './wear-stats';
+import { ArchiwumFacade } from './archiwum.facade';
 
 /**
  * Screens → NoszeniaFacade → NoszeniaService, DatabaseService.
@@ -18,6 +19,7 @@ export class NoszeniaFacade {
   private readonly noszenia = inject(NoszeniaService);
   private readonly db = inject(DatabaseService);
   private readonly zegar = inject(ClockService);
+  private readonly archiwum = inject(ArchiwumFacade);
 
   /** Completes when the clothes and the wear log have been read. */
   async isReady(): Promise<void> {
@@ -52,11 +54,20 @@ export class NoszeniaFacade {
     return this.noszenia.cofnijNoszenie(idRzeczy);
   }
 
-  /** The statistics, again on every change of the clothes, the wardrobes or the wears. */
+  /**
+   * The statistics of the garments still in the wardrobe, again on every change of the clothes,
+   * the wardrobes, the wears or the archive.
+   */
   getStatystyki$(): Observable<Statystyki> {
-    return combineLatest([this.db.getListaRzeczy$(), this.db.getListaMiejsc$(), this.noszenia.getDziennik$()]).pipe(
-      map(([rzeczy, miejsca, dziennik]) => {
+    return combineLatest([
+      this.db.getListaRzeczy$(),
+      this.db.getListaMiejsc$(),
+      this.noszenia.getDziennik$(),
+      this.archiwum.getIdsArchiwalnych$(),
+    ]).pipe(
+      map(([wszystkie, miejsca, dziennik, archiwalne]) => {
         const teraz = this.zegar.now();
+        const rzeczy = archiwalne.size === 0 ? wszystkie : wszystkie.filter((r) => !archiwalne.has(r.id));
         return statystyki(rzeczy, miejsca, dziennik, dzienZCzasu(teraz), teraz);
       }),
     );

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { CECHA } from '../data/catalogue';
 import { DANE_USZKODZONE, DaneUszkodzoneError } from '../data/damaged-data';
+import { ArchiwumService } from '../data/archive.service';
 import { NoszeniaService } from '../data/wear-log.service';
 import { StrojeService } from '../data/outfits.service';
 import { bezRzeczyWStrojach } from '../data/outfit-steps';
@@ -79,6 +80,7 @@ export class RzeczFacade {
   private readonly injector = inject(Injector);
   private readonly noszenia = inject(NoszeniaService);
   private readonly stroje = inject(StrojeService);
+  private readonly archiwum = inject(ArchiwumService);
   private readonly zdjecia = inject(PhotoService);
   private readonly ostatnie = inject(RecentService);
   private readonly jezyk = inject(LanguageService);
@@ -275,6 +277,7 @@ export class RzeczFacade {
         .zmien((l) => bezRzeczyWStrojach(l, [rzecz.id], this.zegar.now()))
         .catch((e) => this.log.error('RzeczFacade.usunRzecz - bezRzeczyWStrojach:', e));
     }
+    void this.archiwum.usunRzeczy([rzecz.id]).catch((e) => this.log.error('RzeczFacade.usunRzecz - archiwum:', e));
     return true;
   }
 

@@ -261,3 +261,11 @@ export function statystyki(
     wgMiesiecy: miesiace.map((m) => ({ etykieta: m, liczba: wMiesiacu.get(m) ?? 0 })),
   };
 }
+
+/** Whole days the garment has been owned: since its purchase date, else since it was added; none when neither is known. */
+export function dniPosiadania(rzecz: Rzecz, dzis: string, dzisMs: number): number | null {
+  const zakup = wartosciCechy(rzecz, CECHA.DATA_ZAKUPU)[0];
+  const od = (zakup && dzienZTekstuDaty(zakup)) || null;
+  const dodana = czasDodania(rzecz, dzisMs);
+  return od ? dniOd(od, dzis) : dodana === null ? null : Math.floor((dzisMs - dodana) / MS_DNIA);
+}

@@ -6,6 +6,8 @@ import { STROJE } from '../data/outfits';
 import { StrojeService } from '../data/outfits.service';
 import { PRANIE } from '../data/laundry-state';
 import { PranieService } from '../data/laundry-state.service';
+import { ARCHIWUM } from '../data/archive';
+import { ArchiwumService } from '../data/archive.service';
 import { DatabaseService } from '../data/database.service';
 import {
   DEFINICJA_CECHY,
@@ -30,6 +32,7 @@ export const NAZWY_LIST: Readonly<Record<NazwaListy, string>> = {
   [NOSZENIA]: 'DANE_NOSZENIA',
   [STROJE]: 'STROJ_DANE',
   [PRANIE]: 'PRANIE_DANE',
+  [ARCHIWUM]: 'ARCHIWUM_DANE',
 };
 
 /** A rescued value, ready to be offered as a file. */
@@ -51,6 +54,7 @@ export class DamagedDataService {
   private readonly noszenia = inject(NoszeniaService);
   private readonly stroje = inject(StrojeService);
   private readonly pranie = inject(PranieService);
+  private readonly archiwum = inject(ArchiwumService);
   private readonly jezyk = inject(LanguageService);
   private readonly toasty = inject(ToastService);
   private readonly injector = inject(Injector);
@@ -63,6 +67,7 @@ export class DamagedDataService {
       ...(this.noszenia.isUszkodzony() ? [NOSZENIA as NazwaListy] : []),
       ...(this.stroje.isUszkodzony() ? [STROJE as NazwaListy] : []),
       ...(this.pranie.isUszkodzony() ? [PRANIE as NazwaListy] : []),
+      ...(this.archiwum.isUszkodzony() ? [ARCHIWUM as NazwaListy] : []),
     ];
   }
 
@@ -72,6 +77,7 @@ export class DamagedDataService {
       ...this.db.getOdlozone(),
       ...(this.noszenia.isOdlozone() ? [NOSZENIA as NazwaListy] : []),
       ...(this.stroje.isOdlozone() ? [STROJE as NazwaListy] : []),
+      ...(this.archiwum.isOdlozone() ? [ARCHIWUM as NazwaListy] : []),
     ];
   }
 
@@ -164,7 +170,9 @@ export class DamagedDataService {
           ? this.stroje.zacznijOdNowa()
           : nazwa === PRANIE
             ? this.pranie.zacznijOdNowa()
-            : this.db.zacznijOdNowa(nazwa));
+            : nazwa === ARCHIWUM
+              ? this.archiwum.zacznijOdNowa()
+              : this.db.zacznijOdNowa(nazwa));
     } catch (e) {
       this.log.error('DamagedDataService.zacznijOdNowa:', nazwa, e);
       void this.toasty.pokazToast(DANE_USZKODZONE, 4, 'toast_blad');

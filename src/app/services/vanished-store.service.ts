@@ -8,6 +8,8 @@ import { StrojeService } from '../data/outfits.service';
 import { NoszeniaService } from '../data/wear-log.service';
 import { KLUCZ_PRANIA } from '../data/laundry-state';
 import { PranieService } from '../data/laundry-state.service';
+import { KLUCZ_ARCHIWUM } from '../data/archive';
+import { ArchiwumService } from '../data/archive.service';
 import { FileExportService } from '../platform/file-export';
 import { LanguageService } from './language.service';
 import { ToastService } from './toast.service';
@@ -27,6 +29,7 @@ export class VanishedStoreService {
   private readonly noszenia = inject(NoszeniaService);
   private readonly stroje = inject(StrojeService);
   private readonly pranie = inject(PranieService);
+  private readonly archiwum = inject(ArchiwumService);
   private readonly jezyk = inject(LanguageService);
   private readonly toasty = inject(ToastService);
   private readonly eksport = inject(FileExportService);
@@ -127,6 +130,7 @@ export class VanishedStoreService {
         [KLUCZ_NOSZEN]: this.noszenia.getDziennik(),
         [KLUCZ_STROJOW]: this.stroje.getStroje(),
         [KLUCZ_PRANIA]: this.pranie.getStan(),
+        [KLUCZ_ARCHIWUM]: this.archiwum.getArchiwum(),
       });
     } catch (e) {
       this.log.error('VanishedStoreService.zapiszZPowrotem:', e);

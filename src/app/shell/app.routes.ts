@@ -166,6 +166,18 @@ export const routes: Routes = [
     title: 'PRANIE_KOSZ',
     loadComponent: () => import('../screens/laundry/kosz.page').then((m) => m.KoszPage),
   },
+  {
+    // The garments offered for letting go, each with why.
+    path: 'do-oddania',
+    title: 'ARCHIWUM_DO_ODDANIA',
+    loadComponent: () => import('../screens/archive/do-oddania.page').then((m) => m.DoOddaniaPage),
+  },
+  {
+    // A garment's listing for sale: "/ogloszenie/" + the garment's id.
+    path: 'ogloszenie/:id',
+    title: 'ARCHIWUM_OGLOSZENIE',
+    loadComponent: () => import('../screens/archive/ogloszenie.page').then((m) => m.OgloszeniePage),
+  },
   // The diagnostics screens: in the test build only (dev.routes.ts is empty in production).
   ...devRoutes,
   { path: '', redirectTo: 'tabs/tabHome', pathMatch: 'full' },

@@ -90,3 +90,11 @@ export const NOWY_STROJ = 'nowy';
 export function adresStroju(id: number | typeof NOWY_STROJ): string {
   return '/stroj/' + id;
 }
+
+/** The garments offered for letting go, from the statistics and the clothes list. */
+export const ADRES_DO_ODDANIA = '/do-oddania';
+
+/** A garment's listing for sale. */
+export function adresOgloszenia(idRzeczy: number): string {
+  return '/ogloszenie/' + idRzeczy;
+}

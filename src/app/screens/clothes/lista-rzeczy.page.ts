@@ -18,6 +18,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -31,7 +32,8 @@ import { PranieFacade } from '../../facades/pranie.facade';
 import { FiltrPrania, PasekPraniaComponent } from '../laundry/pasek-prania.component';
 import { LoggerService } from '../../core/logger.service';
 import { NavigationService } from '../../services/navigation.service';
-import { ADRES_KOSZA, ADRES_LISTY_MIEJSC } from '../../shell/screen-addresses';
+import { ADRES_DO_ODDANIA, ADRES_KOSZA, ADRES_LISTY_MIEJSC } from '../../shell/screen-addresses';
+import { kluczPowodu } from '../archive/wyjecie';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
 import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
 import { TapGuard } from '../../widgets/tap-guard';
@@ -96,6 +98,7 @@ const KLUCZE_STANOW = {
     IonContent,
     IonItem,
     IonLabel,
+    IonToggle,
     TranslatePipe,
     FiltrRzeczyComponent,
     ChowanyPasekDirective,
@@ -133,6 +136,8 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   readonly isNieZnaleziono = this.wybor.isNieZnaleziono;
 
   readonly isLoaded = signal(false);
+  /** The list shows the garments out of the wardrobe instead of those in it. */
+  readonly isArchiwalne = signal(false);
   /** Where the back arrow of a wardrobe's list leads when it is the first screen. */
   protected readonly adresDomyslny = ADRES_LISTY_MIEJSC;
   /** One navigation at a time: a double tap opens one screen. */
@@ -146,7 +151,7 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
    * Search, conditions, order, view and pages, with the order and view as stored. Every delivery
    * follows a change of the stored clothes: the count is recounted with it.
    */
-  readonly przegladanie = new ListaPrzegladania<Rzecz, Miejsce | null>({
+  readonly przegladanie = new ListaPrzegladania<Rzecz, { miejsce: Miejsce | null; isArchiwalne: boolean }>({
     nazwa: 'ListaRzeczyPage',
     ustawienia: ustawieniaZapisane(
       this.facade,
@@ -156,9 +161,10 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
     pierwszaStrona: PIERWSZA_STRONA,
     kolejnaStrona: KOLEJNA_STRONA,
     licznikWedlugFiltra: true,
-    policz: () => this.wybor.policzRzeczy(),
-    kontekst: () => this.miejsce(),
-    zapytaj: (z) => this.facade.getListaRzeczy$(z.kontekst, z.szukaj, z.warunki, z.sort, z.ile),
+    policz: () => this.wybor.policzRzeczy(this.isArchiwalne()),
+    kontekst: () => ({ miejsce: this.miejsce(), isArchiwalne: this.isArchiwalne() }),
+    zapytaj: (z) =>
+      this.facade.getListaRzeczy$(z.kontekst.miejsce, z.szukaj, z.warunki, z.sort, z.ile, z.kontekst.isArchiwalne),
   });
   private readonly pranie = inject(PranieFacade);
   /** The laundry state the list is narrowed to; '' lists every state. */
@@ -203,7 +209,12 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   /** The same for the empty states: both invitations are one, with the mode's text. */
   readonly stanWidoku = computed(() => stanWspolny(this.stan()));
   /** The mode holds at least one item. */
-  readonly isJestRzecz = computed(() => this.przegladanie.liczbaWszystkich() > 0);
+  readonly isJestRzecz = computed(() => {
+    // Garments out of the wardrobe count too, so that the filter that shows them stays at hand;
+    // every delivery of the list follows a change of either.
+    this.lista();
+    return this.przegladanie.liczbaWszystkich() > 0 || this.isArchiwalne() || this.wybor.policzRzeczy(true) > 0;
+  });
 
   readonly podpowiedz = new PodpowiedzSzukania(
     this.tryb,
@@ -266,6 +277,22 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
 
   private otworz(adres: string): void {
     void this.guard.run(() => this.nawigacja.dalej(adres));
+  }
+
+  /** In the wardrobe or out of it: the list, from its first page, and its count follow. */
+  onArchiwalne(wlaczone: boolean): void {
+    this.przegladanie.ilePokazywanych.set(PIERWSZA_STRONA);
+    this.isArchiwalne.set(wlaczone);
+  }
+
+  onDoOddania(): void {
+    this.otworz(ADRES_DO_ODDANIA);
+  }
+
+  /** The message key of the reason a garment is out of the wardrobe, for its mark. */
+  protected kluczPowoduRzeczy(r: Rzecz): string {
+    const powod = this.facade.getPowodArchiwum(r.id);
+    return powod ? kluczPowodu(powod) : '';
   }
 
   onZmianaFiltraRzeczy(warunek: WarunekFiltra): void {

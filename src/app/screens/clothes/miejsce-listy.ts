@@ -61,9 +61,11 @@ export class MiejsceListy {
     }
   }
 
-  /** How many items the mode holds. */
-  policzRzeczy(): number {
+  /** How many items the mode holds (those out of the wardrobe with `isArchiwalne`). */
+  policzRzeczy(isArchiwalne = false): number {
     const miejsce = this.miejsce();
-    return miejsce ? this.facade.getLiczbaRzeczyMiejsca(miejsce) : this.facade.getLiczbaRzeczy();
+    return miejsce
+      ? this.facade.getLiczbaRzeczyMiejsca(miejsce, isArchiwalne)
+      : this.facade.getLiczbaRzeczy(isArchiwalne);
   }
 }

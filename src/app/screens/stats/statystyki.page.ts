@@ -22,6 +22,7 @@ import { formatDnia, formatKwoty, formatProcentu, lokalizacja } from '../clothes
 import { SlupekWykresu, WykresSlupkowyComponent } from './wykres-slupkowy.component';
 import { StatystykiStrojowComponent } from '../outfits/statystyki-strojow.component';
 import { PraniaMiesiecyComponent } from '../laundry/prania-miesiecy.component';
+import { StatystykiArchiwumComponent } from '../archive/statystyki-archiwum.component';
 
 /** How many never-worn garments the screen lists; the heading gives them all. */
 const ILE_NIGDY = 10;
@@ -51,6 +52,7 @@ interface Wpis {
     WykresSlupkowyComponent,
     StatystykiStrojowComponent,
     PraniaMiesiecyComponent,
+    StatystykiArchiwumComponent,
   ],
   templateUrl: './statystyki.page.html',
   styleUrl: './statystyki.page.scss',

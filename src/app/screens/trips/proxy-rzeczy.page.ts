@@ -44,6 +44,7 @@ import { firstValueFrom, fromEvent, map } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
 import { kluczNiepowodzeniaZapisu } from '../../data/damaged-data';
 import { KluczSortowania, PozycjaProxy } from '../../data/records';
+import { ArchiwumFacade } from '../../facades/archiwum.facade';
 import { ProxyFacade } from '../../facades/proxy.facade';
 import { PranieFacade } from '../../facades/pranie.facade';
 import {
@@ -122,6 +123,10 @@ export class ProxyRzeczyPage implements AfterViewInit {
   private readonly log = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  /** Garments out of the wardrobe: their entries say so. */
+  readonly archiwalne = toSignal(inject(ArchiwumFacade).getIdsArchiwalnych$(), {
+    initialValue: new Set<number>() as ReadonlySet<number>,
+  });
 
   protected readonly guard = new TapGuard();
   protected readonly ADRES_LISTY_PROXY = ADRES_LISTY_PROXY;

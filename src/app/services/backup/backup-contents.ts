@@ -8,6 +8,7 @@ import { odlozZKlucza, odlozZNoszen } from '../../data/set-aside';
 import { NazwaKlucza, WSZYSTKIE_KLUCZE } from '../../data/stored-keys';
 import { KLUCZ_NOSZEN, NOSZENIA } from '../../data/wear-log';
 import { KLUCZ_STROJOW, STROJE, odlozZeStrojow } from '../../data/outfits';
+import { ARCHIWUM, KLUCZ_ARCHIWUM, odlozZArchiwum } from '../../data/archive';
 import { BladKopii, odczytajDodatkowe, odczytajKlucze, tekstWpisuKlucza } from './backup-format';
 
 export interface ZawartoscKopii {
@@ -45,6 +46,13 @@ export function przygotujDoKopii(klucze: WartosciKluczy, dodatkowe: WartosciDoda
     czysteDodatkowe[KLUCZ_STROJOW] = wartosc;
     if (zle.length > 0) {
       odlozone.set(STROJE, zle);
+    }
+  }
+  if (KLUCZ_ARCHIWUM in czysteDodatkowe) {
+    const { wartosc, odlozone: zle } = odlozZArchiwum(czysteDodatkowe[KLUCZ_ARCHIWUM]);
+    czysteDodatkowe[KLUCZ_ARCHIWUM] = wartosc;
+    if (zle.length > 0) {
+      odlozone.set(ARCHIWUM, zle);
     }
   }
   try {

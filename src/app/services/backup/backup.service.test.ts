@@ -16,6 +16,8 @@ import { KLUCZ_NOSZEN } from '../../data/wear-log';
 import { KLUCZ_STROJOW, nowyStroj } from '../../data/outfits';
 import { StrojeService } from '../../data/outfits.service';
 import { NoszeniaService } from '../../data/wear-log.service';
+import { KLUCZ_ARCHIWUM } from '../../data/archive';
+import { ArchiwumService } from '../../data/archive.service';
 import { kluczWMagazynie } from '../../data/stored-keys';
 import { ClockService } from '../../platform/clock.service';
 import { FILE_SYSTEM } from '../../platform/idb-file-system';
@@ -198,6 +200,33 @@ describe('BackupService round trip', () => {
     await b.kopie.przywroc(await b.kopie.sprawdzKopie(zip(bezStrojow)));
     expect(await b.kv.get(KLUCZ_STROJOW)).toEqual([]);
     expect(strojeB.getStroje()).toEqual([]);
+  });
+
+  it('carries the archive across, and a backup without one restores every garment into the wardrobe', async () => {
+    const a = await urzadzenie();
+    await daneZeZdjeciami(a);
+    const archiwumA = TestBed.inject(ArchiwumService);
+    await archiwumA.isReady();
+    const wpis = { idRzeczy: 10, powod: 'sprzedana', dzien: '2026-12-20', kwota: 15, waluta: 'EUR' } as const;
+    await archiwumA.wyjmij(wpis);
+    await archiwumA.zatrzymaj(11, '2026-12-21');
+    const { plik } = await a.kopie.utworzKopie();
+    const wpisy = unzipSync(new Uint8Array(await plik.arrayBuffer()));
+
+    const b = await urzadzenie();
+    const archiwumB = TestBed.inject(ArchiwumService);
+    await archiwumB.isReady();
+    await archiwumB.wyjmij({ idRzeczy: 77, powod: 'zgubiona', dzien: '2026-01-01' });
+    await b.kopie.przywroc(await b.kopie.sprawdzKopie(plik));
+    const oczekiwane = { wyjete: [wpis], zatrzymane: [{ idRzeczy: 11, dzien: '2026-12-21' }] };
+    expect(await b.kv.get(KLUCZ_ARCHIWUM)).toEqual(oczekiwane);
+    expect(archiwumB.getArchiwum()).toEqual(oczekiwane);
+
+    // A backup made before the archive existed.
+    const { ['klucze/' + KLUCZ_ARCHIWUM + '.json']: _, ...bezArchiwum } = wpisy;
+    await b.kopie.przywroc(await b.kopie.sprawdzKopie(zip(bezArchiwum)));
+    expect(await b.kv.get(KLUCZ_ARCHIWUM)).toEqual({ wyjete: [], zatrzymane: [] });
+    expect(archiwumB.getArchiwum()).toEqual({ wyjete: [], zatrzymane: [] });
   });
 
   it('refuses to back up while some stored data cannot be read', async () => {

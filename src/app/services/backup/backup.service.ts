@@ -39,6 +39,8 @@ import { KLUCZ_STROJOW } from '../../data/outfits';
 import { StrojeService } from '../../data/outfits.service';
 import { KLUCZ_PRANIA } from '../../data/laundry-state';
 import { PranieService } from '../../data/laundry-state.service';
+import { KLUCZ_ARCHIWUM } from '../../data/archive';
+import { ArchiwumService } from '../../data/archive.service';
 import { StorageStatusService } from '../../platform/storage-status';
 import { czyWyciecie, nazwaWyciecia, zdjecieWyciecia } from '../cutout/cutout-name';
 
@@ -104,6 +106,7 @@ export class BackupService {
   private readonly noszenia = inject(NoszeniaService);
   private readonly stroje = inject(StrojeService);
   private readonly pranie = inject(PranieService);
+  private readonly archiwum = inject(ArchiwumService);
   private readonly status = inject(StorageStatusService);
 
   /**
@@ -112,12 +115,19 @@ export class BackupService {
    * (`odlozone` names their lists), and what goes in passes the restore's own check first.
    */
   async utworzKopie(naPostep: NaPostep = () => undefined): Promise<NowaKopia> {
-    await Promise.all([this.db.isReady(), this.noszenia.isReady(), this.stroje.isReady(), this.pranie.isReady()]);
+    await Promise.all([
+      this.db.isReady(),
+      this.noszenia.isReady(),
+      this.stroje.isReady(),
+      this.pranie.isReady(),
+      this.archiwum.isReady(),
+    ]);
     if (
       this.db.getUszkodzone().size > 0 ||
       this.noszenia.isUszkodzony() ||
       this.stroje.isUszkodzony() ||
-      this.pranie.isUszkodzony()
+      this.pranie.isUszkodzony() ||
+      this.archiwum.isUszkodzony()
     ) {
       throw new BladKopii('KOPIA_BLAD_DANE_USZKODZONE');
     }
@@ -128,6 +138,7 @@ export class BackupService {
           [KLUCZ_NOSZEN]: this.noszenia.getDziennik(),
           [KLUCZ_STROJOW]: this.stroje.getStroje(),
           [KLUCZ_PRANIA]: this.pranie.getStan(),
+          [KLUCZ_ARCHIWUM]: this.archiwum.getArchiwum(),
         })
       : przygotujDoKopii(this.uzupelnij(await this.db.getWartosciKluczy()), await this.db.getWartosciDodatkowe());
     for (const [nazwa, rekordy] of zPamieci ? [] : odlozone) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Rzecz } from '../../../data/records';
@@ -8,8 +8,10 @@ import { ToastService } from '../../../services/toast.service';
 import { nazwaNakladki } from '../../../widgets/overlay-classes';
 import { TapGuard } from '../../../widgets/tap-guard';
 import { kluczBleduNoszenia } from '../noszenie-rzeczy/wear-errors';
+import { ArchiwumFacade } from '../../../facades/archiwum.facade';
+import { ArchiwumDialogsService } from '../../archive/archiwum-dialogs.service';
 
-type Wybor = 'dzis' | 'cofnij';
+type Wybor = 'dzis' | 'cofnij' | 'wyjmij' | 'przywroc';
 
 /**
  * A garment's card or row in the clothes list with a wear menu beside it: the card or row goes
@@ -104,6 +106,9 @@ export class MenuNoszeniaComponent {
   private readonly arkusze = inject(ActionSheetController);
   private readonly jezyk = inject(LanguageService);
   private readonly toasty = inject(ToastService);
+  private readonly archiwum = inject(ArchiwumFacade);
+  /** The archive's dialogs, taken when first chosen: a card needs them only then. */
+  private readonly injector = inject(Injector);
   private readonly guard = new TapGuard();
 
   readonly rzecz = input.required<Rzecz>();
@@ -118,7 +123,14 @@ export class MenuNoszeniaComponent {
   private async pokazMenu(): Promise<void> {
     const r = this.rzecz();
     const { liczba } = this.facade.getNoszeniaRzeczy(r.id);
-    const t = await this.jezyk.teksty(['NOSZENIE_DZIS', 'NOSZENIE_COFNIJ', 'ANULUJ']);
+    const isArchiwalna = this.archiwum.isArchiwalna(r.id);
+    const t = await this.jezyk.teksty([
+      'NOSZENIE_DZIS',
+      'NOSZENIE_COFNIJ',
+      'ANULUJ',
+      'ARCHIWUM_WYJMIJ',
+      'ARCHIWUM_PRZYWROC',
+    ]);
     const naglowek = await this.jezyk.tekst('NOSZENIE_MENU_NAGLOWEK', { nazwa: r.nazwa, liczba });
     const arkusz = await this.arkusze.create({
       header: naglowek,
@@ -126,11 +138,22 @@ export class MenuNoszeniaComponent {
       buttons: [
         { text: t['NOSZENIE_DZIS'], data: 'dzis' satisfies Wybor },
         ...(liczba > 0 ? [{ text: t['NOSZENIE_COFNIJ'], data: 'cofnij' satisfies Wybor }] : []),
+        isArchiwalna
+          ? { text: t['ARCHIWUM_PRZYWROC'], data: 'przywroc' satisfies Wybor }
+          : { text: t['ARCHIWUM_WYJMIJ'], data: 'wyjmij' satisfies Wybor },
         { text: t['ANULUJ'], role: 'cancel' },
       ],
     });
     await arkusz.present();
     const { data } = await arkusz.onDidDismiss<Wybor>();
+    if (data === 'wyjmij') {
+      await this.injector.get(ArchiwumDialogsService).wyjmij(r);
+      return;
+    }
+    if (data === 'przywroc') {
+      await this.injector.get(ArchiwumDialogsService).przywroc(r);
+      return;
+    }
     if (data !== 'dzis' && data !== 'cofnij') {
       return;
     }

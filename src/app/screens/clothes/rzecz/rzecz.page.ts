@@ -30,6 +30,7 @@ import { DefinicjaCechy, Miejsce, Rzecz, WartoscCechy, WartosciWUzyciu } from '.
 import { NoszenieRzeczyComponent } from '../noszenie-rzeczy/noszenie-rzeczy.component';
 import { StrojeRzeczyComponent } from '../../outfits/stroje-rzeczy.component';
 import { PranieRzeczyComponent } from '../../laundry/pranie-rzeczy.component';
+import { ArchiwumRzeczyComponent } from '../../archive/archiwum-rzeczy.component';
 import { KLUCZE_DODAWANIA_WIELU, RzeczFacade } from '../../../facades/rzecz.facade';
 import { czyZmieniona, polaczRzecz } from '../../../facades/item-merge';
 import { ClockService } from '../../../platform/clock.service';
@@ -67,6 +68,7 @@ const NIE_USUNIETO = 'RZECZ_NIE_USUNIETO';
     NoszenieRzeczyComponent,
     StrojeRzeczyComponent,
     PranieRzeczyComponent,
+    ArchiwumRzeczyComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

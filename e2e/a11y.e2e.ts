@@ -839,6 +839,42 @@ test.describe('what a screen reader is told', () => {
   }
 });
 
+/** The names Chromium itself gives the page's buttons, as a screen reader gets them. */
+async function imionaPrzyciskowChromium(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { role?: { value?: string }; name?: { value?: string }; ignored?: boolean }[];
+  };
+  await cdp.detach();
+  return nodes.filter((n) => !n.ignored && n.role?.value === 'button').map((n) => String(n.name?.value ?? ''));
+}
+
+test.describe("the editor's rows", () => {
+  test.use({ viewport: TELEFON });
+
+  for (const jezyk of JEZYKI) {
+    test(`are read as their caption, a colon and their value (${jezyk})`, async ({ page }) => {
+      const t = (klucz: string): string => KATALOGI[jezyk][klucz] ?? klucz;
+      await zasiejSzafe(page, jezyk);
+      await page.goto('/rzecz/' + RZECZ);
+      await expect(page.locator('html')).toHaveAttribute('lang', jezyk);
+      const imiona = [
+        `${t('RZECZ_MIEJSCE')}: Bedroom closet`,
+        `${t('DEF_CECHY_ROZMIAR')}: M`,
+        `${t('DEF_CECHY_RODZAJ')}: ${jezyk === 'en' ? 'Shirt' : 'Koszula'}`,
+        `${t('DEF_CECHY_MARKA')}: Northwind`,
+        `${t('DEF_CECHY_PARAGON')}: ${t('CECHA_ZDJECIE')}`,
+      ];
+      for (const imie of imiona) {
+        await expect(page.getByRole('button', { name: imie, exact: true })).toBeVisible();
+      }
+      // Chromium's own reading, where a caption hidden by position would add " : ".
+      const chromium = await imionaPrzyciskowChromium(page);
+      expect(imiona.filter((imie) => !chromium.includes(imie))).toEqual([]);
+    });
+  }
+});
+
 test.describe('what a screen reader hears', () => {
   test.use({ viewport: TELEFON });
 

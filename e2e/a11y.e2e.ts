@@ -717,7 +717,7 @@ interface Nazwany {
   readonly adres: string;
   readonly dane?: Pick<DaneStartowe, 'proxy' | 'ustawienia' | 'surowe'>;
   readonly otworz: (k: Kontekst) => Promise<void>;
-  readonly rola: 'dialog' | 'slider' | 'heading';
+  readonly rola: 'dialog' | 'slider' | 'heading' | 'button';
   readonly imie: (t: (klucz: string, parametry?: Record<string, string>) => string) => string;
   readonly obrazek?: boolean;
 }
@@ -776,6 +776,14 @@ const NAZWANE: readonly Nazwany[] = [
     otworz: ({ page }) => otworzDialog(page, page.locator('app-rzecz .miejsce button.wiersz'), 'ion-modal'),
     rola: 'slider',
     imie: (t) => t('RZECZ_MIEJSCE'),
+  },
+  {
+    nazwa: "an outfit's card, its name parted from its wears",
+    adres: '/stroje',
+    dane: STROJE,
+    otworz: async () => undefined,
+    rola: 'button',
+    imie: (t) => 'Work week, ' + t('STROJ_NOSZONY', { liczba: '1' }),
   },
   {
     nazwa: 'About',

@@ -25,7 +25,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
       @if (pusty()) {
         <span class="pusty">{{ podpowiedz() ?? nazwa() }}</span>
       } @else {
-        <span class="podpis">{{ nazwa() }}<span class="dwukropek">:</span>&ngsp;</span>
+        <span class="podpis">{{ nazwa() }}<span class="ukryty-w-linii">:</span>&ngsp;</span>
         <span class="wartosc"><ng-content /></span>
       }
     </span>

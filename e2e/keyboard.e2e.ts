@@ -1,11 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { PORT_TEST_BUILD } from '../playwright.config';
-import { JEZYKI, KATALOGI, TELEFON, zasiejSzafe } from './a11y-data';
+import { JEZYKI, KATALOGI, STROJ, STROJ_I_PRANIE, TELEFON, zasiejSzafe } from './a11y-data';
 import { jpeg } from './seed';
 import { expect, fokus, otworzOAplikacji, podajPliki, poUstaleniuNakladek, tabDo, test, zrobZdjecie } from './fixtures';
-import { KLUCZ_STROJOW } from '../src/app/data/outfits';
-import { KLUCZ_PRANIA } from '../src/app/data/laundry-state';
-import { dzienZCzasu } from '../src/app/data/wear-log';
 
 const TEST_BUILD = `http://127.0.0.1:${PORT_TEST_BUILD}`;
 
@@ -256,36 +253,6 @@ test.describe('by keyboard, the focus never falls to the page', () => {
     });
   }
 });
-
-/** An outfit of three garments worn today and planned for tomorrow; two garments waiting for the wash. */
-const STROJ = 1_700_000_002_000;
-const RZECZ = 1_700_000_000_101;
-const STROJ_I_PRANIE = {
-  surowe: {
-    [KLUCZ_STROJOW]: [
-      {
-        id: STROJ,
-        nazwa: 'Work week',
-        rzeczy: [RZECZ, RZECZ + 1, RZECZ + 2],
-        sezon: null,
-        okazja: null,
-        uklad: [],
-        planowane: [dzienZCzasu(Date.now() + 86_400_000)],
-        noszone: [],
-        podroze: [],
-        czasDodania: STROJ,
-        czasModyfikacji: STROJ,
-      },
-    ],
-    [KLUCZ_PRANIA]: {
-      rzeczy: [
-        { idRzeczy: RZECZ, stan: 'doPrania', czyste: 0 },
-        { idRzeczy: RZECZ + 1, stan: 'doPrania', czyste: 0 },
-      ],
-      prania: [],
-    },
-  },
-};
 
 type Tekst = (klucz: string, parametry?: Record<string, string>) => string;
 

@@ -328,6 +328,18 @@ const PRACA_W_LISTACH: readonly { nazwa: string; adres: string; kroki: readonly 
       { przycisk: (t) => `${t('ARCHIWUM_ZATRZYMAJ')}: Blue linen shirt`, potem: (t) => t('ARCHIWUM_DO_ODDANIA_PUSTA') },
     ],
   },
+  {
+    nazwa: "the editor's archive section: out of the wardrobe and back in",
+    adres: '/rzecz/1700000000101',
+    kroki: [
+      {
+        przycisk: (t) => t('ARCHIWUM_WYJMIJ'),
+        wDialogu: (t) => t('ARCHIWUM_ZAPISZ'),
+        potem: (t) => t('ARCHIWUM_PRZYWROC'),
+      },
+      { przycisk: (t) => t('ARCHIWUM_PRZYWROC'), potem: (t) => t('ARCHIWUM_WYJMIJ') },
+    ],
+  },
 ];
 
 test.describe('by keyboard, a row that goes takes the focus on to the next', () => {
@@ -347,13 +359,11 @@ test.describe('by keyboard, a row that goes takes the focus on to the next', () 
           await przycisk.focus();
           await page.keyboard.press('Enter');
           if (krok.wDialogu) {
+            const dialog = page.locator('ion-modal:not(.overlay-hidden)');
             await pokazana(page, 'ion-modal');
-            await page
-              .locator('ion-modal')
-              .getByRole('button', { name: krok.wDialogu(t), exact: true })
-              .focus();
+            await dialog.getByRole('button', { name: krok.wDialogu(t), exact: true }).focus();
             await page.keyboard.press('Enter');
-            await expect(page.locator('ion-modal')).toHaveCount(0);
+            await expect(dialog).toHaveCount(0);
           }
           await expect.poll(() => fokus(page), { message: String(imie) }).toMatch(nazwany(krok.potem(t)));
         }

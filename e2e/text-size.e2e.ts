@@ -343,10 +343,8 @@ test.describe('the outfit, laundry and archive screens at 200 % text and 320 px'
         await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last()).toBeVisible();
         await tekst200(page);
         await page.waitForTimeout(500);
-        for (const k of w.kontrolki(page, t)) {
-          await k.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
-          await etykietyWCalosci(k, 320);
-        }
+        // Measured where they are, unscrolled: a bar that must be scrolled sideways to show a control cuts it off.
+        for (const k of w.kontrolki(page, t)) await etykietyWCalosci(k, 320);
         await info.attach(`${w.nazwa} ${jezyk}`, { body: await page.screenshot(), contentType: 'image/png' });
       });
     }

@@ -269,9 +269,10 @@ interface Krok {
 /** Screens whose own controls remove, move or replace the row or the control that acted. */
 const PRACA_W_LISTACH: readonly { nazwa: string; adres: string; kroki: readonly Krok[] }[] = [
   {
-    nazwa: 'the outfit editor: garments moved and removed, a wear undone, a plan removed',
+    nazwa: 'the outfit editor: clothes chosen, moved and removed, a wear undone, a plan removed',
     adres: '/stroj/' + STROJ,
     kroki: [
+      { przycisk: (t) => t('STROJ_WYBIERZ_RZECZY'), wDialogu: (t) => t('OK'), potem: (t) => t('STROJ_WYBIERZ_RZECZY') },
       // Moved to the end, the row's down arrow is disabled: its up arrow takes the focus.
       {
         przycisk: (t) => t('STROJ_W_DOL', { nazwa: 'Wool scarf' }),

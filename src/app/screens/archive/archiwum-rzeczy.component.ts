@@ -11,7 +11,7 @@ import { ArchiwumFacade } from '../../facades/archiwum.facade';
 import { LanguageService } from '../../services/language.service';
 import { NavigationService } from '../../services/navigation.service';
 import { adresOgloszenia } from '../../shell/screen-addresses';
-import { przywrocFokus } from '../../widgets/focus';
+import { fokusPoZniknieciu } from '../../widgets/fokus-po-usunieciu';
 import { TapGuard } from '../../widgets/tap-guard';
 import { formatDnia, formatKwoty } from '../clothes/noszenie-rzeczy/wear-format';
 import { ArchiwumDialogsService } from './archiwum-dialogs.service';
@@ -118,17 +118,19 @@ export class ArchiwumRzeczyComponent {
 
   /** Each button gives way to the other: the focus moves with it, to "back in the wardrobe" and back. */
   onWyjmij(): void {
+    const dalej = fokusPoZniknieciu(() => this.host.querySelector('ion-button.przywroc'));
     void this.guard.run(async () => {
       if (await this.dialogi.wyjmij(this.rzecz())) {
-        void przywrocFokus(() => this.host.querySelector('ion-button.przywroc'));
+        void dalej();
       }
     });
   }
 
   onPrzywroc(): void {
+    const dalej = fokusPoZniknieciu(() => this.host.querySelector('ion-button.wyjmij'));
     void this.guard.run(async () => {
       if (await this.dialogi.przywroc(this.rzecz())) {
-        void przywrocFokus(() => this.host.querySelector('ion-button.wyjmij'));
+        void dalej();
       }
     });
   }

@@ -18,8 +18,7 @@ import { NavigationService } from '../../services/navigation.service';
 import { ToastService } from '../../services/toast.service';
 import { ADRES_HOME, adresRzeczy } from '../../shell/screen-addresses';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
-import { przywrocFokus } from '../../widgets/focus';
-import { fokusPoUsunieciu } from '../../widgets/fokus-po-usunieciu';
+import { fokusPoUsunieciu, fokusPoZniknieciu } from '../../widgets/fokus-po-usunieciu';
 import { TapGuard } from '../../widgets/tap-guard';
 import { programWsadu, suszarkaWsadu, tytulWsadu } from './wsad-opis';
 
@@ -84,13 +83,13 @@ export class KoszPage {
 
   /** "In the wash" gives way to the load's state; the focus moves on to its "Load washed". */
   onDoPralki(g: WsadRzeczy): void {
-    const miejsce = this.miejsceWsadu();
+    const dalej = this.fokusNaWyprane(this.miejsceWsadu());
     void this.guard.run(async () => {
       try {
         await this.facade.doPralki(g.wsad.ids);
         this.cofniecie.set(null);
         this.komunikat.set({ klucz: 'PRANIE_W_PRALCE_GOTOWE', liczba: g.wsad.ids.length });
-        void this.fokusNaWyprane(miejsce);
+        void dalej();
       } catch (e) {
         this.blad(e);
       }
@@ -118,13 +117,14 @@ export class KoszPage {
     if (!c) {
       return;
     }
+    // Undo goes; the load it put back, in its place again, takes the focus.
+    const dalej = this.fokusNaWyprane(c.miejsce);
     void this.guard.run(async () => {
       try {
         await this.facade.cofnijWyprane(c.c);
         this.cofniecie.set(null);
         this.komunikat.set({ klucz: 'PRANIE_COFNIETO', liczba: c.liczba });
-        // Undo goes; the load it put back, in its place again, takes the focus.
-        void this.fokusNaWyprane(c.miejsce);
+        void dalej();
       } catch (e) {
         this.blad(e);
       }
@@ -140,9 +140,9 @@ export class KoszPage {
     );
   }
 
-  /** Gives "Load washed" of the load at `miejsce` the focus, when it fell to the page. */
-  private fokusNaWyprane(miejsce: number): Promise<boolean> {
-    return przywrocFokus(() =>
+  /** Once the acting control has gone, gives "Load washed" of the load at `miejsce` the focus. */
+  private fokusNaWyprane(miejsce: number): () => Promise<boolean> {
+    return fokusPoZniknieciu(() =>
       this.host.querySelectorAll('section.wsad')[miejsce]?.querySelector('ion-button.wyprane'),
     );
   }

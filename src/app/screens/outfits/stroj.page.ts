@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,7 +40,7 @@ import { BackButtonComponent } from '../../widgets/back-button/back-button.compo
 import { OknoDatyComponent } from '../../widgets/date-dialog/okno-daty.component';
 import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
 import { przywrocFokus } from '../../widgets/focus';
-import { fokusPoUsunieciu } from '../../widgets/fokus-po-usunieciu';
+import { fokusPoUsunieciu, fokusPoZniknieciu } from '../../widgets/fokus-po-usunieciu';
 import { TapGuard } from '../../widgets/tap-guard';
 import { formatDnia } from '../clothes/noszenie-rzeczy/wear-format';
 import { KolazStrojuComponent, RzeczNaKolazu } from './kolaz-stroju.component';
@@ -82,6 +92,7 @@ export class StrojPage implements OnInit {
   private readonly jezyk = inject(LanguageService);
   private readonly log = inject(LoggerService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   protected readonly guard = new TapGuard();
 
   /** The route's id: an outfit's id, or "nowy". */
@@ -163,14 +174,18 @@ export class StrojPage implements OnInit {
 
   /**
    * The row moves and the focus with it: onto the same arrow in its new place, or onto the other
-   * arrow once it has reached the end of the list, where this one is disabled.
+   * arrow once it has reached the end of the list, where this one is disabled. Given once the
+   * list has been drawn again, and always: the row may have been taken out and put back.
    */
   onPrzesun(indeks: number, o: -1 | 1): void {
     this.zmien((s) => ({ ...s, rzeczy: przesunWLiscie(s.rzeczy, indeks, o) }));
     const nowy = indeks + o;
     const naKoncu = o < 0 ? nowy === 0 : nowy === this.rzeczy().length - 1;
     const strzalka = o < 0 !== naKoncu ? 'ion-button.w-gore' : 'ion-button.w-dol';
-    void przywrocFokus(() => this.host.querySelectorAll('ol.rzeczy > li')[nowy]?.querySelector(strzalka));
+    afterNextRender(
+      () => void przywrocFokus(() => this.host.querySelectorAll('ol.rzeczy > li')[nowy]?.querySelector(strzalka), true),
+      { injector: this.injector },
+    );
   }
 
   /** The focus goes on to the next garment's remove button, else to "Choose clothes". */
@@ -216,6 +231,9 @@ export class StrojPage implements OnInit {
       await modal.onWillDismiss();
       const wybrane = robocza.zawartosc.map((p) => p.idRzeczy).filter((id) => id > 0);
       this.zmien((st) => ({ ...st, rzeczy: wybrane }));
+      // Closed by OK as by Escape, the dialog hands the focus back to the button that opened it.
+      await modal.onDidDismiss();
+      void przywrocFokus(() => this.host.querySelector('ion-button.wybierz'), true);
     });
   }
 
@@ -245,13 +263,14 @@ export class StrojPage implements OnInit {
     if (!dzien || !s) {
       return;
     }
+    // Undo goes with what it took back: the focus moves to "Wore this today".
+    const dalej = fokusPoZniknieciu(() => this.host.querySelector('ion-button.zaloz-dzis'));
     void this.guard.run(async () => {
       try {
         await this.facade.cofnijZalozenie(s.id, dzien);
         this.ostatnieZalozenie.set(null);
         this.odswiez();
-        // Undo goes with what it took back: the focus moves to "Wore this today".
-        void przywrocFokus(() => this.host.querySelector('ion-button.zaloz-dzis'));
+        void dalej();
         // Not awaited: the screen takes the next press while the notice comes in.
         void this.toasty.pokazToast('STROJ_COFNIETO', 3, 'toast_ok');
       } catch (e) {

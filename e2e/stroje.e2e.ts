@@ -3,7 +3,7 @@ import { KLUCZ_ARCHIWUM } from '../src/app/data/archive';
 import { KLUCZ_STROJOW, Stroj } from '../src/app/data/outfits';
 import type { Proxy } from '../src/app/data/records';
 import { KLUCZ_NOSZEN, dzienPrzed, dzienZCzasu } from '../src/app/data/wear-log';
-import { czytajMagazyn, expect, poOtwarciuModala, test } from './fixtures';
+import { czytajMagazyn, expect, poOtwarciuModala, przezKopieNaCzysto, test } from './fixtures';
 import { CECHA, jpeg, rzecz, zasiej } from './seed';
 
 const T0 = 1_700_000_000_000;
@@ -445,6 +445,62 @@ test.describe('outfits', () => {
       await expect(page.getByText('The collage was saved as a picture to your downloads.')).toBeVisible();
       expect(pobrane).toEqual(['Park picnic.png']);
     });
+  });
+
+  test('outfits, their layouts and the calendar come back through a backup restored on a cleared site; Home and the clothes list lead to them', async ({
+    page,
+  }, info) => {
+    test.slow();
+    const dzis = dzienZCzasu(Date.now());
+    // A planned day in the month on show.
+    const plan = Number(dzis.slice(8)) > 1 ? dzienPrzed(dzis, 1) : dzienPrzed(dzis, -1);
+    const biuro = stroj(T0 + 10, {
+      nazwa: 'Office',
+      rzeczy: [KOSZULA.id, SPODNIE.id],
+      uklad: [
+        { idRzeczy: KOSZULA.id, x: 0.3, y: 0.2, skala: 1.25, z: 1 },
+        { idRzeczy: SPODNIE.id, x: 0.6, y: 0.7, skala: 1, z: 0 },
+      ],
+      noszone: [dzis],
+      planowane: [plan],
+      czasModyfikacji: Date.now(),
+    });
+    const noszenia = [KOSZULA, SPODNIE].map((r) => ({ idRzeczy: r.id, dni: [dzis] }));
+    await zasiejUbrania(page, { [KLUCZ_STROJOW]: [biuro], [KLUCZ_NOSZEN]: noszenia });
+    await page.goto('/tabs/tabHome');
+    await expect(page.getByRole('button', { name: 'Office, Outfits' })).toBeVisible();
+
+    await przezKopieNaCzysto(page, info.outputDir);
+    const magazyn = await czytajMagazyn(page);
+    expect(magazyn[KLUCZ_STROJOW]).toEqual([biuro]);
+    expect(magazyn[KLUCZ_NOSZEN]).toEqual(noszenia);
+
+    // The calendar: today filled, the planned day outlined.
+    await page.goto('/kalendarz');
+    const dzien = (d: string) => page.locator(`app-miesiac-strojow [data-dzien="${d}"]`);
+    await expect(dzien(dzis)).toHaveCSS('background-color', 'rgb(61, 47, 143)');
+    await expect(dzien(plan)).toHaveCSS('border-top-color', 'rgb(61, 47, 143)');
+    await expect(dzien(plan)).not.toHaveCSS('background-color', 'rgb(61, 47, 143)');
+
+    // Home's recent tile opens the outfit, its layout as it was.
+    await page.goto('/tabs/tabHome');
+    await page.getByRole('button', { name: 'Office, Outfits' }).click();
+    await expect(page).toHaveURL(new RegExp(`/stroj/${biuro.id}$`));
+    await expect(page.getByRole('img', { name: /^Blue shirt:/ })).toHaveAccessibleName(
+      'Blue shirt: 30% across, 20% down, scale 1.25',
+    );
+    await expect(page.locator('app-kolaz-stroju ol .nazwa')).toHaveText(['Grey trousers', 'Blue shirt']);
+
+    // The clothes list's panel leads to the outfits.
+    await page.goto('/tabs/tabListaRzeczy');
+    await expect(page.locator('app-lista-rzeczy').getByText('Blue shirt')).toBeVisible();
+    // The folding search bar shows once its panel button has the focus.
+    await page.getByRole('button', { name: /^Clothes \d+$/ }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-filtr-rzeczy .panel.otwarty')).toBeVisible();
+    await page.getByRole('button', { name: 'Outfits', exact: true }).click();
+    await expect(page).toHaveURL(/\/stroje$/);
+    await expect(page.getByRole('button', { name: /Office/ })).toBeVisible();
   });
 
   test('an outfit address that matches nothing says so and offers a way back', async ({ page }) => {

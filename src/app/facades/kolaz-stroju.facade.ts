@@ -25,7 +25,7 @@ export class KolazStrojuFacade {
   private readonly kompozytor = inject(PictureComposerService);
   private readonly eksport = inject(FileExportService);
 
-  /** The collage as a PNG, `BOK_OBRAZU_KOLAZU` pixels a side. */
+  /** The collage as a square PNG of the shared picture's side (see outfit-picture). */
   async obraz(rzeczy: readonly RzeczObrazu[], uklad: readonly MiejsceNaKolazu[]): Promise<Blob> {
     const poId = new Map(rzeczy.map((r) => [r.id, r]));
     const bok = BOK_OBRAZU_KOLAZU;

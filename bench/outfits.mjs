@@ -153,7 +153,18 @@ async function przewinDoKonca(strona) {
     if (karty >= OUTFITS && koniec) break;
     await sleep(60);
   }
-  await sleep(1500);
+  // Every card's pictures shown (their small versions are made two at a time), or no change for 3 s.
+  const zObrazem = () =>
+    strona.evaluate(
+      () =>
+        [...document.querySelectorAll('app-lista-strojow .karta img')].filter((i) => i.src.startsWith('blob:')).length,
+    );
+  for (let i = 0, ostatnio = -1, bezZmiany = 0; i < 240 && bezZmiany < 6; i++) {
+    await sleep(500);
+    const teraz = await zObrazem();
+    bezZmiany = teraz === ostatnio ? bezZmiany + 1 : 0;
+    ostatnio = teraz;
+  }
   return strona.evaluate(() => ({
     karty: document.querySelectorAll('app-lista-strojow .karta').length,
     obrazy: [...document.querySelectorAll('app-lista-strojow .karta img')].filter((i) => i.src.startsWith('blob:'))

@@ -32,10 +32,15 @@ const stroj = (id: number, pola: Partial<Stroj>): Stroj => ({
   ...pola,
 });
 
-async function zasiejUbrania(page: Page, surowe: Record<string, unknown> = {}, proxy: Proxy[] = []): Promise<void> {
+async function zasiejUbrania(
+  page: Page,
+  surowe: Record<string, unknown> = {},
+  proxy: Proxy[] = [],
+  jezyk: 'en' | 'pl' = 'en',
+): Promise<void> {
   await zasiej(page, {
     rzeczy: [KOSZULA, SPODNIE, BUTY, SWETER, SZALIK],
-    ustawienia: { APP_JEZYK: 'en' },
+    ustawienia: { APP_JEZYK: jezyk },
     proxy,
     surowe,
   });
@@ -66,6 +71,28 @@ async function wybierzRzeczy(
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+/** The words of the editor's marks journey in each language. */
+const ZNAKI = {
+  en: {
+    rzeczy: 'Clothes',
+    poza: 'Out of the wardrobe',
+    wybierz: 'Choose clothes',
+    dzis: 'Wore this today',
+    zalozony: 'Outfit worn: one wear for each of its clothes',
+    doPrania: 'To wash',
+    cofnij: 'Undo',
+  },
+  pl: {
+    rzeczy: 'Rzeczy',
+    poza: 'Poza szafą',
+    wybierz: 'Wybierz rzeczy',
+    dzis: 'Noszę to dziś',
+    zalozony: 'Strój założony: każda jego rzecz ma jedno noszenie więcej',
+    doPrania: 'Do prania',
+    cofnij: 'Cofnij',
+  },
+} as const;
 
 const sekcja = (page: Page, tytul: string): Locator =>
   page.locator('section').filter({ has: page.getByRole('heading', { name: tytul, exact: true }) });
@@ -314,44 +341,51 @@ test.describe('outfits', () => {
     expect((await zapisaneStroje(page)).length).toBe(1);
   });
 
-  test('rows mark a garment out of the wardrobe and one waiting for the wash; the chooser leaves the first out', async ({
-    page,
-  }) => {
-    await zasiejUbrania(page, {
-      [KLUCZ_STROJOW]: [stroj(T0 + 10, { nazwa: 'Walk', rzeczy: [KOSZULA.id, SPODNIE.id, SZALIK.id] })],
-      [KLUCZ_ARCHIWUM]: { wyjete: [{ idRzeczy: SZALIK.id, powod: 'oddana', dzien: '2026-01-05' }], zatrzymane: [] },
+  for (const [jezyk, t] of Object.entries(ZNAKI)) {
+    test(`rows mark a garment out of the wardrobe and one waiting for the wash; the chooser leaves the first out (${jezyk})`, async ({
+      page,
+    }) => {
+      await zasiejUbrania(
+        page,
+        {
+          [KLUCZ_STROJOW]: [stroj(T0 + 10, { nazwa: 'Walk', rzeczy: [KOSZULA.id, SPODNIE.id, SZALIK.id] })],
+          [KLUCZ_ARCHIWUM]: { wyjete: [{ idRzeczy: SZALIK.id, powod: 'oddana', dzien: '2026-01-05' }], zatrzymane: [] },
+        },
+        [],
+        jezyk as 'en' | 'pl',
+      );
+      await page.goto('/stroj/' + (T0 + 10));
+      const wiersz = (nazwa: string) => sekcja(page, t.rzeczy).locator('ol > li').filter({ hasText: nazwa });
+      await expect(wiersz('Red scarf').locator('.znaki')).toHaveText(t.poza);
+      await expect(
+        wiersz('Red scarf').getByRole('button', { name: 'Red scarf', exact: true }),
+      ).toHaveAccessibleDescription(t.poza);
+      await expect(wiersz('Blue shirt').locator('.znaki')).toHaveCount(0);
+
+      // The chooser offers the garments in the wardrobe only, and keeps the archived one in the outfit.
+      const obecny = poOtwarciuModala(page);
+      await page.getByRole('button', { name: t.wybierz }).click();
+      await obecny;
+      const dialog = page.locator('ion-modal:has(app-proxy-dodaj-rzeczy)');
+      await expect(dialog.getByRole('checkbox', { name: 'Brown boots' })).toBeVisible();
+      await expect(dialog.getByRole('checkbox', { name: 'Red scarf' })).toHaveCount(0);
+      await dialog.getByRole('checkbox', { name: 'Brown boots' }).click();
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect
+        .poll(async () => (await zapisaneStroje(page))[0].rzeczy)
+        .toEqual([KOSZULA.id, SPODNIE.id, SZALIK.id, BUTY.id]);
+
+      // Worn today: nothing is asked; the T-shirt, washed after one wear, says so; the trousers do not yet.
+      await page.getByRole('button', { name: t.dzis }).click();
+      await expect(page.getByText(t.zalozony)).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(wiersz('Blue shirt').locator('.znaki')).toHaveText(t.doPrania);
+      await expect(wiersz('Grey trousers').locator('.znaki')).toHaveCount(0);
+      await page.getByRole('button', { name: t.cofnij }).click();
+      await expect(wiersz('Blue shirt').locator('.znaki')).toHaveCount(0);
     });
-    await page.goto('/stroj/' + (T0 + 10));
-    const wiersz = (nazwa: string) => sekcja(page, 'Clothes').locator('ol > li').filter({ hasText: nazwa });
-    await expect(wiersz('Red scarf').locator('.znaki')).toHaveText('Out of the wardrobe');
-    await expect(
-      wiersz('Red scarf').getByRole('button', { name: 'Red scarf', exact: true }),
-    ).toHaveAccessibleDescription('Out of the wardrobe');
-    await expect(wiersz('Blue shirt').locator('.znaki')).toHaveCount(0);
-
-    // The chooser offers the garments in the wardrobe only, and keeps the archived one in the outfit.
-    const obecny = poOtwarciuModala(page);
-    await page.getByRole('button', { name: 'Choose clothes' }).click();
-    await obecny;
-    const dialog = page.locator('ion-modal:has(app-proxy-dodaj-rzeczy)');
-    await expect(dialog.getByRole('checkbox', { name: 'Brown boots' })).toBeVisible();
-    await expect(dialog.getByRole('checkbox', { name: 'Red scarf' })).toHaveCount(0);
-    await dialog.getByRole('checkbox', { name: 'Brown boots' }).click();
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect
-      .poll(async () => (await zapisaneStroje(page))[0].rzeczy)
-      .toEqual([KOSZULA.id, SPODNIE.id, SZALIK.id, BUTY.id]);
-
-    // Worn today: nothing is asked; the T-shirt, washed after one wear, says so; the trousers do not yet.
-    await page.getByRole('button', { name: 'Wore this today' }).click();
-    await expect(page.getByText('Outfit worn: one wear for each of its clothes')).toBeVisible();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(wiersz('Blue shirt').locator('.znaki')).toHaveText('To wash');
-    await expect(wiersz('Grey trousers').locator('.znaki')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Undo' }).click();
-    await expect(wiersz('Blue shirt').locator('.znaki')).toHaveCount(0);
-  });
+  }
 
   test.describe('sharing the collage as a picture', () => {
     const ZDJECIE = '1700000000900.jpg';

@@ -8,6 +8,7 @@ import { KLUCZ_PRANIA, isFormaPrania, stanRzeczy } from '../data/laundry-state';
 import { PranieService } from '../data/laundry-state.service';
 import { NoszeniaService } from '../data/wear-log.service';
 import { odczytajDodatkowe } from '../services/backup/backup-format';
+import { ArchiwumFacade } from './archiwum.facade';
 import { PranieFacade } from './pranie.facade';
 
 const TSHIRT = rzecz({
@@ -129,5 +130,31 @@ describe('the laundry state of garments', () => {
     ],
   ])('%s', (_n, wpis, noszenia, stan) => {
     expect(stanRzeczy(wpis, noszenia, 1)).toBe(stan);
+  });
+});
+
+describe('the laundry of garments out of the wardrobe', () => {
+  it('leaves them out of the basket and its count, and brings one put back with its state', async () => {
+    const { f, nos } = await setup();
+    const archiwum = TestBed.inject(ArchiwumFacade);
+    await nos(TSHIRT.id, 1);
+    await f.ustawStan([SPODNIE.id], 'wPraniu');
+    const liczby: number[] = [];
+    const sub = f.liczbaWKoszu$.subscribe((n) => liczby.push(n));
+
+    await archiwum.wyjmij(TSHIRT.id, { powod: 'oddana', dzien: '2026-12-05' });
+    expect((await firstValueFrom(f.kosz$)).flatMap((g) => g.rzeczy.map((r) => r.nazwa))).toEqual(['Trousers']);
+    await archiwum.wyjmij(SPODNIE.id, { powod: 'zgubiona', dzien: '2026-12-05' });
+    expect(await firstValueFrom(f.kosz$)).toEqual([]);
+
+    await archiwum.przywroc(SPODNIE.id);
+    await archiwum.przywroc(TSHIRT.id);
+    expect([f.getStan(TSHIRT.id), f.getStan(SPODNIE.id)]).toEqual(['doPrania', 'wPraniu']);
+    expect((await firstValueFrom(f.kosz$)).flatMap((g) => g.rzeczy.map((r) => r.nazwa)).sort()).toEqual([
+      'T-shirt',
+      'Trousers',
+    ]);
+    expect(liczby).toEqual([2, 1, 0, 1, 2]);
+    sub.unsubscribe();
   });
 });

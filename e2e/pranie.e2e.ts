@@ -172,11 +172,7 @@ test.describe('laundry', () => {
     await expect(reczne.getByRole('button', { name: 'Wool sweater' })).toBeVisible();
     await expect(reczne.getByText(/Wool sweater:\s*Suszyć w pozycji rozłożonej/)).toBeVisible();
     const wyprane = reczne.getByRole('button', { name: 'Wyprane' });
-    for (
-      let i = 0;
-      i < 20 && !(await wyprane.evaluate((e) => (e.getRootNode() as ShadowRoot).host === document.activeElement));
-      i++
-    ) {
+    for (let i = 0; i < 20 && !(await wyprane.evaluate((e) => e === document.activeElement)); i++) {
       await page.keyboard.press('Tab');
     }
     await page.keyboard.press('Enter');

@@ -93,11 +93,15 @@ test.describe('laundry', () => {
     // The clothes list: the state filter and the cards' mark.
     await page.goto('/tabs/tabListaRzeczy');
     await expect(page.getByRole('button', { name: 'White T-shirt, To wash' })).toBeVisible();
-    // The state filter and the way to the basket come with the filter panel.
+    // The state filter and the way to the basket are in the filter panel.
     await page.locator('app-lista-rzeczy .przycisk-panelu').click();
     await page.getByLabel('Laundry state').selectOption('doPrania');
     await expect(page.getByRole('button', { name: /^Black jeans/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Trainers/ })).toHaveCount(0);
+    // The list's counter counts the state filter as the panel's own conditions.
+    const licznik = page.locator('app-lista-rzeczy ion-badge.licznik');
+    await expect(licznik).toHaveText('2');
+    await expect(licznik).toHaveAttribute('color', 'dark');
 
     // The dark load into the wash, then washed; undo once, and washed again.
     await page.getByRole('button', { name: 'Laundry basket: 2' }).click();

@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { KLUCZ_ARCHIWUM } from '../src/app/data/archive';
 import { KLUCZ_PRANIA } from '../src/app/data/laundry-state';
 import { czytajMagazyn, expect, otworzOAplikacji, podajPliki, test } from './fixtures';
 import { CECHA, DaneStartowe, rzecz, zasiej } from './seed';
@@ -181,5 +182,34 @@ test.describe('laundry', () => {
     }
     await page.keyboard.press('Enter');
     await expect(page.getByText('Nic nie czeka na pranie.')).toBeVisible();
+  });
+
+  test('a garment out of the wardrobe leaves the basket and its count, and comes back to them with its state', async ({
+    page,
+  }) => {
+    await zasiejUbrania(page, 'en', {
+      [KLUCZ_PRANIA]: {
+        rzeczy: [
+          { idRzeczy: TSHIRT.id, stan: 'doPrania', czyste: 0 },
+          { idRzeczy: SPODNIE.id, stan: 'wPraniu', czyste: 0 },
+        ],
+        prania: [],
+      },
+      [KLUCZ_ARCHIWUM]: { wyjete: [{ idRzeczy: SPODNIE.id, powod: 'zgubiona', dzien: '2026-12-01' }], zatrzymane: [] },
+    });
+    await page.goto('/tabs/tabHome');
+    await page.getByRole('button', { name: 'Laundry basket: 1' }).click();
+    await expect(page.getByRole('button', { name: 'White T-shirt' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Black jeans' })).toHaveCount(0);
+
+    await page.goto('/rzecz/' + SPODNIE.id);
+    await page.locator('app-archiwum-rzeczy').getByRole('button', { name: 'Back in the wardrobe' }).click();
+    await expect(page.locator('app-archiwum-rzeczy').getByRole('button', { name: 'Back in the wardrobe' })).toHaveCount(
+      0,
+    );
+    await page.goto('/tabs/tabHome');
+    await page.getByRole('button', { name: 'Laundry basket: 2' }).click();
+    await expect(wsad(page, /Dark load/).getByRole('button', { name: 'Black jeans' })).toBeVisible();
+    await expect(wsad(page, /Dark load/).getByText('In the wash', { exact: true })).toBeVisible();
   });
 });

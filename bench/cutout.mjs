@@ -115,7 +115,7 @@ async function zasiej(strona, bajty) {
  * A trace of the page's main thread: each task over 30 ms with the kinds of work inside it that
  * took the most time (script by its function's name, style, layout, paint, image decoding).
  */
-function sladWatku(cdp) {
+function sladWatku(cdp, najdluzszeCpu) {
   let zdarzenia = [];
   cdp.on('Tracing.dataCollected', (e) => zdarzenia.push(...e.value));
   return {
@@ -131,8 +131,10 @@ function sladWatku(cdp) {
       await cdp.send('Tracing.end');
       await koniec;
       const kompletne = zdarzenia.filter((e) => e.ph === 'X' && typeof e.dur === 'number');
-      const glowny = kompletne.find((e) => e.name === 'RunTask' && e.dur > 30_000)?.tid;
-      const dlugie = kompletne.filter((e) => e.name === 'RunTask' && e.dur > 30_000 && e.tid === glowny);
+      const glowny = zdarzenia.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+      const zadania = kompletne.filter((e) => e.name === 'RunTask' && e.tid === glowny);
+      najdluzszeCpu.push(Math.max(0, ...zadania.map((e) => (e.tdur ?? e.dur) / 1000)));
+      const dlugie = zadania.filter((e) => e.dur > 30_000);
       return dlugie.map((z) => {
         const czesci = new Map();
         for (const e of kompletne) {
@@ -144,7 +146,12 @@ function sladWatku(cdp) {
           if (['RunTask', 'ThreadControllerImpl::RunTask', 'v8.callFunction', 'V8.Execute'].includes(e.name)) continue;
           czesci.set(nazwa, Math.max(czesci.get(nazwa) ?? 0, e.dur / 1000));
         }
-        return { ts: z.ts, ms: z.dur / 1000, czesci: [...czesci].sort((a, b) => b[1] - a[1]).slice(0, 5) };
+        return {
+          ts: z.ts,
+          ms: z.dur / 1000,
+          cpu: (z.tdur ?? z.dur) / 1000,
+          czesci: [...czesci].sort((a, b) => b[1] - a[1]).slice(0, 5),
+        };
       });
     },
   };
@@ -165,7 +172,8 @@ try {
   await strona.goto(adres + '/rzecz/' + ID);
   const cdp = await kontekst.newCDPSession(strona);
   await cdp.send('Performance.enable');
-  const slad = sladWatku(cdp);
+  const zadaniaCpu = [];
+  const slad = sladWatku(cdp, zadaniaCpu);
   const sterta = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -236,14 +244,28 @@ try {
       zadania.map((z) => z.toFixed(0)).join(', ') +
       ')',
   );
+  // The same tasks by the thread's own clock: what they cost the processor, without the time the
+  // thread waited for it on a busy machine.
+  console.log(
+    '  longest main-thread task, its processor time (ms):          ' +
+      med(zadaniaCpu).toFixed(0) +
+      '  (all: ' +
+      zadaniaCpu.map((z) => z.toFixed(0)).join(', ') +
+      ')',
+  );
   console.log(
     '  JS heap before / after the viewer and editor closed (MB):   ' + przed.toFixed(1) + ' / ' + po.toFixed(1),
   );
-  console.log('  JS heap after each close (MB):                             ' + sterty.map((s) => s.toFixed(1)).join(', '));
+  console.log(
+    '  JS heap after each close (MB):                             ' + sterty.map((s) => s.toFixed(1)).join(', '),
+  );
   console.log('  main-thread tasks over 30 ms, with what took their time (ms), by run:');
   slady.forEach((zadaniaRunu, i) => {
     for (const z of zadaniaRunu) {
-      console.log(`    ${i + 1}: ${z.ms.toFixed(0)}  ` + z.czesci.map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', '));
+      console.log(
+        `    ${i + 1}: ${z.ms.toFixed(0)} (cpu ${z.cpu.toFixed(0)})  ` +
+          z.czesci.map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', '),
+      );
     }
   });
 } finally {

@@ -10,12 +10,28 @@ describe('the brush view’s zoom', () => {
       { x: 200, y: 100 },
     ] as const;
     // Spread to twice the distance about the same midpoint (150, 100).
-    const rozsuniete = uszczypnij(DOPASOWANE, przed, [{ x: 50, y: 100 }, { x: 250, y: 100 }], RAMA);
+    const rozsuniete = uszczypnij(
+      DOPASOWANE,
+      przed,
+      [
+        { x: 50, y: 100 },
+        { x: 250, y: 100 },
+      ],
+      RAMA,
+    );
     expect(rozsuniete.skala).toBeCloseTo(2);
     expect(doPodgladu(rozsuniete, { x: 150, y: 100 })).toEqual({ x: 150, y: 100 });
 
     // Both fingers then move 40 px left together: the same point of the preview follows them.
-    const przesuniete = uszczypnij(rozsuniete, przed, [{ x: 60, y: 100 }, { x: 160, y: 100 }], RAMA);
+    const przesuniete = uszczypnij(
+      rozsuniete,
+      przed,
+      [
+        { x: 60, y: 100 },
+        { x: 160, y: 100 },
+      ],
+      RAMA,
+    );
     expect(przesuniete.skala).toBeCloseTo(2);
     expect(doPodgladu(przesuniete, { x: 110, y: 100 })).toEqual(doPodgladu(rozsuniete, { x: 150, y: 100 }));
   });

@@ -29,11 +29,7 @@ import { add, arrowRedo, arrowUndo, expand, refresh, remove } from 'ionicons/ico
 import { LoggerService } from '../../../../core/logger.service';
 import { PolePodgladu } from '../../../../services/cutout/cutout-messages';
 import { PodgladWyciecia } from '../../../../services/cutout/cutout-preview';
-import {
-  BLAD_WYCIECIA,
-  CutoutWorkerService,
-  SesjaWyciecia,
-} from '../../../../services/cutout/cutout-worker.service';
+import { BLAD_WYCIECIA, CutoutWorkerService, SesjaWyciecia } from '../../../../services/cutout/cutout-worker.service';
 import { HistoriaMaski, Punkt, pociagnijPedzlem } from '../../../../services/cutout/mask-edit';
 import { TOLERANCJA_DOMYSLNA } from '../../../../services/cutout/mask-proposal';
 import {
@@ -59,6 +55,8 @@ type Narzedzie = 'usun' | 'dodaj' | 'tlo';
 
 /** Work that takes longer than this shows its progress. */
 const POSTEP_PO_MS = 200;
+/** The groups of controls, drawn one a frame. */
+const ETAPY_KONTROLEK = 6;
 /** One step of the zoom buttons and keys. */
 const KROK_PRZYBLIZENIA = 1.5;
 /** One arrow key's pan, as a share of the frame. */
@@ -128,6 +126,14 @@ export class WyciecieComponent implements OnInit, OnDestroy {
   protected readonly przyblizenie = signal<Przyblizenie>(DOPASOWANE);
   protected readonly przyblizone = computed(() => this.przyblizenie().skala > 1);
   protected readonly krok = KROK_PRZYBLIZENIA;
+  /**
+   * How many groups of controls are drawn: one more a frame once the dialog is up, so that no
+   * single task builds them all (they show, disabled, while the first proposal is made).
+   */
+  protected readonly etap = signal(0);
+  protected widac(etap: number): boolean {
+    return this.etap() >= etap && (this.gotowe() || this.pracuje());
+  }
 
   /** The photo's session in the worker, which holds its pixels. */
   private sesja: SesjaWyciecia | null = null;
@@ -166,6 +172,7 @@ export class WyciecieComponent implements OnInit, OnDestroy {
       return;
     }
     this.maWyciecie.set(!!zapisane);
+    void this.narysujKontrolki();
     // The dialog is drawn first; the photo is then decoded, read and proposed by the worker.
     const zegar = setTimeout(() => this.pokazPostep.set(true), POSTEP_PO_MS);
     try {
@@ -203,6 +210,13 @@ export class WyciecieComponent implements OnInit, OnDestroy {
       clearTimeout(zegar);
       this.pokazPostep.set(false);
       this.pracuje.set(false);
+    }
+  }
+
+  private async narysujKontrolki(): Promise<void> {
+    for (let etap = 1; etap <= ETAPY_KONTROLEK && !this.zamkniety; etap++) {
+      await poKlatce();
+      this.etap.set(etap);
     }
   }
 

@@ -157,6 +157,30 @@ function sladWatku(cdp, najdluzszeCpu) {
   };
 }
 
+/**
+ * The page's heap by a snapshot (after the collection a snapshot forces), in MB: compiled code,
+ * which grows as functions run often and are optimised, apart from everything else. A closed
+ * dialog that something still held would show in the second.
+ */
+async function migawka(cdp) {
+  const czesci = [];
+  const zbierz = (e) => czesci.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', zbierz);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', zbierz);
+  const { snapshot, nodes } = JSON.parse(czesci.join(''));
+  const pola = snapshot.meta.node_fields;
+  const rodzaje = snapshot.meta.node_types[0];
+  const [r, w] = [pola.indexOf('type'), pola.indexOf('self_size')];
+  let kod = 0;
+  let reszta = 0;
+  for (let i = 0; i < nodes.length; i += pola.length) {
+    if (rodzaje[nodes[i + r]] === 'code') kod += nodes[i + w];
+    else reszta += nodes[i + w];
+  }
+  return { kod: kod / 2 ** 20, reszta: reszta / 2 ** 20 };
+}
+
 const server = serwer('dist/vestaro/browser', port);
 const browser = await chromium.launch({ executablePath });
 try {
@@ -188,6 +212,8 @@ try {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const przed = await sterta();
+  const migawkaPrzed = await migawka(cdp);
+  let migawkaPoPierwszym;
   const czasy = [];
   const zadania = [];
   const sterty = [];
@@ -207,13 +233,16 @@ try {
     }
     const t0 = Date.now();
     await strona.locator('app-zdjecie-pelny-ekran ion-buttons[slot="end"] ion-button').click();
-    await strona.waitForFunction(
+    // A boolean, and its handle let go: a handle to the element found would keep the closed
+    // dialog's whole tree alive, and the heap figures would count it.
+    const gotowe = await strona.waitForFunction(
       () =>
-        document.querySelector('app-wyciecie ion-segment') &&
-        document.querySelector('app-wyciecie canvas[aria-busy="false"]'),
+        !!document.querySelector('app-wyciecie ion-segment:not(.segment-disabled)') &&
+        !!document.querySelector('app-wyciecie canvas[aria-busy="false"]'),
       undefined,
       { polling: 100 },
     );
+    await gotowe.dispose();
     czasy.push(Date.now() - t0);
     zadania.push(Math.max(0, ...(await strona.evaluate(() => window.__dlugie))));
     const profil = PROFIL ? (await cdp.send('Profiler.stop')).profile : null;
@@ -230,8 +259,12 @@ try {
     await strona.locator('app-zdjecie-pelny-ekran').waitFor({ state: 'detached' });
     await sleep(500);
     sterty.push(await sterta());
+    if (i === 0) {
+      migawkaPoPierwszym = await migawka(cdp);
+    }
   }
   const po = sterty.at(-1);
+  const migawkaPo = await migawka(cdp);
   const med = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
   console.log('cut-out, 1024-px photo, 4 x CPU slowdown, median of ' + POWTORZENIA);
   console.log(
@@ -255,6 +288,13 @@ try {
   );
   console.log(
     '  JS heap before / after the viewer and editor closed (MB):   ' + przed.toFixed(1) + ' / ' + po.toFixed(1),
+  );
+  console.log(
+    '  heap snapshot, all but compiled code (MB), before / after the first close / after the last: ' +
+      [migawkaPrzed, migawkaPoPierwszym, migawkaPo].map((m) => m.reszta.toFixed(2)).join(' / ') +
+      '  (compiled code ' +
+      [migawkaPrzed, migawkaPoPierwszym, migawkaPo].map((m) => m.kod.toFixed(2)).join(' / ') +
+      ')',
   );
   console.log(
     '  JS heap after each close (MB):                             ' + sterty.map((s) => s.toFixed(1)).join(', '),

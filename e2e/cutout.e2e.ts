@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, jestZdjecie, test } from './fixtures';
 import { jpeg, rzecz, zasiej } from './seed';
+import { KLUCZ_STROJOW } from '../src/app/data/outfits';
 
 /**
  * Cut-outs: the photo kept as taken, the cut-out a PNG beside it, made in the editor's
@@ -148,6 +149,120 @@ test.describe('cut-outs', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await page.goto('/tabs/tabListaRzeczy');
     await expect.poll(async () => blisko(await pikselObrazu(img, 0.05, 0.05), TLO)).toBe(true);
+  });
+
+  test('two fingers zoom the brush view about their midpoint, the brush then erases where it is drawn, and Fit shows it all again', async ({
+    page,
+  }) => {
+    await zasiejRzecz(page);
+    await page.goto('/rzecz/' + ID);
+    const podglad = await otworzWycinanie(page);
+    const widok = page.getByRole('group', { name: /Brush view/ });
+    const r = (await widok.boundingBox())!;
+    const w = (u: number, v: number) => ({ clientX: r.x + u * r.width, clientY: r.y + v * r.height });
+    const dotyk = { pointerType: 'touch', bubbles: true };
+    // Two fingers at 0.4 and 0.6 of the width spread to 0.3 and 0.7: twice as close, about the middle.
+    await widok.dispatchEvent('pointerdown', { ...dotyk, pointerId: 11, isPrimary: true, ...w(0.4, 0.5) });
+    await widok.dispatchEvent('pointerdown', { ...dotyk, pointerId: 12, ...w(0.6, 0.5) });
+    for (const k of [1, 2, 3, 4]) {
+      await widok.dispatchEvent('pointermove', { ...dotyk, pointerId: 11, ...w(0.4 - k * 0.025, 0.5) });
+      await widok.dispatchEvent('pointermove', { ...dotyk, pointerId: 12, ...w(0.6 + k * 0.025, 0.5) });
+    }
+    await widok.dispatchEvent('pointerup', { ...dotyk, pointerId: 12, ...w(0.7, 0.5) });
+    await widok.dispatchEvent('pointerup', { ...dotyk, pointerId: 11, ...w(0.3, 0.5) });
+    await expect(podglad).toHaveCSS('transform', 'matrix(2, 0, 0, 2, ' + -r.width / 2 + ', ' + -r.height / 2 + ')');
+    // The pinch painted nothing: the square is whole.
+    expect(blisko(await pikselPodgladu(podglad, 0.5, 0.5), RZECZ)).toBe(true);
+
+    // Erasing at 0.3 to 0.35 of the zoomed view takes out 0.4 to 0.425 of the photo, not 0.3 to 0.35.
+    await przeciagnij(page, widok, [0.3, 0.5], [0.35, 0.5]);
+    await page.getByRole('button', { name: 'Fit to the screen' }).click();
+    await expect(podglad).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await expect.poll(async () => blisko(await pikselPodgladu(podglad, 0.41, 0.5), RZECZ)).toBe(false);
+    expect(blisko(await pikselPodgladu(podglad, 0.32, 0.5), RZECZ)).toBe(true);
+
+    // By keyboard: + on the focused view zooms in, 0 fits again.
+    await widok.focus();
+    await page.keyboard.press('+');
+    await expect(podglad).not.toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await expect(page.getByRole('button', { name: 'Zoom out' })).toBeEnabled();
+    await page.keyboard.press('0');
+    await expect(podglad).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  });
+
+  test('the outfit collage shows a garment’s cut-out on its own background, and another garment’s photo', async ({
+    page,
+  }) => {
+    const zdjecie = await jpeg(page, 512, 512, 30);
+    const INNE = '1700000000300.jpg';
+    const STROJ = 1_700_000_000_900;
+    const stroj = {
+      id: STROJ,
+      nazwa: 'Weekend',
+      rzeczy: [ID, ID + 1],
+      sezon: null,
+      okazja: null,
+      uklad: [
+        { idRzeczy: ID, x: 0.3, y: 0.5, skala: 1, z: 0 },
+        { idRzeczy: ID + 1, x: 0.7, y: 0.5, skala: 1, z: 1 },
+      ],
+      planowane: [],
+      noszone: [],
+      podroze: [],
+      czasDodania: STROJ,
+      czasModyfikacji: STROJ,
+    };
+    await zasiej(page, {
+      rzeczy: [
+        rzecz({ id: ID, nazwa: 'Brown jumper', zdjecie: ZDJECIE }),
+        rzecz({ id: ID + 1, nazwa: 'Brown scarf', zdjecie: INNE }),
+      ],
+      zdjecia: [
+        { nazwa: ZDJECIE, jpeg: zdjecie },
+        { nazwa: INNE, jpeg: zdjecie },
+      ],
+      surowe: { [KLUCZ_STROJOW]: [stroj] },
+    });
+    await page.goto('/rzecz/' + ID);
+    await otworzWycinanie(page);
+    await page.getByRole('button', { name: 'Keep', exact: true }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => jestZdjecie(page, WYCIECIE)).toBe(true);
+
+    await page.goto('/stroj/' + STROJ);
+    const obraz = (id: number) => page.locator(`app-kolaz-stroju .element[data-id="${id}"] img`);
+    // The cut-out's background is transparent, so the collage's own shows through; its garment is kept.
+    await expect.poll(async () => (await pikselObrazu(obraz(ID), 0.05, 0.05))[3]).toBe(0);
+    expect(blisko(await pikselObrazu(obraz(ID), 0.5, 0.5), RZECZ)).toBe(true);
+    // A garment without a cut-out shows its photo as taken.
+    await expect.poll(async () => blisko(await pikselObrazu(obraz(ID + 1), 0.05, 0.05), TLO)).toBe(true);
+  });
+
+  test('at 320 px and 200 % text the title is whole, on a row of its own, and Cancel and Keep stay on the screen', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await zasiejRzecz(page);
+    await page.goto('/rzecz/' + ID);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await otworzWycinanie(page);
+    const tytul = page.locator('app-wyciecie ion-title');
+    await expect(tytul).toHaveText('Cut-out');
+    // Not cut off to a letter and an ellipsis: the title's own box holds all its text.
+    expect(
+      await tytul.evaluate((t) => {
+        const w = t.shadowRoot?.querySelector('.toolbar-title') ?? t;
+        return w.scrollWidth <= w.clientWidth + 1 && w.clientWidth > 0;
+      }),
+    ).toBe(true);
+    for (const przycisk of [
+      page.getByRole('button', { name: 'Cancel' }),
+      page.getByRole('button', { name: 'Keep', exact: true }),
+    ]) {
+      const r = (await przycisk.boundingBox())!;
+      expect(r.x).toBeGreaterThanOrEqual(0);
+      expect(r.x + r.width).toBeLessThanOrEqual(320.5);
+    }
   });
 
   test('replacing the photo drops the old cut-out; deleting the garment leaves no file', async ({ page }) => {

@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, layersOutline, removeCircleOutline } from 'ionicons/icons';
 import { MiejsceNaKolazu } from '../../data/outfits';
 import { naWierzch, odTylu, przesun, skaluj, umiesc } from '../../facades/outfit-layout';
-import { MiniaturaDirective } from '../../widgets/miniatura.directive';
+import { ZdjecieDirective } from '../../widgets/zdjecie.directive';
 
 /** One garment as the collage draws it. */
 export interface RzeczNaKolazu {
@@ -37,7 +37,7 @@ const CZYNNIK = 1.25;
  */
 @Component({
   selector: 'app-kolaz-stroju',
-  imports: [IonButton, IonIcon, TranslatePipe, MiniaturaDirective],
+  imports: [IonButton, IonIcon, TranslatePipe, ZdjecieDirective],
   template: `
     <p id="kolaz-pomoc" class="pomoc">{{ 'STROJ_KOLAZ_POMOC' | translate }}</p>
     <div #plotno class="plotno" role="group" [attr.aria-label]="'STROJ_KOLAZ' | translate">
@@ -61,7 +61,7 @@ const CZYNNIK = 1.25;
           (pointercancel)="onPusc($event)"
         >
           @if (r?.zdjecie) {
-            <img [appMiniatura]="r?.zdjecie" alt="" draggable="false" />
+            <img [appZdjecie]="r?.zdjecie" alt="" draggable="false" />
           } @else {
             <img src="./assets/img/lista-rzeczy-empty-2.png" alt="" draggable="false" />
           }

@@ -286,7 +286,11 @@ export class WyciecieComponent implements OnInit, OnDestroy {
     if (!historia || this.pracuje()) {
       return;
     }
-    this.scena().nativeElement.setPointerCapture?.(e.pointerId);
+    try {
+      this.scena().nativeElement.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: its moves still arrive while it stays over the view.
+    }
     this.wskazniki.set(e.pointerId, this.punktWidoku(e));
     if (this.wskazniki.size === 2) {
       this.porzucPociagniecie();

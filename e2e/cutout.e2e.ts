@@ -73,6 +73,14 @@ async function otworzWycinanie(page: Page): Promise<Locator> {
   return podglad;
 }
 
+/** The scale and the shift of the preview in its frame, to a tenth of a pixel. */
+function przeksztalcenie(podglad: Locator): Promise<string[]> {
+  return podglad.evaluate((el) => {
+    const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+    return [m.a, m.e, m.f].map((x) => x.toFixed(1));
+  });
+}
+
 async function przeciagnij(page: Page, obszar: Locator, od: [number, number], doP: [number, number]): Promise<void> {
   const r = (await obszar.boundingBox())!;
   await page.mouse.move(r.x + od[0] * r.width, r.y + od[1] * r.height);
@@ -170,24 +178,26 @@ test.describe('cut-outs', () => {
     }
     await widok.dispatchEvent('pointerup', { ...dotyk, pointerId: 12, ...w(0.7, 0.5) });
     await widok.dispatchEvent('pointerup', { ...dotyk, pointerId: 11, ...w(0.3, 0.5) });
-    await expect(podglad).toHaveCSS('transform', 'matrix(2, 0, 0, 2, ' + -r.width / 2 + ', ' + -r.height / 2 + ')');
+    await expect
+      .poll(() => przeksztalcenie(podglad))
+      .toEqual([2, -r.width / 2, -r.height / 2].map((x) => x.toFixed(1)));
     // The pinch painted nothing: the square is whole.
     expect(blisko(await pikselPodgladu(podglad, 0.5, 0.5), RZECZ)).toBe(true);
 
     // Erasing at 0.3 to 0.35 of the zoomed view takes out 0.4 to 0.425 of the photo, not 0.3 to 0.35.
     await przeciagnij(page, widok, [0.3, 0.5], [0.35, 0.5]);
     await page.getByRole('button', { name: 'Fit to the screen' }).click();
-    await expect(podglad).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await expect.poll(() => przeksztalcenie(podglad)).toEqual(['1.0', '0.0', '0.0']);
     await expect.poll(async () => blisko(await pikselPodgladu(podglad, 0.41, 0.5), RZECZ)).toBe(false);
     expect(blisko(await pikselPodgladu(podglad, 0.32, 0.5), RZECZ)).toBe(true);
 
     // By keyboard: + on the focused view zooms in, 0 fits again.
     await widok.focus();
     await page.keyboard.press('+');
-    await expect(podglad).not.toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await expect.poll(async () => (await przeksztalcenie(podglad))[0]).toBe('1.5');
     await expect(page.getByRole('button', { name: 'Zoom out' })).toBeEnabled();
     await page.keyboard.press('0');
-    await expect(podglad).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await expect.poll(() => przeksztalcenie(podglad)).toEqual(['1.0', '0.0', '0.0']);
   });
 
   test('the outfit collage shows a garment’s cut-out on its own background, and another garment’s photo', async ({
@@ -376,35 +386,40 @@ test.describe('cut-outs', () => {
     await expect.poll(() => jestZdjecie(page, WYCIECIE)).toBe(true);
   });
 
-  test('a worker that cannot start fails the proposal with a message, and the original can still be kept', async ({
-    page,
-    bledyKonsoli,
-  }) => {
-    test.slow();
-    await zasiejRzecz(page);
-    await page.route(/\/worker-[A-Z0-9]+\.js$/, (r) => r.abort());
-    await page.goto('/rzecz/' + ID);
-    const pelny = poOtwarciuModala(page);
-    await page.getByRole('button', { name: 'Show the photo on the whole screen' }).click();
-    await pelny;
-    await page.getByRole('button', { name: 'Cut out' }).click();
+  test.describe('with the worker refused', () => {
+    // The app's service worker would otherwise serve the worker's script from its cache, past the refusal.
+    test.use({ serviceWorkers: 'block' });
 
-    // Told at once where the browser reports the failed start, after the silence limit where it does not.
-    await expect(page.getByRole('alert')).toHaveText(
-      'The cut-out could not be made. Try again, or keep the original.',
-      {
-        timeout: 25_000,
-      },
-    );
-    await expect(page.getByRole('button', { name: 'Keep', exact: true })).toBeDisabled();
-    await page.getByRole('button', { name: 'Keep original' }).click();
-    await expect(page.locator('app-wyciecie')).toHaveCount(0);
-    expect(await jestZdjecie(page, WYCIECIE)).toBe(false);
-    expect(await jestZdjecie(page, ZDJECIE)).toBe(true);
-    // The failed load and the app's own note of it are expected; nothing else may fail.
-    const oczekiwane = [/Failed to load resource|net::ERR_FAILED/, /CutoutWorkerService|WyciecieComponent/];
-    expect(bledyKonsoli.filter((b) => !oczekiwane.some((w) => w.test(b)))).toEqual([]);
-    bledyKonsoli.splice(0);
+    test('a worker that cannot start fails the proposal with a message, and the original can still be kept', async ({
+      page,
+      bledyKonsoli,
+    }) => {
+      test.slow();
+      await zasiejRzecz(page);
+      await page.route(/\/worker-[A-Z0-9]+\.js$/, (r) => r.abort());
+      await page.goto('/rzecz/' + ID);
+      const pelny = poOtwarciuModala(page);
+      await page.getByRole('button', { name: 'Show the photo on the whole screen' }).click();
+      await pelny;
+      await page.getByRole('button', { name: 'Cut out' }).click();
+
+      // Told at once where the browser reports the failed start, after the silence limit where it does not.
+      await expect(page.getByRole('alert')).toHaveText(
+        'The cut-out could not be made. Try again, or keep the original.',
+        {
+          timeout: 25_000,
+        },
+      );
+      await expect(page.getByRole('button', { name: 'Keep', exact: true })).toBeDisabled();
+      await page.getByRole('button', { name: 'Keep original' }).click();
+      await expect(page.locator('app-wyciecie')).toHaveCount(0);
+      expect(await jestZdjecie(page, WYCIECIE)).toBe(false);
+      expect(await jestZdjecie(page, ZDJECIE)).toBe(true);
+      // The failed load and the app's own note of it are expected; nothing else may fail.
+      const oczekiwane = [/Failed to load resource|net::ERR_FAILED/, /CutoutWorkerService|WyciecieComponent/];
+      expect(bledyKonsoli.filter((b) => !oczekiwane.some((w) => w.test(b)))).toEqual([]);
+      bledyKonsoli.splice(0);
+    });
   });
 });
 

@@ -157,6 +157,8 @@ export class WyciecieComponent implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
+    // "Keep original" comes with the last group, whatever becomes of the photo.
+    void this.narysujKontrolki();
     let plik: Blob | null;
     let zapisane: Blob | null;
     try {
@@ -172,7 +174,6 @@ export class WyciecieComponent implements OnInit, OnDestroy {
       return;
     }
     this.maWyciecie.set(!!zapisane);
-    void this.narysujKontrolki();
     // The dialog is drawn first; the photo is then decoded, read and proposed by the worker.
     const zegar = setTimeout(() => this.pokazPostep.set(true), POSTEP_PO_MS);
     try {

@@ -61,7 +61,7 @@ describe('the change metadata of the data layer', () => {
   });
 
   it('stamps the records of a key of its own (the wear log) in the same way', async () => {
-    const { db, kv } = await start();
+    const { kv } = await start();
     const noszenia = TestBed.inject(NoszeniaService);
     await noszenia.isReady();
     await noszenia.dodajNoszenie(7, '2026-12-24');

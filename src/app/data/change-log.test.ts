@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { rzecz } from '../../testing/fixtures';
 import { bazaZZapisanymi, nowyKvStore, utworzBaze } from '../../testing/database-fixture';
-import { KLUCZ_URZADZENIA, KLUCZ_ZMIAN, MetadaneZmian, skrotRekordu, stempel } from './change-stamps';
+import { KLUCZ_URZADZENIA, KLUCZ_ZMIAN, MetadaneZmian, odczytajZmiany, skrotRekordu, stempel } from './change-stamps';
 import { RekordZeZmiana } from './change-log';
 import { mapaDoTekstu } from './map-text';
 import { KLUCZ_NOSZEN } from './wear-log';
@@ -17,8 +17,11 @@ async function start() {
   return baza;
 }
 
+/** The stored metadata, read. */
+const zapisaneZmiany = async (kv: { get(k: string): Promise<unknown> }): Promise<MetadaneZmian> =>
+  odczytajZmiany(await kv.get(KLUCZ_ZMIAN)) ?? { wersja: 1, rekordy: {} };
 const metaRzeczy = async (kv: { get(k: string): Promise<unknown> }, id: number) =>
-  ((await kv.get(KLUCZ_ZMIAN)) as MetadaneZmian | undefined)?.rekordy['rzecz']?.[String(id)];
+  (await zapisaneZmiany(kv)).rekordy['rzecz']?.[String(id)];
 
 describe('the change metadata of the data layer', () => {
   it('makes a device id once and keeps it across starts', async () => {
@@ -65,10 +68,10 @@ describe('the change metadata of the data layer', () => {
     const noszenia = TestBed.inject(NoszeniaService);
     await noszenia.isReady();
     await noszenia.dodajNoszenie(7, '2026-12-24');
-    const meta = ((await kv.get(KLUCZ_ZMIAN)) as MetadaneZmian).rekordy['noszenie']['7'];
+    const meta = (await zapisaneZmiany(kv)).rekordy['noszenie']['7'];
     expect(meta.h).toBe(skrotRekordu({ idRzeczy: 7, dni: ['2026-12-24'] }));
     await noszenia.cofnijNoszenie(7);
-    expect(((await kv.get(KLUCZ_ZMIAN)) as MetadaneZmian).rekordy['noszenie']['7'].u).toBe(1);
+    expect((await zapisaneZmiany(kv)).rekordy['noszenie']['7'].u).toBe(1);
     expect(await kv.get(KLUCZ_NOSZEN)).toEqual([]);
   });
 
@@ -80,7 +83,7 @@ describe('the change metadata of the data layer', () => {
     const id = await db.getIdUrzadzenia();
     await db.getRekordyZeZmianami();
     expect((await metaRzeczy(kv, 7))?.s).toEqual([stempel(1_650_000_000_000, id)]);
-    expect(((await kv.get(KLUCZ_ZMIAN)) as MetadaneZmian).rekordy['noszenie']['7']).toBeDefined();
+    expect((await zapisaneZmiany(kv)).rekordy['noszenie']['7']).toBeDefined();
   });
 
   it('writes remote records with their own stamps, in one journalled write, and tells no local change', async () => {

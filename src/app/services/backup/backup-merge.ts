@@ -1,7 +1,7 @@
 /**
  * A checked backup as the merge sees it: its records with their versions. Pure, without Angular.
  */
-import { KLUCZ_ZMIAN, MetadaneZmian, krotkieIdUrzadzenia } from '../../data/change-stamps';
+import { KLUCZ_ZMIAN, krotkieIdUrzadzenia, odczytajZmiany } from '../../data/change-stamps';
 import { wersjeZKopii } from '../../data/record-apply';
 import { OPISY_KLUCZY, Rodzaj } from '../../data/record-kinds';
 import { LiczbyScalenia, ZbiorWersji } from '../../data/record-merge';
@@ -24,7 +24,7 @@ export function wersjeKopii(klucze: WartosciKluczy, dodatkowe: WartosciDodatkowe
       wartosci.set(klucz, opis.zZapisu(wartosc));
     }
   }
-  return wersjeZKopii(wartosci, dodatkowe[KLUCZ_ZMIAN] as MetadaneZmian | null | undefined);
+  return wersjeZKopii(wartosci, odczytajZmiany(dodatkowe[KLUCZ_ZMIAN]));
 }
 
 /** What the summary of a merge shows, per group of kinds, in this order. */

@@ -78,7 +78,10 @@ export interface PodsumowanieScalenia {
   readonly wgRodzaju: Partial<Record<Rodzaj, LiczbyScalenia>>;
   /** Pictures of the backup this device does not have, cut-outs not counted. */
   readonly noweZdjecia: number;
-  /** Whether merging changes anything at all. */
+  /**
+   * Whether merging changes anything a person would see: a record or a picture. (Histories alone
+   * may still be brought together, so that the next merge knows the two met.)
+   */
   readonly isZmiana: boolean;
 }
 
@@ -390,7 +393,7 @@ export class BackupService {
       liczby: plan.liczby,
       wgRodzaju: plan.wgRodzaju,
       noweZdjecia,
-      isZmiana: plan.zmiany.length > 0 || nowe.length > 0,
+      isZmiana: Object.values(plan.liczby).some((n) => n > 0) || nowe.length > 0,
     };
   }
 

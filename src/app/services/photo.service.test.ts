@@ -8,6 +8,7 @@ import { MINIATURY, MiniaturyPlatform } from '../platform/thumbnails';
 import { CAMERA_PLATFORM } from '../platform/web-camera';
 import { AdService } from './ad.service';
 import { PROBLEM_Z_ZAPISEM_ZDJECIA, PhotoService } from './photo.service';
+import { ZDJECIE_W_UZYCIU } from './photo-in-use';
 
 const FOLDER = 'file:///kelvo.wardrobe/photos/';
 
@@ -66,7 +67,14 @@ class FakeMiniatury extends MiniaturyPlatform {
   }
 }
 
-function setup(opcje: { android?: boolean; pliki?: TestFileSystem; miniatury?: MiniaturyPlatform } = {}) {
+function setup(
+  opcje: {
+    android?: boolean;
+    pliki?: TestFileSystem;
+    miniatury?: MiniaturyPlatform;
+    wUzyciu?: (zdjecie: string) => boolean;
+  } = {},
+) {
   const pliki = opcje.pliki ?? nowySystemPlikow();
   const aparat = new FakeCamera(pliki);
   const baner: string[] = [];
@@ -86,6 +94,7 @@ function setup(opcje: { android?: boolean; pliki?: TestFileSystem; miniatury?: M
         useValue: { ready: async () => undefined, isIos: () => !opcje.android, isAndroid: () => !!opcje.android },
       },
       ...(opcje.miniatury ? [{ provide: MINIATURY, useValue: opcje.miniatury }] : []),
+      ...(opcje.wUzyciu ? [{ provide: ZDJECIE_W_UZYCIU, useValue: opcje.wUzyciu }] : []),
     ],
   });
   return { ...kontekst, aparat, baner, zdjecia: TestBed.inject(PhotoService) };
@@ -252,6 +261,18 @@ describe('PhotoService', () => {
 
       await vi.waitFor(async () => expect(await pliki.tekstPliku(FOLDER, '3.jpg')).toBeNull());
       expect(await pliki.tekstPliku('file:///tmp/', '3.jpg')).toBe('camera copy');
+    });
+
+    it('keeps a picture that another record still names', async () => {
+      const { zdjecia, pliki } = setup({ wUzyciu: (z) => z.endsWith('/3.jpg') });
+      await zdjecia.zrobZdjecieZapisz(3);
+      await zdjecia.zrobZdjecieZapisz(4);
+
+      zdjecia.usunZdjecie(zdjecia.pobierzURLZdjeciaDlaImg('3.jpg'));
+      zdjecia.usunZdjecie(zdjecia.pobierzURLZdjeciaDlaImg('4.jpg'));
+
+      await vi.waitFor(async () => expect(await pliki.tekstPliku(FOLDER, '4.jpg')).toBeNull());
+      expect(await pliki.tekstPliku(FOLDER, '3.jpg')).not.toBeNull();
     });
   });
 

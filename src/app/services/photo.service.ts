@@ -11,6 +11,7 @@ import { LimitZadan } from '../core/limit-zadan';
 import { CutoutChangesService } from './cutout/cutout-changes';
 import { adresWyciecia, nazwaWyciecia } from './cutout/cutout-name';
 import { PhotoFolderService } from './photo-folder.service';
+import { ZDJECIE_W_UZYCIU } from './photo-in-use';
 
 /** The failure of a capture whose picture was taken but could not be stored. */
 export const PROBLEM_Z_ZAPISEM_ZDJECIA = 'PHOTO_SERVICE_PROBLEM_Z_ZAPISEM_ZDJECIA';
@@ -42,6 +43,7 @@ export class PhotoService {
   private readonly miniatury = inject(MINIATURY);
   private readonly folder = inject(PhotoFolderService);
   private readonly zmianyWyciec = inject(CutoutChangesService);
+  private readonly wUzyciu = inject(ZDJECIE_W_UZYCIU);
   /** Small versions are made two at a time, in the order asked for (two measured faster than one or all at once). */
   private readonly robienieMiniatur = new LimitZadan(2);
 
@@ -123,8 +125,14 @@ export class PhotoService {
     return kopia;
   }
 
-  /** Starts deleting the picture and its cut-out; failures are only logged. */
+  /**
+   * Starts deleting the picture and its cut-out; failures are only logged. A picture that a
+   * garment or a wardrobe still names is kept: the caller's record no longer does.
+   */
   usunZdjecie(wartosc: string | null | undefined): void {
+    if (typeof wartosc === 'string' && this.wUzyciu(wartosc)) {
+      return;
+    }
     this.pliki.usunPlik(this.nazwaKatalogu, wartosc);
     if (typeof wartosc === 'string' && !/^(\.\/)?assets\//.test(wartosc)) {
       // Most photos have no cut-out: a missing one is no failure to log.

@@ -308,7 +308,8 @@ try {
       const otwarcia = [];
       for (let i = 0; i < 10; i++) {
         await strona.locator('app-proxy-rzeczy ion-fab > ion-fab-button').click();
-        const przycisk = strona.locator('app-proxy-rzeczy ion-fab-list[side="top"] ion-fab-button');
+        // The add list's first button adds clothes (the next one, outfits).
+        const przycisk = strona.locator('app-proxy-rzeczy ion-fab-list[side="top"] ion-fab-button').first();
         await przycisk.waitFor({ state: 'visible' });
         await sleep(400);
         await strona.evaluate(() => {

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { zasiej } from './seed';
+import { rzecz, zasiej } from './seed';
 
 const TRIP = { id: 1_700_000_000_900, nazwa: 'Weekend', zawartosc: [] };
 
@@ -57,6 +57,28 @@ test.describe('motion and the focus ring follow the person', () => {
       }
     });
   }
+
+  test('under the editor the tabs are neither drawn nor focusable, and the way back finds the list as it was', async ({
+    page,
+  }) => {
+    await zasiej(page, { rzeczy: [1, 2, 3].map((i) => rzecz({ id: 1_700_000_000_000 + i, nazwa: 'Coat ' + i })) });
+    await page.goto('/tabs/tabListaRzeczy');
+    const karta = page.getByRole('button', { name: 'Coat 2', exact: true });
+    await expect(karta).toBeVisible();
+    const miejsce = (await karta.boundingBox())!;
+    await karta.click();
+    await expect(page.locator('app-rzecz ion-textarea textarea').first()).toHaveValue('Coat 2');
+    // Found by its class: a screen reader's view of the page leaves the covered tabs out anyway.
+    const podEdytorem = page.locator('app-lista-rzeczy .karta', { hasText: 'Coat 2' });
+    await expect(podEdytorem).toBeHidden();
+    const fokusPodEdytorem = await podEdytorem.evaluate((e: HTMLElement) => (e.focus(), document.activeElement === e));
+    expect(fokusPodEdytorem).toBe(false);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(karta).toBeVisible();
+    expect(await karta.boundingBox()).toEqual(miejsce);
+    await karta.click();
+    await expect(page.locator('app-rzecz ion-textarea textarea').first()).toHaveValue('Coat 2');
+  });
 
   test('a notice sits above the add button, not over it', async ({ page }) => {
     await zasiej(page, { proxy: [TRIP] });

@@ -4,6 +4,7 @@ import { FILE_SYSTEM, IdbFileSystem } from '../../src/app/platform/idb-file-syst
 import { CAMERA_PLATFORM, WebCameraPlatform } from '../../src/app/platform/web-camera';
 import { AdService } from '../../src/app/services/ad.service';
 import { FileService } from '../../src/app/services/file.service';
+import { PhotoFolderService } from '../../src/app/services/photo-folder.service';
 import { PhotoService } from '../../src/app/services/photo.service';
 import { ToastService } from '../../src/app/services/toast.service';
 import { mediana } from './stats';
@@ -74,6 +75,8 @@ export async function zdjecieBench(parent: Injector, powtorzenia: number): Promi
       { provide: FILE_SYSTEM, useValue: new IdbFileSystem('vestaro-pliki-bench') },
       { provide: CAMERA_PLATFORM, useClass: AparatZGotowymZdjeciem, deps: [] },
       { provide: FileService, useClass: FileService, deps: [] },
+      // The picture folder reaches the file layer: made here, it takes the one above, with its stand-ins.
+      { provide: PhotoFolderService, useClass: PhotoFolderService, deps: [] },
       { provide: PhotoService, useClass: PhotoService, deps: [] },
     ],
     parent,

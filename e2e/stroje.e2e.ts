@@ -101,6 +101,8 @@ test.describe('outfits', () => {
   test('build an outfit from searched clothes, arrange it, reload, duplicate, plan, wear and undo', async ({
     page,
   }) => {
+    // The whole journey in one test: it runs past the default limit on a loaded machine.
+    test.slow();
     await zasiejUbrania(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'Outfits' }).click();

@@ -1,0 +1,74 @@
+import { Subject } from 'rxjs';
+import { PlikSync, RekordSync, ZrodloSync } from '../app/services/sync/sync-source';
+
+/**
+ * The data layer as sync sees it, in memory: records by kind and id with their stamps, files by
+ * name, and a clock of its own. `zmien` and `usun` are local writes: stamped by this device and
+ * told to the mirror; `zastosuj` takes remote records as they come.
+ */
+export class ZrodloWPamieci implements ZrodloSync {
+  readonly rekordyMapa = new Map<string, RekordSync>();
+  readonly pliki = new Map<string, PlikSync>();
+  readonly zmiany$ = new Subject<readonly RekordSync[]>();
+  readonly partie: (readonly RekordSync[])[] = [];
+  private zegar = 1000;
+
+  constructor(
+    readonly urzadzenie: string,
+    poczatekZegara = 1000,
+  ) {
+    this.zegar = poczatekZegara;
+  }
+
+  idUrzadzenia(): Promise<string> {
+    return Promise.resolve(this.urzadzenie);
+  }
+
+  rekordy(): Promise<RekordSync[]> {
+    return Promise.resolve([...this.rekordyMapa.values()]);
+  }
+
+  wartosc(rodzaj: string, id: string): unknown {
+    return this.rekordyMapa.get(rodzaj + ':' + id)?.wartosc ?? null;
+  }
+
+  /** The live records of a kind, by id. */
+  zywe(rodzaj: string): Record<string, unknown> {
+    const wynik: Record<string, unknown> = {};
+    for (const r of this.rekordyMapa.values()) {
+      if (r.rodzaj === rodzaj && r.wartosc !== null) wynik[r.id] = r.wartosc;
+    }
+    return wynik;
+  }
+
+  zmien(rodzaj: string, id: string, wartosc: unknown): void {
+    this.zegar += 10;
+    const r: RekordSync = { rodzaj, id, wartosc, stempel: { czas: this.zegar, urzadzenie: this.urzadzenie } };
+    this.rekordyMapa.set(rodzaj + ':' + id, r);
+    this.zmiany$.next([r]);
+  }
+
+  usun(rodzaj: string, id: string): void {
+    this.zmien(rodzaj, id, null);
+  }
+
+  zastosuj(zmiany: readonly RekordSync[]): Promise<void> {
+    this.partie.push(zmiany);
+    for (const r of zmiany) this.rekordyMapa.set(r.rodzaj + ':' + r.id, r);
+    return Promise.resolve();
+  }
+
+  plikiRekordu(rekord: RekordSync): string[] {
+    const zdjecie = (rekord.wartosc as { zdjecie?: string } | null)?.zdjecie;
+    return zdjecie ? [zdjecie] : [];
+  }
+
+  czytajPlik(nazwa: string): Promise<PlikSync | null> {
+    return Promise.resolve(this.pliki.get(nazwa) ?? null);
+  }
+
+  zapiszPlik(plik: PlikSync): Promise<void> {
+    this.pliki.set(plik.nazwa, plik);
+    return Promise.resolve();
+  }
+}

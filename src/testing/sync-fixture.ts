@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { ScalWersje, Wersja } from '../app/services/sync/sync-conflicts';
 import { PlikSync, RekordSync, ZrodloSync } from '../app/services/sync/sync-source';
 
 /**
@@ -43,7 +44,10 @@ export class ZrodloWPamieci implements ZrodloSync {
 
   zmien(rodzaj: string, id: string, wartosc: unknown): void {
     this.zegar += 10;
-    const r: RekordSync = { rodzaj, id, wartosc, stempel: { czas: this.zegar, urzadzenie: this.urzadzenie } };
+    const stary = this.rekordyMapa.get(rodzaj + ':' + id);
+    const s = [this.zegar + ':' + this.urzadzenie, ...(stary?.meta.s ?? [])].slice(0, 20);
+    const meta = wartosc === null ? { s, u: 1 as const } : { s, h: JSON.stringify(wartosc) };
+    const r: RekordSync = { rodzaj, id, wartosc, meta };
     this.rekordyMapa.set(rodzaj + ':' + id, r);
     this.zmiany$.next([r]);
   }
@@ -72,3 +76,27 @@ export class ZrodloWPamieci implements ZrodloSync {
     return Promise.resolve();
   }
 }
+
+/** Whether one version descends from the other: its stamps hold the other's last one. */
+const isPotomek = (a: Wersja, b: Wersja) => a.meta.s.includes(b.meta.s[0]);
+const porownaj = (a: string, b: string) => {
+  const [ca, ua] = [Number(a.split(':')[0]), a.split(':')[1]];
+  const [cb, ub] = [Number(b.split(':')[0]), b.split(':')[1]];
+  return ca !== cb ? ca - cb : ua < ub ? -1 : ua > ub ? 1 : 0;
+};
+
+/**
+ * The merge rule in its simplest form, for the sync tests: a descendant wins; changed on both
+ * sides, the newer stays and an older live garment is kept as a copy; the histories join.
+ */
+export const scalWTescie: ScalWersje = (rodzaj, a, b) => {
+  if (isPotomek(a, b)) return {};
+  if (isPotomek(b, a)) return { wersja: b };
+  const [n, st] = porownaj(a.meta.s[0], b.meta.s[0]) > 0 ? [a, b] : [b, a];
+  const s = [...new Set([...a.meta.s, ...b.meta.s])].sort((x, y) => porownaj(y, x));
+  const wersja: Wersja = {
+    rekord: n.rekord,
+    meta: { s, ...(n.rekord === null ? { u: 1 as const } : { h: n.meta.h }) },
+  };
+  return { wersja, ...(rodzaj === 'rzecz' && n.rekord !== null && st.rekord !== null ? { doKopii: st } : {}) };
+};

@@ -1,142 +1,126 @@
-import { DokumentSync, isTenSamStempel } from './sync-documents';
-import { Stempel } from './sync-source';
+import { DokumentSync, czasStempla, isTaSamaWersja } from './sync-documents';
+import { MetaSync } from './sync-source';
 
 /**
  * CouchDB keeps every version made apart as a leaf of the document's revision tree, and picks
- * its own winner by the tree's shape. Sync picks the winner instead by the merge rule, so that
- * every device settles on the same record whatever order the versions arrived in:
- * - the newer change wins (ties broken by the device id, then by the revision id);
- * - a deletion that is newer beats a change; an older change never brings a deleted record back;
- * - two live versions are a conflict: the newer is kept, the older garment becomes a copy
- *   ("Blue shirt (from tablet)"), under an id both devices derive alike, so that the copy made
- *   on each device is the same document;
- * - the losing revisions are removed, and the winner's content is written on top of the tree's
- *   own winner, so that CouchDB shows it too.
- * Deleted leaves without a stamp are losers removed earlier and take no part.
+ * its own winner by the tree's shape. Sync settles the leaves by the data layer's merge rule
+ * instead (`scal`, the rule a merged backup follows), so that every device ends with the same
+ * record whatever order the versions arrived in:
+ * - the leaves are merged in the order of their revision ids, the same on every device;
+ * - a version kept as a copy by the rule becomes a new record under an id both devices derive
+ *   alike (the older version's time, moved on past ids taken), so that the copy made on each
+ *   device is the same document;
+ * - every live leaf but the tree's own winner is removed, and the result is written on top of the
+ *   tree's winner, so that CouchDB shows it too.
+ * Deleted leaves without metadata are losers removed earlier and take no part.
  */
 
-/** The order of two changes: positive when `a` is newer. */
-export type PorownanieStempli = (a: Stempel, b: Stempel) => number;
+/** A version as the merge rule takes it: the record (null when deleted) and its metadata. */
+export interface Wersja {
+  readonly rekord: unknown;
+  readonly meta: MetaSync;
+}
 
-export const porownajStemple: PorownanieStempli = (a, b) =>
-  a.czas !== b.czas ? a.czas - b.czas : a.urzadzenie < b.urzadzenie ? -1 : a.urzadzenie > b.urzadzenie ? 1 : 0;
+/** The merge rule for two versions of one record: the version that stays (none: `a` as it is) and one to copy. */
+export type ScalWersje = (rodzaj: string, a: Wersja, b: Wersja) => { wersja?: Wersja; doKopii?: Wersja };
 
 /** What to write to the mirror to settle a document's leaves. */
 export interface Rozstrzygniecie {
-  /** The version that wins, as the record will be. */
-  zwyciezca: DokumentSync;
-  /** Documents for the mirror's bulk write: removed losers, the winner on top of the tree's winner, copies. */
+  /** The document as it ends, to apply locally. */
+  wynik: DokumentSync;
+  /** Documents for the mirror's bulk write: removed losers, the result on top of the tree's winner, copies. */
   zapisy: DokumentSync[];
-  /** Garment copies of the losing live versions. */
+  /** New records: copies of versions the rule keeps aside. */
   kopie: DokumentSync[];
 }
 
 export interface OpcjeRozstrzygania {
-  porownaj?: PorownanieStempli;
-  /** Kinds whose losing live version is kept as a copy. */
-  rodzajeKopii?: ReadonlySet<string>;
-  /** The copy's value: the loser's record under a new id and a name saying where it came from. */
-  kopia?: (przegrany: DokumentSync, id: string) => unknown;
+  scal: ScalWersje;
+  /** The copy's value: the older version's record under a new id and a name saying where it came from. */
+  kopia: (rodzaj: string, wersja: Wersja, id: string) => unknown;
   /** Whether a record id is taken (a copy's id moves on past taken ones). */
   isZajete?: (rodzaj: string, id: string) => boolean;
+  /** The check of a record's content, for the copy's metadata. */
+  skrot?: (rekord: unknown) => string;
 }
 
-function isZywy(d: DokumentSync): boolean {
-  return !d._deleted;
+const porownajRev = (a: DokumentSync, b: DokumentSync): number =>
+  (a._rev ?? '') < (b._rev ?? '') ? -1 : (a._rev ?? '') > (b._rev ?? '') ? 1 : 0;
+
+function wersjaLiscia(d: DokumentSync): Wersja {
+  return { rekord: d._deleted || d.meta?.u === 1 ? null : (d.wartosc ?? null), meta: d.meta! };
 }
 
-function porownajLiscie(porownaj: PorownanieStempli, a: DokumentSync, b: DokumentSync): number {
-  const r = porownaj(a.stempel!, b.stempel!);
-  if (r !== 0) return r;
-  // Identical stamps on two leaves: the revision id decides, the same way everywhere.
-  return (a._rev ?? '') < (b._rev ?? '') ? -1 : (a._rev ?? '') > (b._rev ?? '') ? 1 : 0;
-}
-
-/** A small stable hash of a text, for ids derived alike on every device. */
-function skrot(tekst: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < tekst.length; i++) {
-    h ^= tekst.charCodeAt(i);
-    h = Math.imul(h, 16777619);
+/** The copy's id: the older version's time, or the record's id with a suffix for ids not numeric. */
+export function idKopii(wersja: Wersja, id: string, isZajete: (id: string) => boolean): string {
+  const numeryczne = Number.isSafeInteger(Number(id));
+  let kandydat = numeryczne ? czasStempla(wersja.meta.s[0]) : 0;
+  let wynik = numeryczne ? String(kandydat) : id + '-' + czasStempla(wersja.meta.s[0]);
+  while (isZajete(wynik)) {
+    kandydat++;
+    wynik = numeryczne ? String(kandydat) : id + '-' + czasStempla(wersja.meta.s[0]) + '-' + kandydat;
   }
-  return h >>> 0;
-}
-
-/** The copy's id: derived from the losing version, past ids already taken. Numeric ids stay numeric. */
-export function idKopii(przegrany: DokumentSync, isZajete: (id: string) => boolean): string {
-  const liczba = Number(przegrany.id);
-  let id = Number.isSafeInteger(liczba)
-    ? String(liczba + 1 + (skrot(przegrany._rev ?? przegrany.id) % 997))
-    : przegrany.id + '-' + skrot(przegrany._rev ?? '').toString(36);
-  while (isZajete(id)) {
-    id = Number.isSafeInteger(Number(id)) ? String(Number(id) + 1) : id + '1';
-  }
-  return id;
+  return wynik;
 }
 
 /**
  * Settles the leaves of one document. `liscie` are all its leaf revisions with their content;
- * `zwyciezcaDrzewa` is the revision CouchDB shows. Null when there is nothing to settle.
+ * `zwyciezcaDrzewa` is the revision CouchDB shows. Null when there is nothing to write.
  */
 export function rozstrzygnij(
   liscie: readonly DokumentSync[],
   zwyciezcaDrzewa: string,
-  opcje: OpcjeRozstrzygania = {},
+  opcje: OpcjeRozstrzygania,
 ): Rozstrzygniecie | null {
-  const porownaj = opcje.porownaj ?? porownajStemple;
-  const zywe = liscie.filter(isZywy);
-  const wersje = liscie.filter((d) => isZywy(d) || d.stempel);
-  if (zywe.length === 0 || liscie.length < 2) {
+  const zywe = liscie.filter((d) => !d._deleted);
+  const drzewa = liscie.find((d) => d._rev === zwyciezcaDrzewa);
+  const wersje = liscie.filter((d) => d.meta).sort(porownajRev);
+  // One live leaf beside deletions removed earlier is settled already.
+  if (!drzewa || zywe.length === 0 || wersje.length < 2) {
     return null;
   }
-  const bezStempla = wersje.filter((d) => !d.stempel);
-  const zeStemplem = wersje.filter((d) => d.stempel);
-  // A live leaf without a stamp (not made by this app) loses to any stamped one, and among
-  // themselves the tree's order decides.
-  const uszeregowane = [...zeStemplem].sort((a, b) => -porownajLiscie(porownaj, a, b));
-  const zwyciezca = uszeregowane[0] ?? bezStempla.find((d) => d._rev === zwyciezcaDrzewa) ?? bezStempla[0];
-  const drzewa = liscie.find((d) => d._rev === zwyciezcaDrzewa);
-  if (!drzewa) {
-    return null;
+  const rodzaj = drzewa.rodzaj;
+  let wynik = wersjaLiscia(wersje[0]);
+  const doKopii: Wersja[] = [];
+  for (const d of wersje.slice(1)) {
+    const r = opcje.scal(rodzaj, wynik, wersjaLiscia(d));
+    if (r.doKopii) doKopii.push(r.doKopii);
+    if (r.wersja) wynik = r.wersja;
   }
 
   const zapisy: DokumentSync[] = [];
-  // Every live leaf but the tree's winner is removed; the tree's winner takes the winning content.
   for (const d of zywe) {
     if (d._rev !== zwyciezcaDrzewa) {
       zapisy.push({ _id: d._id, _rev: d._rev, _deleted: true, rodzaj: d.rodzaj, id: d.id });
     }
   }
-  const naDrzewie = zwyciezca._rev === zwyciezcaDrzewa;
+  const zrodlo = wersje.find((d) => isTaSamaWersja(d.meta, wynik.meta));
+  const naDrzewie =
+    !drzewa._deleted && isTaSamaWersja(drzewa.meta, wynik.meta) && drzewa.meta!.s.join() === wynik.meta.s.join();
+  const dokWyniku: DokumentSync = {
+    _id: drzewa._id,
+    _rev: zwyciezcaDrzewa,
+    rodzaj,
+    id: drzewa.id,
+    meta: wynik.meta,
+    ...(wynik.rekord === null ? { _deleted: true } : { wartosc: wynik.rekord }),
+    ...(wynik.rekord !== null && zrodlo?._attachments ? { _attachments: zrodlo._attachments } : {}),
+  };
   if (!naDrzewie) {
-    const { _conflicts, ...tresc } = zwyciezca;
-    void _conflicts;
-    const nowy: DokumentSync = { ...tresc, _rev: zwyciezcaDrzewa };
-    if (zwyciezca._deleted) {
-      delete nowy._attachments;
-      delete nowy.wartosc;
-    }
-    zapisy.push(nowy);
+    zapisy.push(dokWyniku);
   }
 
   const kopie: DokumentSync[] = [];
-  if (!zwyciezca._deleted && opcje.rodzajeKopii?.has(zwyciezca.rodzaj) && opcje.kopia) {
-    const zajete = new Set<string>();
-    const isZajete = (id: string) => zajete.has(id) || (opcje.isZajete?.(zwyciezca.rodzaj, id) ?? false);
-    for (const p of zywe) {
-      if (p === zwyciezca || !p.stempel || isTenSamStempel(p.stempel, zwyciezca.stempel)) continue;
-      const id = idKopii(p, isZajete);
-      zajete.add(id);
-      const kopia: DokumentSync = {
-        _id: p.rodzaj + ':' + id,
-        rodzaj: p.rodzaj,
-        id,
-        wartosc: opcje.kopia(p, id),
-        stempel: p.stempel,
-      };
-      kopie.push(kopia);
-    }
+  const zajete = new Set<string>();
+  const isZajete = (id: string) => zajete.has(id) || (opcje.isZajete?.(rodzaj, id) ?? false) || id === drzewa.id;
+  for (const w of doKopii) {
+    if (w.rekord === null) continue;
+    const id = idKopii(w, drzewa.id, isZajete);
+    zajete.add(id);
+    const wartosc = opcje.kopia(rodzaj, w, id);
+    const meta: MetaSync = { s: [w.meta.s[0]], ...(opcje.skrot ? { h: opcje.skrot(wartosc) } : {}) };
+    kopie.push({ _id: rodzaj + ':' + id, rodzaj, id, wartosc, meta });
   }
   zapisy.push(...kopie);
-  return zapisy.length > 0 ? { zwyciezca, zapisy, kopie } : null;
+  return zapisy.length > 0 ? { wynik: naDrzewie ? drzewa : dokWyniku, zapisy, kopie } : null;
 }

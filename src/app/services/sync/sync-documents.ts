@@ -1,9 +1,9 @@
-import { RekordSync, Stempel } from './sync-source';
+import { MetaSync, RekordSync } from './sync-source';
 
 /**
  * The documents of the sync mirror: one per record, its kind and id as the document id
- * ("rzecz:17"), the record's value and change stamp beside it, its photos and cut-outs as
- * attachments named by file name, a deletion as a deleted document that keeps its stamp.
+ * ("rzecz:17"), the record's value and change metadata beside it, its photos and cut-outs as
+ * attachments named by file name, a deletion as a deleted document that keeps its metadata.
  * Pure: the bytes of an attachment are whatever the caller puts there.
  */
 
@@ -24,8 +24,7 @@ export interface DokumentSync {
   rodzaj: string;
   id: string;
   wartosc?: unknown;
-  stempel?: Stempel;
-  historia?: readonly Stempel[];
+  meta?: MetaSync;
 }
 
 const SEPARATOR = ':';
@@ -43,14 +42,16 @@ export function zIdDokumentu(idDok: string): { rodzaj: string; id: string } | nu
   return { rodzaj: idDok.slice(0, i), id: idDok.slice(i + 1) };
 }
 
-function isStempel(v: unknown): v is Stempel {
-  const s = v as Stempel | null;
+export function isMeta(v: unknown): v is MetaSync {
+  const m = v as MetaSync | null;
   return (
-    typeof s === 'object' &&
-    s !== null &&
-    typeof s.czas === 'number' &&
-    Number.isFinite(s.czas) &&
-    typeof s.urzadzenie === 'string'
+    typeof m === 'object' &&
+    m !== null &&
+    Array.isArray(m.s) &&
+    m.s.length > 0 &&
+    m.s.every((x) => typeof x === 'string' && /^\d+:/.test(x)) &&
+    (m.u === undefined || m.u === 1) &&
+    (m.h === undefined || typeof m.h === 'string')
   );
 }
 
@@ -63,17 +64,14 @@ export function dokumentZRekordu(
   rev: string | undefined,
   pliki: { nazwa: string; typ: string; dane?: unknown }[] = [],
 ): DokumentSync {
-  const dok: DokumentSync = {
-    _id: idDokumentu(rekord.rodzaj, rekord.id),
-    rodzaj: rekord.rodzaj,
-    id: rekord.id,
-    stempel: { czas: rekord.stempel.czas, urzadzenie: rekord.stempel.urzadzenie },
+  const meta: MetaSync = {
+    s: [...rekord.meta.s],
+    ...(rekord.meta.h !== undefined ? { h: rekord.meta.h } : {}),
+    ...(rekord.meta.u ? { u: 1 as const } : {}),
   };
+  const dok: DokumentSync = { _id: idDokumentu(rekord.rodzaj, rekord.id), rodzaj: rekord.rodzaj, id: rekord.id, meta };
   if (rev) {
     dok._rev = rev;
-  }
-  if (rekord.historia?.length) {
-    dok.historia = rekord.historia.map((s) => ({ czas: s.czas, urzadzenie: s.urzadzenie }));
   }
   if (rekord.wartosc === null || rekord.wartosc === undefined) {
     dok._deleted = true;
@@ -93,25 +91,24 @@ export function dokumentZRekordu(
 /** The record a document carries; null for a document of another form, which sync leaves alone. */
 export function rekordZDokumentu(dok: DokumentSync): RekordSync | null {
   const klucz = zIdDokumentu(dok._id);
-  if (!klucz || klucz.rodzaj !== dok.rodzaj || klucz.id !== dok.id || !isStempel(dok.stempel)) {
+  if (!klucz || klucz.rodzaj !== dok.rodzaj || klucz.id !== dok.id || !isMeta(dok.meta)) {
     return null;
   }
-  const historia = Array.isArray(dok.historia) ? dok.historia.filter(isStempel) : undefined;
-  return {
-    rodzaj: dok.rodzaj,
-    id: dok.id,
-    wartosc: dok._deleted ? null : (dok.wartosc ?? null),
-    stempel: dok.stempel,
-    ...(historia?.length ? { historia } : {}),
-  };
+  const usuniety = dok._deleted === true || dok.meta.u === 1;
+  return { rodzaj: dok.rodzaj, id: dok.id, wartosc: usuniety ? null : (dok.wartosc ?? null), meta: dok.meta };
 }
 
-/** Whether two stamps are the same change. */
-export function isTenSamStempel(a: Stempel | undefined, b: Stempel | undefined): boolean {
-  return !!a && !!b && a.czas === b.czas && a.urzadzenie === b.urzadzenie;
+/** Whether two metadata name the same version: the same last stamp, content and deletion. */
+export function isTaSamaWersja(a: MetaSync | undefined, b: MetaSync | undefined): boolean {
+  return !!a && !!b && a.s[0] === b.s[0] && a.h === b.h && a.u === b.u;
 }
 
-/** The names of the files the document carries. */
-export function plikiDokumentu(dok: DokumentSync): string[] {
-  return Object.keys(dok._attachments ?? {}).sort();
+/** The time of a stamp ("<time>:<device>"). */
+export function czasStempla(s: string): number {
+  return Number(s.slice(0, s.indexOf(':')));
+}
+
+/** The device of a stamp. */
+export function urzadzenieStempla(s: string): string {
+  return s.slice(s.indexOf(':') + 1);
 }

@@ -2,9 +2,9 @@ import PouchDB from 'pouchdb-core';
 import memory from 'pouchdb-adapter-memory';
 import replication from 'pouchdb-replication';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ZrodloWPamieci } from '../../../testing/sync-fixture';
+import { ZrodloWPamieci, scalWTescie } from '../../../testing/sync-fixture';
 import { KonstruktorPouch } from './pouch-types';
-import { DokumentSync } from './sync-documents';
+import { OpcjeRozstrzygania } from './sync-conflicts';
 import { SilnikSync } from './sync-engine';
 
 PouchDB.plugin(memory).plugin(replication);
@@ -13,12 +13,12 @@ const Pouch = PouchDB.defaults({ adapter: 'memory' }) as unknown as KonstruktorP
 let numer = 0;
 const otwarte: SilnikSync[] = [];
 
-const rozstrzyganie = {
-  rodzajeKopii: new Set(['rzecz']),
-  kopia: (p: DokumentSync, id: string) => ({
-    ...(p.wartosc as object),
+const rozstrzyganie: OpcjeRozstrzygania = {
+  scal: scalWTescie,
+  kopia: (_, w, id) => ({
+    ...(w.rekord as object),
     id: Number(id),
-    nazwa: `${(p.wartosc as { nazwa: string }).nazwa} (from ${p.stempel!.urzadzenie})`,
+    nazwa: `${(w.rekord as { nazwa: string }).nazwa} (from ${w.meta.s[0].split(':')[1]})`,
   }),
 };
 
@@ -103,10 +103,7 @@ describe('two devices through the server', () => {
     const { a, b, zdalna } = await dwaUrzadzenia();
     await a.silnik.zamknij();
     a.zrodlo.zmien('miejsce', '7', { id: 7, nazwa: 'Attic' });
-    const znow = new SilnikSync(Pouch, a.zrodlo, {
-      mirror: 'phone-' + numer,
-      zdalna,
-    });
+    const znow = new SilnikSync(Pouch, a.zrodlo, { mirror: 'phone-' + numer, zdalna, rozstrzyganie });
     otwarte.push(znow);
     await znow.uruchom();
     await znow.synchronizuj();

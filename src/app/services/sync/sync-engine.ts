@@ -1,9 +1,9 @@
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { BazaPouch, KonstruktorPouch, Replikacja, WynikZapisu, ZmianaPouch } from './pouch-types';
-import { OpcjeRozstrzygania, porownajStemple, rozstrzygnij } from './sync-conflicts';
-import { DokumentSync, dokumentZRekordu, idDokumentu, isTenSamStempel, rekordZDokumentu } from './sync-documents';
+import { OpcjeRozstrzygania, Wersja, idKopii, rozstrzygnij } from './sync-conflicts';
+import { DokumentSync, dokumentZRekordu, idDokumentu, isTaSamaWersja, rekordZDokumentu } from './sync-documents';
 import { KodBleduSync, rodzajBledu } from './sync-errors';
-import { RekordSync, Stempel, ZrodloSync } from './sync-source';
+import { MetaSync, RekordSync, ZrodloSync } from './sync-source';
 
 /** The state of the replication, for the settings screen. */
 export interface StanSilnika {
@@ -20,7 +20,7 @@ export interface OpcjeSilnika {
   mirror: string;
   /** The server's database. */
   zdalna: BazaPouch;
-  rozstrzyganie?: OpcjeRozstrzygania;
+  rozstrzyganie: OpcjeRozstrzygania;
   teraz?: () => number;
   /** Called on each failure, for the log. */
   onBlad?: (operacja: string, blad: unknown) => void;
@@ -71,7 +71,7 @@ export class SilnikSync {
   readonly stan$ = this.stan.asObservable();
 
   private mirror!: BazaPouch;
-  private readonly znane = new Map<string, Stempel>();
+  private readonly znane = new Map<string, RekordSync>();
   private readonly oczekujace = new Set<string>();
   private lancuch: Promise<unknown> = Promise.resolve();
   private subskrypcja: Subscription | null = null;
@@ -96,6 +96,8 @@ export class SilnikSync {
     this.zatrzymany = false;
     await this.wKolejce(() => this.wyrownajZeZrodlem());
     this.subskrypcja = this.zrodlo.zmiany$.subscribe((rekordy) => {
+      // Known at once, so that a remote version handled before these reach the mirror is put together with them.
+      for (const r of rekordy) this.znane.set(idDokumentu(r.rodzaj, r.id), r);
       void this.wKolejce(() => this.doMirror(rekordy)).catch((b) => this.opcje.onBlad?.('doMirror', b));
     });
     const zmiany = this.mirror.changes({ since: 'now', live: true });
@@ -199,57 +201,91 @@ export class SilnikSync {
     }).catch((b) => this.opcje.onBlad?.('przetworz', b));
   }
 
-  /** At the start: each record newer here goes to the mirror; each newer in the mirror comes here. */
+  /** At the start: whatever changed here while sync was off goes to the mirror, and the other way. */
   private async wyrownajZeZrodlem(): Promise<void> {
     const rekordy = await this.zrodlo.rekordy();
-    const wMirror = await this.mirror.allDocs({
-      keys: rekordy.map((r) => idDokumentu(r.rodzaj, r.id)),
-      include_docs: true,
-    });
-    const doWyslania: RekordSync[] = [];
-    const doZastosowania: RekordSync[] = [];
-    rekordy.forEach((r, i) => {
-      const wiersz = wMirror.rows[i];
-      const dok = wiersz?.doc as DokumentSync | undefined;
-      const id = idDokumentu(r.rodzaj, r.id);
-      this.znane.set(id, r.stempel);
-      const zMirror = dok ? rekordZDokumentu(dok) : null;
-      if (!zMirror) {
-        // A deletion the mirror has never seen the record of needs no tombstone on the server.
-        if (r.wartosc !== null || wiersz?.value) doWyslania.push(r);
-      } else if (!isTenSamStempel(zMirror.stempel, r.stempel)) {
-        (porownajStemple(r.stempel, zMirror.stempel) > 0 ? doWyslania : doZastosowania).push(
-          porownajStemple(r.stempel, zMirror.stempel) > 0 ? r : zMirror,
-        );
-      }
-    });
-    await this.doMirror(doWyslania);
-    if (doZastosowania.length > 0) {
-      await this.zastosuj(doZastosowania.map((r) => ({ rekord: r, dok: undefined })));
-    }
+    for (const r of rekordy) this.znane.set(idDokumentu(r.rodzaj, r.id), r);
+    await this.doMirror(rekordy);
   }
 
-  /** Local changes into the mirror, each on top of the mirror's current revision. */
+  /**
+   * A local version and the mirror's (or the server's) of one record, put together: the one that
+   * descends from the other stays, and two changed apart go by the merge rule.
+   */
+  private pogodz(
+    lokalny: RekordSync | undefined,
+    zdalny: RekordSync,
+  ): { doZrodla?: RekordSync; doMirror?: RekordSync; kopie: RekordSync[] } {
+    if (!lokalny) return { doZrodla: zdalny, kopie: [] };
+    if (isTaSamaWersja(lokalny.meta, zdalny.meta)) return { kopie: [] };
+    if (lokalny.meta.s.includes(zdalny.meta.s[0])) return { doMirror: lokalny, kopie: [] };
+    if (zdalny.meta.s.includes(lokalny.meta.s[0])) return { doZrodla: zdalny, kopie: [] };
+    const opcje = this.opcje.rozstrzyganie;
+    const jako = (r: RekordSync): Wersja => ({ rekord: r.wartosc, meta: r.meta });
+    const wynik = opcje.scal(lokalny.rodzaj, jako(lokalny), jako(zdalny));
+    const w = wynik.wersja ?? jako(lokalny);
+    const rekord: RekordSync = { rodzaj: lokalny.rodzaj, id: lokalny.id, wartosc: w.rekord, meta: w.meta };
+    const kopie: RekordSync[] = [];
+    if (wynik.doKopii && wynik.doKopii.rekord !== null) {
+      const id = idKopii(wynik.doKopii, lokalny.id, (id) => this.znane.has(idDokumentu(lokalny.rodzaj, id)));
+      const wartosc = opcje.kopia(lokalny.rodzaj, wynik.doKopii, id);
+      const meta: MetaSync = { s: [wynik.doKopii.meta.s[0]], ...(opcje.skrot ? { h: opcje.skrot(wartosc) } : {}) };
+      kopie.push({ rodzaj: lokalny.rodzaj, id, wartosc, meta });
+    }
+    return {
+      doZrodla: isTaSamaWersja(w.meta, lokalny.meta) ? undefined : rekord,
+      doMirror: isTaSamaWersja(w.meta, zdalny.meta) ? undefined : rekord,
+      kopie,
+    };
+  }
+
+  /** The mirror's version of a record, a deletion's too. */
+  private async zMirror(wiersz: { value?: { rev: string; deleted?: boolean }; doc?: unknown } | undefined, id: string) {
+    let dok = wiersz?.doc as DokumentSync | undefined | null;
+    if (!dok && wiersz?.value?.deleted) {
+      dok = (await this.mirror.get(id, { rev: wiersz.value.rev }).catch(() => null)) as DokumentSync | null;
+    }
+    return { dok: dok ?? undefined, rekord: dok ? rekordZDokumentu(dok) : null, rev: wiersz?.value?.rev };
+  }
+
+  /** Local versions into the mirror, each on top of the mirror's current revision, put together with it. */
   private async doMirror(rekordy: readonly RekordSync[]): Promise<void> {
     if (rekordy.length === 0) return;
     const ids = rekordy.map((r) => idDokumentu(r.rodzaj, r.id));
     const obecne = await this.mirror.allDocs({ keys: ids, include_docs: true });
     const dokumenty: DokumentSync[] = [];
+    const doZrodla: { rekord: RekordSync; dok: DokumentSync | undefined }[] = [];
+    const kopie: RekordSync[] = [];
     for (const [i, r] of rekordy.entries()) {
-      const wiersz = obecne.rows[i];
-      const dok = wiersz?.doc as DokumentSync | undefined;
-      this.znane.set(ids[i], r.stempel);
-      if (dok && isTenSamStempel(dok.stempel, r.stempel)) continue;
-      const rev = wiersz?.value?.rev;
-      const pliki = r.wartosc === null ? [] : await this.plikiDoWyslania(r, dok);
-      dokumenty.push(dokumentZRekordu(r, rev, pliki));
+      const { dok, rekord: zMirror, rev } = await this.zMirror(obecne.rows[i], ids[i]);
+      let wyslij: RekordSync | undefined;
+      if (!zMirror) {
+        // A deletion the mirror has never seen the record of needs no tombstone on the server.
+        wyslij = r.wartosc !== null || rev ? r : undefined;
+      } else {
+        const p = this.pogodz(r, zMirror);
+        wyslij = p.doMirror;
+        if (p.doZrodla) doZrodla.push({ rekord: p.doZrodla, dok: p.doZrodla === zMirror ? dok : undefined });
+        kopie.push(...p.kopie);
+      }
+      if (wyslij) {
+        const pliki = wyslij.wartosc === null ? [] : await this.plikiDoWyslania(wyslij, dok);
+        dokumenty.push(dokumentZRekordu(wyslij, rev, pliki));
+      }
+    }
+    if (doZrodla.length > 0 || kopie.length > 0) {
+      await this.zastosuj([...doZrodla, ...kopie.map((k) => ({ rekord: k, dok: undefined }))]);
+    }
+    if (kopie.length > 0) {
+      for (const k of kopie) dokumenty.push(dokumentZRekordu(k, undefined, await this.plikiDoWyslania(k, undefined)));
     }
     if (dokumenty.length === 0) return;
     const wyniki = await this.mirror.bulkDocs(dokumenty);
     const ponownie: RekordSync[] = [];
     wyniki.forEach((w, i) => {
+      const r = rekordZDokumentu(dokumenty[i]);
       if (isKonflikt(w)) {
-        ponownie.push(rekordy.find((r) => idDokumentu(r.rodzaj, r.id) === dokumenty[i]._id)!);
+        if (r && dokumenty[i]._rev !== undefined) ponownie.push(this.znane.get(dokumenty[i]._id) ?? r);
       } else if ('ok' in w || 'rev' in w) {
         this.oczekujace.add(dokumenty[i]._id);
       }
@@ -292,18 +328,23 @@ export class SilnikSync {
       });
       if (zmiany.results.length === 0) return;
       const doZastosowania: { rekord: RekordSync; dok: DokumentSync | undefined }[] = [];
+      const doMirror: RekordSync[] = [];
       for (const z of zmiany.results) {
         const dok = await this.rozstrzygnijZmiane(z);
         const rekord = dok ? rekordZDokumentu(dok) : null;
         if (!rekord || !dok) continue;
-        const znany = this.znane.get(dok._id);
-        if (isTenSamStempel(znany, rekord.stempel)) continue;
-        if (znany && rekord.wartosc === null && porownajStemple(znany, rekord.stempel) > 0) continue;
-        doZastosowania.push({ rekord, dok });
+        const p = this.pogodz(this.znane.get(dok._id), rekord);
+        if (p.doZrodla) doZastosowania.push({ rekord: p.doZrodla, dok: p.doZrodla === rekord ? dok : undefined });
+        if (p.doMirror) doMirror.push(p.doMirror);
+        for (const k of p.kopie) {
+          doZastosowania.push({ rekord: k, dok: undefined });
+          doMirror.push(k);
+        }
       }
       if (doZastosowania.length > 0) {
         await this.zastosuj(doZastosowania);
       }
+      await this.doMirror(doMirror);
       await this.mirror.put({ ...postep, seq: zmiany.last_seq });
       if (zmiany.results.length < PORCJA) return;
     }
@@ -327,7 +368,7 @@ export class SilnikSync {
     }
     for (const kopia of r.kopie) {
       // A copy carries the losing version's files, read with their bytes.
-      const przegrany = dokumenty.find((d) => isTenSamStempel(d.stempel, kopia.stempel) && !d._deleted);
+      const przegrany = dokumenty.find((d) => !d._deleted && d.meta?.s[0] === kopia.meta?.s[0]);
       if (przegrany?._attachments) {
         const pelny = (await this.mirror.get(z.id, {
           rev: przegrany._rev,
@@ -341,7 +382,7 @@ export class SilnikSync {
       if (!isKonflikt(w)) this.oczekujace.add(r.zapisy[i]._id);
     });
     // The copies are new records: they come back through the changes as any other.
-    return r.zwyciezca;
+    return r.wynik;
   }
 
   /** Applies remote records (and the files they bring) to the data layer, as one batch. */
@@ -361,6 +402,6 @@ export class SilnikSync {
     }
     const rekordy = lista.map((l) => l.rekord);
     await this.zrodlo.zastosuj(rekordy);
-    for (const r of rekordy) this.znane.set(idDokumentu(r.rodzaj, r.id), r.stempel);
+    for (const r of rekordy) this.znane.set(idDokumentu(r.rodzaj, r.id), r);
   }
 }

@@ -7,21 +7,23 @@ import { Observable } from 'rxjs';
  * against an in-memory fake and runs over the real data layer in the app.
  */
 
-/** Who changed a record last, and when (milliseconds since 1970 UTC). */
-export interface Stempel {
-  czas: number;
-  urzadzenie: string;
+/**
+ * A record's change metadata as the data layer keeps it: its stamps ("<time in ms>:<device id>"),
+ * newest first, `s[0]` naming the version held; a check of its content `h`; `u: 1` for a deletion.
+ */
+export interface MetaSync {
+  readonly s: readonly string[];
+  readonly h?: string;
+  readonly u?: 1;
 }
 
-/** A record of one kind ("rzecz", "miejsce", "proxy", ...) as sync carries it; no value is a tombstone. */
+/** A record of one kind ("rzecz", "miejsce", ...) as sync carries it; a null value is a tombstone. */
 export interface RekordSync {
-  rodzaj: string;
-  id: string;
+  readonly rodzaj: string;
+  readonly id: string;
   /** The record as stored; null for a deleted record. */
-  wartosc: unknown;
-  stempel: Stempel;
-  /** Earlier stamps of the record, newest first: a version that descends from another is no conflict. */
-  historia?: readonly Stempel[];
+  readonly wartosc: unknown;
+  readonly meta: MetaSync;
 }
 
 /** A photo or cut-out of a record: its file name and bytes. */

@@ -1,13 +1,15 @@
+import { HOSTY_LOKALNE } from './sync-keys';
+
 /**
  * The database address the person gives: an absolute address of HTTPS, or of plain HTTP on this
- * device only (localhost, 127.0.0.1, [::1]) for a server run beside the app. A password never
+ * device only (localhost, 127.0.0.1) for a server run beside the app. A password never
  * travels in the clear to another machine.
  */
 
 export type AdresBazy =
   { ok: true; baza: string; pochodzenie: string; serwer: string } | { ok: false; powod: 'adres' | 'https' };
 
-const LOKALNE = new Set(['localhost', '127.0.0.1', '[::1]']);
+const LOKALNE = new Set(HOSTY_LOKALNE);
 
 export function sprawdzAdres(tekst: string): AdresBazy {
   let url: URL;

@@ -102,6 +102,7 @@ export class ArchiwumService {
       }
       const nowe = pusteArchiwum();
       await this.kv.set(KLUCZ_ARCHIWUM, nowe);
+      await this.db.zapomnijZmianyKlucza(KLUCZ_ARCHIWUM);
       this.uszkodzony = false;
       this.archiwumStore.setStateValue(ARCHIWUM, tylkoDoOdczytu(nowe));
       this.log.info('ArchiwumService.zacznijOdNowa');
@@ -144,7 +145,9 @@ export class ArchiwumService {
       }
       await this.db.odmowGdyZniknal();
       let nowe = pusteArchiwum();
+      let przed: unknown;
       await this.kv.update<unknown>(KLUCZ_ARCHIWUM, (stare) => {
+        przed = stare;
         if (!isFormaArchiwum(stare)) {
           this.zglosUszkodzony(stare);
           throw new ArchiwumUszkodzoneError();
@@ -152,6 +155,7 @@ export class ArchiwumService {
         nowe = zmiana((stare as Archiwum | null | undefined) ?? pusteArchiwum());
         return nowe;
       });
+      await this.db.poZapisieKlucza(KLUCZ_ARCHIWUM, przed, nowe);
       this.archiwumStore.setStateValue(ARCHIWUM, tylkoDoOdczytu(nowe));
       this.kanal.oglosKlucze([KLUCZ_ARCHIWUM]);
     });

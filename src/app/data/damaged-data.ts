@@ -87,7 +87,7 @@ export function isFormaCzytelna(nazwa: NazwaKlucza, wartosc: unknown): boolean {
  * Adds the value to a list's rescue copies with the time it was found, unless an equal copy is
  * there already. Runs in one transaction of the store.
  */
-export function dodajKopie(kv: KvStore, nazwa: NazwaListy, wartosc: unknown, czas: number): Promise<void> {
+export function dodajKopie(kv: KvStore, nazwa: NazwaListy | 'zmiany', wartosc: unknown, czas: number): Promise<void> {
   const tekst = tekstKopii(wartosc);
   return kv.update<KopiaUszkodzonych[]>(PRZEDROSTEK_KOPII + nazwa, (kopie) => {
     const dotad = Array.isArray(kopie) ? kopie : [];

@@ -17,6 +17,12 @@ import { KrokiStartu } from './start-up';
 import { WszystkieKlucze } from './replace-all';
 import { OstatniaKopia } from './last-backup';
 import { wartosciStale } from './record-changes';
+import { RekordZeZmiana, RekordZmieniony, ZmianyRekordow } from './change-log';
+import { ZapisZmian } from './record-apply';
+import { OpcjeScalenia, PlanScalenia, ZbiorWersji } from './record-merge';
+import { KLUCZ_ZMIAN } from './change-stamps';
+import { OPISY_KLUCZY } from './record-kinds';
+import { ZapisyWstrzymaneError } from './key-changes';
 
 /**
  * What the data layer does over all its stored keys at once, beneath the per-key calls of
@@ -34,7 +40,14 @@ export abstract class PodstawaBazy {
   private readonly kolejka = inject(KOLEJKA_ZAPISOW);
   private readonly kanal = inject(KanalZmian);
   private readonly straz = new StrazKluczy(this.kv, this.kolejka, this.kanal, this.zegar, this.log);
-  protected readonly k = new KluczeDanych({ kv: this.kv, kolejka: this.kolejka, straz: this.straz, kanal: this.kanal });
+  private readonly zmiany = new ZmianyRekordow(this.kv, this.kolejka, this.zegar, this.log);
+  protected readonly k = new KluczeDanych({
+    kv: this.kv,
+    kolejka: this.kolejka,
+    straz: this.straz,
+    kanal: this.kanal,
+    zmiany: this.zmiany,
+  });
   private readonly kroki = new KrokiStartu(this.k, this.straz, this.kv, this.log, () =>
     this.aktualizujWartosciWUzyciuDlaJezyka(),
   );
@@ -48,6 +61,16 @@ export abstract class PodstawaBazy {
     this.zegar,
     this.log,
   );
+  private readonly zapisZmian = new ZapisZmian(
+    this.k,
+    this.wszystkie,
+    this.straz,
+    this.kv,
+    inject(FILE_SYSTEM),
+    this.zegar,
+    this.zmiany,
+    this.log,
+  );
   private readonly ostatniaKopia = new OstatniaKopia(this.kv, this.kolejka, this.log);
   private readonly zastapiono$ = new Subject<void>();
   private readonly przeladowane$ = new Subject<readonly NazwaKlucza[]>();
@@ -55,7 +78,12 @@ export abstract class PodstawaBazy {
   /** The six keys in memory, read-only: for the facades and the backup, which read past the per-key calls. */
   readonly widoki: WidokiKluczy = this.k.widoki();
 
-  protected readonly dbReady: Promise<void> = this.kroki.uruchom(() => this.wszystkie.dokoncz());
+  protected readonly dbReady: Promise<void> = this.kroki.uruchom(async () => {
+    await this.wszystkie.dokoncz();
+    await this.zmiany.wczytaj();
+  });
+  /** Once every record has been checked against its metadata, after the start. */
+  private zmianyGotowe: Promise<void> = this.dbReady.then(() => this.uzgodnijZmiany());
 
   constructor() {
     // The browser closes the store when it deletes the site's data: looked at once, not at the next write.
@@ -215,6 +243,7 @@ export abstract class PodstawaBazy {
     dodatkowe: WartosciDodatkowe = {},
   ): Promise<void> {
     await this.wszystkie.zastap(klucze, zdjecia, dodatkowe);
+    await (this.zmianyGotowe = this.uzgodnijZmiany());
     this.zastapiono$.next();
     this.kanal.oglosWszystko();
   }
@@ -246,6 +275,10 @@ export abstract class PodstawaBazy {
    */
   async przeladujKlucze(klucze: readonly string[]): Promise<void> {
     await this.dbReady;
+    // Another tab writes the metadata before it tells of the records' key.
+    if (klucze.some((k) => k === KLUCZ_ZMIAN || OPISY_KLUCZY.has(k))) {
+      await this.kolejka.wykonaj(KLUCZ_ZMIAN, () => this.zmiany.przeladuj());
+    }
     const nazwy = await this.wszystkie.przeladujKlucze(klucze);
     if (nazwy.length > 0) {
       this.przeladowane$.next(nazwy);
@@ -265,8 +298,87 @@ export abstract class PodstawaBazy {
   async przeladujWszystko(): Promise<void> {
     await this.dbReady;
     await this.wszystkie.przeladuj();
+    await (this.zmianyGotowe = this.uzgodnijZmiany());
     this.log.info('DatabaseService.przeladujWszystko: done');
     this.zastapiono$.next();
+  }
+
+  // ---- Change metadata, merging and remote changes ----
+
+  /** This installation's device id: made once, on the first start, and kept under a key of its own. */
+  async getIdUrzadzenia(): Promise<string> {
+    await this.dbReady;
+    return this.zmiany.idUrzadzenia;
+  }
+
+  /** The records changed by this device's writes (not those applied from elsewhere), once written with their metadata. */
+  getZmianyLokalne$(): Observable<readonly RekordZmieniony[]> {
+    return this.zmiany.lokalne$;
+  }
+
+  /** Every record of every stored key, as stored, with its metadata; deleted ones as tombstones (`rekord` null). */
+  async getRekordyZeZmianami(): Promise<RekordZeZmiana[]> {
+    await this.zmianyGotowe;
+    return this.zapisZmian.rekordy();
+  }
+
+  /**
+   * Writes records from elsewhere (a batch of remote changes) with their metadata as they come,
+   * stamps included, in one journalled write holding every key's queue; then every screen gets
+   * them. A record with `meta.u` 1 is deleted. Refused, with nothing written, when stored data
+   * cannot be read, writes are paused or the stored data vanished, or a record is of another form.
+   */
+  async zastosujZmiany(zmiany: readonly RekordZeZmiana[]): Promise<void> {
+    await this.przedZapisemZmian();
+    await this.zapisZmian.zastosuj(zmiany);
+    this.poZapisieZmian();
+  }
+
+  /** What merging the other side's records into the stored ones would change; nothing is written. */
+  async planScalenia(zdalne: ZbiorWersji, opcje: OpcjeScalenia): Promise<PlanScalenia> {
+    await this.zmianyGotowe;
+    return this.zapisZmian.plan(zdalne, opcje);
+  }
+
+  /**
+   * Merges the other side's records into the stored ones by the merge rule (`record-merge.ts`) and
+   * writes the result, with the staged pictures added to the photo folder, in one journalled
+   * write. Refused as `zastosujZmiany` is. Completes with what it changed.
+   */
+  async scal(zdalne: ZbiorWersji, opcje: OpcjeScalenia, zdjecia: PrzelaczenieZdjec | null): Promise<PlanScalenia> {
+    await this.przedZapisemZmian();
+    const plan = await this.zapisZmian.scal(zdalne, opcje, zdjecia);
+    if (plan.zmiany.length > 0 || zdjecia) {
+      this.poZapisieZmian();
+    }
+    return plan;
+  }
+
+  /** For the keys of their own (the wear log and the others): after a write, its records' metadata. */
+  poZapisieKlucza(klucz: string, stara: unknown, nowa: unknown): Promise<void> {
+    return this.zmiany.poZapisie(klucz, stara, nowa);
+  }
+
+  /** For the keys of their own: the key was started afresh, its records' metadata is forgotten. */
+  zapomnijZmianyKlucza(klucz: string): Promise<void> {
+    return this.zmiany.zapomnij(klucz);
+  }
+
+  private async przedZapisemZmian(): Promise<void> {
+    await this.zmianyGotowe;
+    if (this.kanal.isWstrzymane()) {
+      throw new ZapisyWstrzymaneError();
+    }
+    await this.odmowGdyZniknal();
+  }
+
+  private poZapisieZmian(): void {
+    this.zastapiono$.next();
+    this.kanal.oglosWszystko();
+  }
+
+  private uzgodnijZmiany(): Promise<void> {
+    return this.zapisZmian.uzgodnij().catch((e: unknown) => this.log.error('DatabaseService.uzgodnijZmiany:', e));
   }
 
   private async przebudujWartosciWUzyciu(): Promise<void> {

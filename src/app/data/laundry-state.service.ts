@@ -84,6 +84,7 @@ export class PranieService {
         await dodajKopie(this.kv, PRANIE, stary, this.zegar.now());
       }
       await this.kv.set(KLUCZ_PRANIA, PUSTY_STAN_PRAN);
+      await this.db.zapomnijZmianyKlucza(KLUCZ_PRANIA);
       this.uszkodzony = false;
       this.store.setStateValue(PRANIE, tylkoDoOdczytu(PUSTY_STAN_PRAN));
       this.log.info('PranieService.zacznijOdNowa');
@@ -110,7 +111,9 @@ export class PranieService {
       }
       await this.db.odmowGdyZniknal();
       let nowy: StanPran = PUSTY_STAN_PRAN;
+      let przed: unknown;
       await this.kv.update<unknown>(KLUCZ_PRANIA, (stary) => {
+        przed = stary;
         if (!isFormaPrania(stary)) {
           this.zglosUszkodzony(stary);
           throw new PranieUszkodzoneError();
@@ -118,6 +121,7 @@ export class PranieService {
         nowy = zmiana(stanZZapisu(stary));
         return nowy;
       });
+      await this.db.poZapisieKlucza(KLUCZ_PRANIA, przed, nowy);
       this.store.setStateValue(PRANIE, tylkoDoOdczytu(nowy));
       this.kanal.oglosKlucze([KLUCZ_PRANIA]);
     });

@@ -1,4 +1,5 @@
 import { KLUCZ_ARCHIWUM } from './archive';
+import { KLUCZ_ZMIAN } from './change-stamps';
 import { ArchiwumService } from './archive.service';
 import { Injectable, inject } from '@angular/core';
 import { LoggerService } from '../core/logger.service';
@@ -35,6 +36,7 @@ export class InneKartyService {
     KLUCZ_STROJOW,
     KLUCZ_PRANIA,
     KLUCZ_ARCHIWUM,
+    KLUCZ_ZMIAN,
   ]);
   private uruchomiony = false;
 

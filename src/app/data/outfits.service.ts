@@ -86,6 +86,7 @@ export class StrojeService {
         await dodajKopie(this.kv, STROJE, stary, this.zegar.now());
       }
       await this.kv.set(KLUCZ_STROJOW, []);
+      await this.db.zapomnijZmianyKlucza(KLUCZ_STROJOW);
       this.uszkodzony = false;
       this.store.setStateValue(STROJE, tylkoDoOdczytu([]));
       this.log.info('StrojeService.zacznijOdNowa');
@@ -115,7 +116,9 @@ export class StrojeService {
       }
       await this.db.odmowGdyZniknal();
       let nowa: Stroj[] = [];
+      let przed: unknown;
       await this.kv.update<unknown>(KLUCZ_STROJOW, (stara) => {
+        przed = stara;
         if (!isFormaStrojow(stara)) {
           this.zglosUszkodzony(stara);
           throw new StrojeUszkodzoneError();
@@ -123,6 +126,7 @@ export class StrojeService {
         nowa = zmiana((stara as ListaStrojow | null | undefined) ?? []);
         return nowa;
       });
+      await this.db.poZapisieKlucza(KLUCZ_STROJOW, przed, nowa);
       this.store.setStateValue(STROJE, tylkoDoOdczytu(nowa));
       this.kanal.oglosKlucze([KLUCZ_STROJOW]);
     });

@@ -4,6 +4,7 @@ import { KLUCZ_NOSZEN, isFormaNoszen } from './wear-log';
 import { KLUCZ_STROJOW, isFormaStrojow } from './outfits';
 import { KLUCZ_PRANIA, PUSTY_STAN_PRAN, isFormaPrania } from './laundry-state';
 import { KLUCZ_ARCHIWUM, isFormaArchiwum, pusteArchiwum } from './archive';
+import { KLUCZ_ZMIAN, isFormaZmian } from './change-stamps';
 import { NazwaKlucza, WSZYSTKIE_KLUCZE, kluczWMagazynie } from './stored-keys';
 
 /**
@@ -15,6 +16,8 @@ export const KLUCZE_DODATKOWE: Readonly<Record<string, { sprawdz: (v: unknown) =
   [KLUCZ_STROJOW]: { sprawdz: isFormaStrojow, pusta: [] },
   [KLUCZ_PRANIA]: { sprawdz: isFormaPrania, pusta: PUSTY_STAN_PRAN },
   [KLUCZ_ARCHIWUM]: { sprawdz: isFormaArchiwum, pusta: pusteArchiwum() },
+  // Written last: a backup made before it existed has none, and its records count as of unknown history.
+  [KLUCZ_ZMIAN]: { sprawdz: isFormaZmian, pusta: null },
 };
 
 /** The values of the extra keys, by their names in the store. */
@@ -25,12 +28,14 @@ export type WartosciKluczy = Readonly<Record<NazwaKlucza, unknown>>;
 
 /**
  * The photo folder's part of a replacement: the new pictures wait in `zKatalogu` (a staging
- * folder) and are moved into `doKatalogu`, which then holds exactly the files of `nazwy`.
+ * folder) and are moved into `doKatalogu`, which then holds exactly the files of `nazwy`; for a
+ * merge (`dodaj`), the files of `nazwy` are added and the folder's others stay.
  */
 export interface PrzelaczenieZdjec {
   readonly zKatalogu: string;
   readonly doKatalogu: string;
   readonly nazwy: readonly string[];
+  readonly dodaj?: boolean;
 }
 
 /**
@@ -40,7 +45,8 @@ export interface PrzelaczenieZdjec {
 export interface DziennikPrzywracania {
   readonly wersja: 1;
   readonly czas: number;
-  readonly klucze: WartosciKluczy;
+  /** The six keys' new values; a merge or a batch of changes holds only the keys it changes. */
+  readonly klucze: Partial<WartosciKluczy>;
   readonly zdjecia: PrzelaczenieZdjec | null;
   /** The extra keys' new values; a journal written before they existed has none. */
   readonly dodatkowe?: WartosciDodatkowe;
@@ -68,7 +74,9 @@ export async function wykonajDziennik(
   dziennik: DziennikPrzywracania,
 ): Promise<void> {
   for (const nazwa of WSZYSTKIE_KLUCZE) {
-    await kv.set(kluczWMagazynie(nazwa), dziennik.klucze[nazwa]);
+    if (dziennik.klucze[nazwa] !== undefined) {
+      await kv.set(kluczWMagazynie(nazwa), dziennik.klucze[nazwa]);
+    }
   }
   for (const [klucz, wartosc] of Object.entries(dziennik.dodatkowe ?? {})) {
     await kv.set(klucz, wartosc);
@@ -88,6 +96,9 @@ async function przeniesZdjecia(pliki: FileSystemPlatform, z: PrzelaczenieZdjec):
       await pliki.writeFile(z.doKatalogu, nazwa, await pliki.readFile(z.zKatalogu, nazwa));
       await pliki.removeFile(z.zKatalogu, nazwa);
     }
+  }
+  if (z.dodaj) {
+    return;
   }
   const nowe = new Set(z.nazwy);
   for (const w of await pliki.listDir(z.doKatalogu)) {

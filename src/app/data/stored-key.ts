@@ -1,5 +1,6 @@
 import { BehaviorSubject, Observable, distinctUntilChanged, shareReplay } from 'rxjs';
 import { DaneUszkodzoneError } from './damaged-data';
+import { ZmianyRekordow } from './change-log';
 import { KanalZmian } from './key-changes';
 import { StrazKluczy } from './key-guard';
 import { KvStore } from './kv-store';
@@ -19,6 +20,8 @@ export interface ZaleznosciKlucza {
   readonly kolejka: KolejkaZapisow;
   readonly straz: StrazKluczy;
   readonly kanal: KanalZmian;
+  /** The change metadata, kept up to date by every write. */
+  readonly zmiany: ZmianyRekordow;
 }
 
 /**
@@ -90,17 +93,25 @@ export abstract class KluczZapisany<T> implements WidokKlucza<T> {
       }
       const nowa = this.poczatkowa();
       await this.z.kv.set(this.klucz, this.doZapisu(nowa));
+      // The records of the unreadable value are not deleted elsewhere: they are forgotten here.
+      await this.z.zmiany.zapomnij(this.klucz);
       this.opublikuj(nowa);
       this.z.straz.oznaczCzytelny(this.nazwa);
     });
   }
 
-  /** A write of the key: the task writes and gives the value to publish. */
+  /**
+   * A write of the key: the task writes and gives the value to publish; the change metadata is
+   * written before it is published.
+   */
   protected zapisWKolejce(zadanie: () => Promise<T>): Promise<void> {
     return this.z.kolejka.wykonaj(this.klucz, async () => {
       this.z.straz.odmowGdyUszkodzony(this.nazwa);
       await this.z.straz.odmowGdyZniknal();
-      this.opublikuj(await zadanie());
+      const stara = this.wartosc;
+      const nowa = await zadanie();
+      await this.z.zmiany.poZapisie(this.klucz, stara, nowa);
+      this.opublikuj(nowa);
       this.z.kanal.oglosKlucze([this.klucz]);
     });
   }

@@ -103,6 +103,7 @@ export class NoszeniaService {
         await dodajKopie(this.kv, NOSZENIA, stary, this.zegar.now());
       }
       await this.kv.set(KLUCZ_NOSZEN, []);
+      await this.db.zapomnijZmianyKlucza(KLUCZ_NOSZEN);
       this.uszkodzony = false;
       this.noszeniaStore.setStateValue(NOSZENIA, tylkoDoOdczytu([]));
       this.log.info('NoszeniaService.zacznijOdNowa');
@@ -156,7 +157,9 @@ export class NoszeniaService {
       }
       await this.db.odmowGdyZniknal();
       let nowy: WpisNoszen[] = [];
+      let przed: unknown;
       await this.kv.update<unknown>(KLUCZ_NOSZEN, (stary) => {
+        przed = stary;
         if (!isFormaNoszen(stary)) {
           this.zglosUszkodzony(stary);
           throw new NoszeniaUszkodzoneError();
@@ -164,6 +167,7 @@ export class NoszeniaService {
         nowy = zmiana((stary as DziennikNoszen | null | undefined) ?? []);
         return nowy;
       });
+      await this.db.poZapisieKlucza(KLUCZ_NOSZEN, przed, nowy);
       this.noszeniaStore.setStateValue(NOSZENIA, tylkoDoOdczytu(nowy));
       this.kanal.oglosKlucze([KLUCZ_NOSZEN]);
     });

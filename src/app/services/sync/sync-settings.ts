@@ -16,7 +16,7 @@ export interface UstawieniaSync {
 }
 
 interface Zapisane extends UstawieniaSync {
-  haslo: { iv: Uint8Array; szyfr: ArrayBuffer } | null;
+  haslo: { iv: Uint8Array<ArrayBuffer>; szyfr: ArrayBuffer } | null;
 }
 
 const KLUCZ_USTAWIEN = 'ustawienia';
@@ -64,7 +64,7 @@ export class MagazynUstawienSync {
     await del(KLUCZ_SZYFRU, this.baza);
   }
 
-  private async szyfruj(haslo: string): Promise<{ iv: Uint8Array; szyfr: ArrayBuffer }> {
+  private async szyfruj(haslo: string): Promise<{ iv: Uint8Array<ArrayBuffer>; szyfr: ArrayBuffer }> {
     let klucz = await get<CryptoKey>(KLUCZ_SZYFRU, this.baza);
     if (!klucz) {
       klucz = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);

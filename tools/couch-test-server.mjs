@@ -3,7 +3,9 @@
 // database readable only by them, and CORS for the app's origins (with credentials, as CouchDB's
 // own CORS settings give). It can stop listening and start again on the same port with its data
 // kept, as a server taken down for a while would be.
-//   node tools/couch-test-server.mjs            (port COUCH_PORT, default 5984)
+//   COUCH_PORT=5984 COUCH_ORIGINS=http://127.0.0.1:8100 node tools/couch-test-server.mjs
+// Run so, it prints "ready" and then takes one command a line on its standard input: "stop" and
+// "start" (the listener only), answering each with "ok".
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
@@ -89,5 +91,15 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.env.COUCH_PORT ?? 5984);
   const origins = (process.env.COUCH_ORIGINS ?? 'http://127.0.0.1:8100').split(',');
   const s = await startCouch({ port, origins });
-  console.info(`couch-test-server: ${s.url} (user vestaro, password secret-pass) for ${origins.join(', ')}`);
+  console.info(`couch-test-server: ${s.url} (user vestaro) for ${origins.join(', ')}`);
+  console.info('ready');
+  const { createInterface } = await import('node:readline');
+  const wiersze = createInterface({ input: process.stdin });
+  wiersze.on('line', async (polecenie) => {
+    if (polecenie.trim() === 'stop') await s.stop();
+    else if (polecenie.trim() === 'start') await s.start();
+    console.info('ok');
+  });
+  // The tests end it by closing its input.
+  wiersze.on('close', () => process.exit(0));
 }

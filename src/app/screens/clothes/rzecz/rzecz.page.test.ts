@@ -113,6 +113,19 @@ describe('clothes editor', () => {
     expect(nav.wstecz).toHaveBeenCalledWith('/tabs/tabListaRzeczy');
   });
 
+  it('greys Done out while a new picture is being stored, and back once it is', async () => {
+    const { strona, facade } = await edytor({ id: '1' }, { rzecz: rzecz({ id: 1, zdjecie: 'stare.jpg' }) });
+    let gotowe!: (plik: string) => void;
+    facade.zrobZdjecieZapisz.mockReturnValueOnce(new Promise<string>((r) => (gotowe = r)));
+
+    const zdjecie = strona.onZrobZdjecie();
+    expect(strona.zapisywanie()).toBe(true);
+    gotowe('nowe.jpg');
+    await zdjecie;
+
+    expect(strona.zapisywanie()).toBe(false);
+  });
+
   it('stays open with a notice and deletes no picture when the item could not be stored', async () => {
     const { strona, facade, nav, toasty } = await edytor(
       { id: '1' },

@@ -272,6 +272,8 @@ export class RzeczPage implements OnInit {
 
   onZrobZdjecie(): Promise<void> {
     return this.jednaAkcja(async () => {
+      // Done waits, greyed, while the picture is stored: a tap on it meanwhile would be lost.
+      this.zapisywanie.set(true);
       try {
         const plik = await this.facade.zrobZdjecieZapisz(this.zegar.now());
         this.zdjecieSrc.set(this.facade.wezURLDlaImgSrc(plik) ?? plik);
@@ -282,6 +284,8 @@ export class RzeczPage implements OnInit {
         this.zdjecieSrc.set(this.zdjecieDoPokazania());
         logujNieudaneZdjecie(this.log, 'RzeczPage.onZrobZdjecie:', e);
         void this.toasty.pokazToast(typeof e === 'string' ? e : undefined, 4);
+      } finally {
+        this.zapisywanie.set(false);
       }
       // The button that took it may have been replaced by the photo's own camera button.
       void przywrocFokus(() => this.host?.querySelector('.zdjecie ion-button.aparat, button.brak-zdjecia'));

@@ -72,7 +72,7 @@ async function urzadzenie(browser: Browser, bledy: string[]): Promise<{ kontekst
   page.on('console', (m) => {
     if (
       m.type() === 'error' &&
-      !/ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|Failed to fetch|status of 40[134]|SyncService|Content Security Policy/.test(
+      !/ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|Failed to fetch|status of (40[134]|504)|SyncService|Content Security Policy/.test(
         m.text(),
       )
     ) {
@@ -141,7 +141,7 @@ test.describe('live sync through the person’s own server', () => {
     await a.page.getByRole('button', { name: 'Done' }).first().click();
 
     // On B within 5 s, on the list it shows, with its photo.
-    const karta = b.page.locator('app-lista-rzeczy').getByRole('button', { name: 'Blue shirt' });
+    const karta = b.page.locator('app-lista-rzeczy').getByRole('button', { name: 'Blue shirt', exact: true });
     await expect(karta).toBeVisible({ timeout: 5_000 });
     await expect.poll(() => karta.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
     const [naA] = await zapisaneRzeczy(a.page);

@@ -27,6 +27,8 @@ export interface OpcjeSilnika {
 }
 
 const PORCJA = 100;
+/** How long after the library gave up live replication it is started again. */
+const PONOWIENIE_MS = 3000;
 const ID_POSTEPU = '_local/vestaro-przetworzone';
 
 function base64ZBajtow(bajty: ArrayBuffer): string {
@@ -79,6 +81,9 @@ export class SilnikSync {
   private replikacja: Replikacja | null = null;
   private przetwarzanieZaplanowane = false;
   private zatrzymany = false;
+  /** Whether live replication is wanted, and the timer of its next try after the library gave up. */
+  private utrzymywana = false;
+  private ponowienie: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly Pouch: KonstruktorPouch,
@@ -125,8 +130,17 @@ export class SilnikSync {
 
   /** Live replication both ways, which resumes by itself after the network or the server comes back. */
   utrzymuj(): void {
+    this.utrzymywana = true;
     if (this.replikacja) return;
-    const r = this.mirror.sync(this.opcje.zdalna, { live: true, retry: true, batch_size: 50, heartbeat: 10_000 });
+    const r = this.mirror.sync(this.opcje.zdalna, {
+      live: true,
+      retry: true,
+      batch_size: 50,
+      heartbeat: 10_000,
+      // Tries again soon after the server went away, then every few seconds at most, so that a
+      // server back after a pause is met within seconds rather than minutes.
+      back_off_function: (przerwa: number) => (przerwa === 0 ? 500 : Math.min(przerwa * 2, 4000)),
+    });
     this.replikacja = r;
     r.on('change', (info) => {
       const z = info as { direction?: string; change?: { docs?: { _id: string }[] } };
@@ -143,17 +157,31 @@ export class SilnikSync {
         this.ustaw({ faza: 'na-biezaco', ostatnia: this.teraz(), blad: null });
       }
     });
-    for (const zdarzenie of ['error', 'denied']) {
-      r.on(zdarzenie, (blad) => {
-        this.opcje.onBlad?.('utrzymuj', blad);
-        this.ustaw({ faza: 'blad', blad: rodzajBledu(blad) });
-        if (zdarzenie === 'error') this.replikacja = null;
-      });
-    }
+    r.on('denied', (blad) => {
+      this.opcje.onBlad?.('utrzymuj', blad);
+      this.ustaw({ faza: 'blad', blad: rodzajBledu(blad) });
+    });
+    r.on('error', (blad) => {
+      // The library gave up: a refused password waits for the person, anything else is tried again.
+      this.opcje.onBlad?.('utrzymuj', blad);
+      const rodzaj = rodzajBledu(blad);
+      this.ustaw({ faza: 'blad', blad: rodzaj });
+      if (this.replikacja !== r) return;
+      this.replikacja = null;
+      if (rodzaj !== 'haslo' && rodzaj !== 'dostep' && !this.zatrzymany) {
+        this.ponowienie = setTimeout(() => {
+          this.ponowienie = null;
+          if (!this.zatrzymany && this.utrzymywana) this.utrzymuj();
+        }, PONOWIENIE_MS);
+      }
+    });
   }
 
   /** Stops the live replication; the mirror keeps following the data layer until `zamknij`. */
   wstrzymaj(): void {
+    this.utrzymywana = false;
+    if (this.ponowienie) clearTimeout(this.ponowienie);
+    this.ponowienie = null;
     this.replikacja?.cancel();
     this.replikacja = null;
     this.ustaw({ faza: 'bezczynny' });

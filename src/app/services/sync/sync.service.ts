@@ -125,7 +125,7 @@ export class SyncService {
     if (wlacz) {
       magazynLokalny()?.setItem(KLUCZ_UTRZYMUJ, '1');
       try {
-        (await this.przygotuj()).utrzymuj();
+        (await this.przygotuj(true)).utrzymuj();
       } catch (e) {
         this.bladNaStan(e);
         return false;
@@ -169,10 +169,13 @@ export class SyncService {
     return PouchDB as KonstruktorPouch;
   }
 
-  /** The engine over the stored server, made once the server has answered for the database. */
-  private przygotuj(): Promise<SilnikSync> {
+  /**
+   * The engine over the stored server, made once the server has answered for the database; for
+   * live sync (`czyBezPolaczenia`) also while the server cannot be reached.
+   */
+  private przygotuj(czyBezPolaczenia = false): Promise<SilnikSync> {
     if (this.silnik) return Promise.resolve(this.silnik);
-    this.przygotowanie ??= this.zrobSilnik().then(
+    this.przygotowanie ??= this.zrobSilnik(czyBezPolaczenia).then(
       (s) => (this.silnik = s),
       (e: unknown) => {
         this.przygotowanie = null;
@@ -182,7 +185,7 @@ export class SyncService {
     return this.przygotowanie;
   }
 
-  private async zrobSilnik(): Promise<SilnikSync> {
+  private async zrobSilnik(czyBezPolaczenia: boolean): Promise<SilnikSync> {
     await this.wczytanie;
     const ustawienia = this.stanSync().ustawienia;
     if (!ustawienia) throw new SyncError('adres');
@@ -198,13 +201,26 @@ export class SyncService {
       skip_setup: true,
       auth: { username: ustawienia.uzytkownik, password: haslo },
       // No cookies: the name and password go with each request, to this server only.
-      fetch: (url: string | Request, opcje?: RequestInit) => PouchDB.fetch(url, { ...opcje, credentials: 'omit' }),
+      fetch: async (url: string | Request, opcje?: RequestInit) => {
+        const odpowiedz = await PouchDB.fetch(url, { ...opcje, credentials: 'omit' });
+        // The offline worker answers a request it could not pass on with an empty 504: that is no
+        // answer of the server, and the replication takes it as the network failure it is.
+        if (odpowiedz.status === 504 && !odpowiedz.headers.get('content-type')) {
+          throw new TypeError('Failed to fetch');
+        }
+        return odpowiedz;
+      },
     });
     try {
       await zdalna.info();
     } catch (e) {
-      await zdalna.close().catch(() => undefined);
-      throw e;
+      // Without a connection the mirror still follows the local changes and live sync tries again;
+      // a refusal of the server waits for the person.
+      if (!czyBezPolaczenia || rodzajBledu(e) !== 'offline') {
+        await zdalna.close().catch(() => undefined);
+        throw e;
+      }
+      this.bladNaStan(e);
     }
     // The copy's name in the page's language, its parts put in later.
     const tekstKopii = await this.jezyk.tekst('SYNC_KOPIA', { nazwa: '\u0001', urzadzenie: '\u0002' });

@@ -62,6 +62,11 @@ async function naSerwerze(adres: string): Promise<{ id: string; doc: Record<stri
   return ((await r.json()) as { rows: { id: string; doc: Record<string, unknown> }[] }).rows;
 }
 
+/** The garments' documents the server holds. */
+async function rzeczyNaSerwerze(adres: string): Promise<{ id: string; doc: Record<string, unknown> }[]> {
+  return (await naSerwerze(adres)).filter((r) => r.id.startsWith('rzecz:'));
+}
+
 /**
  * A device: a context of its own whose console errors fail the test, except the refused
  * connections a stopped server gives.
@@ -207,15 +212,14 @@ test.describe('live sync through the person’s own server', () => {
     await expect(a.page.getByText('The server cannot be reached.')).toBeVisible({ timeout: 15_000 });
     expect(await nazwy(a.page)).toHaveLength(40);
     await polecenie('start');
-    await expect.poll(async () => (await naSerwerze(adres)).length, { timeout: 20_000 }).toBe(40);
+    await expect.poll(async () => (await rzeczyNaSerwerze(adres)).length, { timeout: 20_000 }).toBe(40);
     await expect(a.page.getByText('Up to date.')).toBeVisible({ timeout: 15_000 });
 
     // A new device gets all of it, photos too.
     const b = await urzadzenie(browser, bledy);
     await utrzymuj(b.page, adres);
     await expect.poll(() => nazwy(b.page), { timeout: 15_000 }).toHaveLength(40);
-    const naSerwerzeZdjecia = (await naSerwerze(adres)).filter((r) => r.doc['_attachments']).length;
-    expect(naSerwerzeZdjecia).toBe(40);
+    expect((await rzeczyNaSerwerze(adres)).filter((r) => r.doc['_attachments']).length).toBe(40);
     expect(bledy).toEqual([]);
   });
 

@@ -33,7 +33,8 @@ export interface Zdarzenia {
   cancel(): void;
 }
 
-export type Replikacja = Zdarzenia & PromiseLike<unknown>;
+/** A two-way replication: its own events, and those of each direction. */
+export type Replikacja = Zdarzenia & PromiseLike<unknown> & { push?: Zdarzenia; pull?: Zdarzenia };
 
 export interface BazaPouch {
   get(id: string, opcje?: Record<string, unknown>): Promise<Record<string, unknown>>;

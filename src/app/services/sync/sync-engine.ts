@@ -150,6 +150,10 @@ export class SilnikSync {
       }
     });
     r.on('active', () => this.ustaw({ faza: 'w-toku' }));
+    // A failed request of either direction, also while idle: the two-way replication tells of none.
+    for (const kierunek of [r.push, r.pull]) {
+      kierunek?.on('requestError', (blad) => this.ustaw({ faza: 'blad', blad: rodzajBledu(blad) }));
+    }
     r.on('paused', (blad) => {
       if (blad) {
         this.ustaw({ faza: 'blad', blad: rodzajBledu(blad) });

@@ -3,7 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { PORT_TEST_BUILD } from '../playwright.config';
 import { expect, podajPliki, test } from './fixtures';
 import { JEZYKI, KATALOGI, SZAFA_Z_RZECZAMI, TELEFON, zasiejSzafe } from './a11y-data';
-import { DaneStartowe } from './seed';
+import { DaneStartowe, zasiej } from './seed';
 import { KLUCZ_NOSZEN, dzienZCzasu } from '../src/app/data/wear-log';
 import { KLUCZ_STROJOW } from '../src/app/data/outfits';
 
@@ -122,6 +122,23 @@ async function potwierdzeniePrzywrocenia(k: Kontekst): Promise<void> {
   await (await pobieranie).saveAs(sciezka);
   await podajPliki(page, page.getByRole('button', { name: t('KOPIA_PRZYWROC') }), sciezka);
   await expect(page.locator('ion-alert').getByRole('button').last()).toBeVisible();
+}
+
+/** About, a backup made there, and the file chosen to merge once the garments are gone: the summary. */
+async function podsumowanieScalenia(k: Kontekst): Promise<void> {
+  const { page, t } = k;
+  await informacje(k, 'HOME_INFO_WERSJA');
+  const pobieranie = page.waitForEvent('download');
+  await page.getByRole('button', { name: t('KOPIA_UTWORZ') }).click();
+  const sciezka = test.info().outputPath('scalenie.zip');
+  await (await pobieranie).saveAs(sciezka);
+  await expect(page.getByRole('status')).toHaveText(t('KOPIA_ZAPISANA'));
+  // The garments and their change metadata gone, while the app is closed: the backup brings them all back.
+  await zasiej(page, { rzeczy: [], surowe: { 'vtr-zmiany': null } });
+  await page.goto('/tabs/tabHome');
+  await informacje(k, 'HOME_INFO_WERSJA');
+  await podajPliki(page, page.getByRole('button', { name: t('KOPIA_SCAL') }), sciezka);
+  await expect(page.locator('app-scalenie-dialog dl')).toBeVisible();
 }
 
 /** Opens the add-clothes dialog of the packing screen. */
@@ -336,6 +353,12 @@ const EKRANY: readonly Wiersz[] = [
     adres: '/tabs/tabHome',
     otworz: (k) => potwierdzeniePrzywrocenia(k),
     czekaj: ({ page }) => page.locator('ion-alert').getByRole('button').last(),
+  },
+  {
+    nazwa: 'merge summary',
+    adres: '/tabs/tabHome',
+    otworz: (k) => podsumowanieScalenia(k),
+    czekaj: ({ page }) => page.locator('app-scalenie-dialog dl'),
   },
   {
     nazwa: 'credits',

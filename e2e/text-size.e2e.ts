@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { Jezyk, zasiejSzafe } from './a11y-data';
-import { expect, test } from './fixtures';
+import { zasiej } from './seed';
+import { expect, otworzOAplikacji, podajPliki, test } from './fixtures';
 
 /** The browser's text size setting at 200 %: the root font size Ionic's rem-based styles follow. */
 async function tekst200(page: Page): Promise<void> {
@@ -13,6 +14,23 @@ async function wCalosci(page: Page, kontrolka: Locator, szerokosc: number): Prom
   const r = (await kontrolka.boundingBox())!;
   expect(r.x, await kontrolka.innerText()).toBeGreaterThanOrEqual(0);
   expect(r.x + r.width, await kontrolka.innerText()).toBeLessThanOrEqual(szerokosc + 0.5);
+}
+
+/** About, a backup made there, and the file chosen to merge once the garments are gone: the summary of what comes back. */
+async function podsumowanieScalenia(page: Page): Promise<void> {
+  await otworzOAplikacji(page);
+  const pobieranie = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Back up to a file' }).click();
+  const sciezka = test.info().outputPath('scalenie.zip');
+  await (await pobieranie).saveAs(sciezka);
+  await expect(page.getByRole('status')).toHaveText('The backup has been saved.');
+  // The garments and their change metadata gone, while the app is closed: the backup brings them all back.
+  await zasiej(page, { rzeczy: [], surowe: { 'vtr-zmiany': null } });
+  await page.goto('/tabs/tabHome');
+  await otworzOAplikacji(page);
+  await podajPliki(page, page.getByRole('button', { name: 'Merge into my data' }), sciezka);
+  await expect(page.locator('app-scalenie-dialog dl')).toBeVisible();
+  await page.waitForTimeout(400);
 }
 
 /** The screens and controls that must stay whole; each is photographed for looking at. */
@@ -92,6 +110,26 @@ const WIDOKI: readonly {
     kontrolki: (page) => [
       page.locator('ion-modal').getByRole('button', { name: 'Save' }),
       page.locator('ion-modal').getByRole('button', { name: 'Cancel' }),
+    ],
+  },
+  {
+    nazwa: 'backup buttons',
+    adres: '/tabs/tabHome',
+    otworz: (page) => otworzOAplikacji(page),
+    kontrolki: (page) => [
+      page.getByRole('button', { name: 'Restore from a file' }),
+      page.getByRole('button', { name: 'Merge into my data' }),
+    ],
+  },
+  {
+    nazwa: 'merge summary',
+    adres: '/tabs/tabHome',
+    otworz: (page) => podsumowanieScalenia(page),
+    kontrolki: (page) => [
+      page.locator('app-scalenie-dialog').getByRole('button', { name: 'Merge' }),
+      page.locator('app-scalenie-dialog').getByRole('button', { name: 'Cancel' }),
+      page.locator('app-scalenie-dialog li').first(),
+      page.locator('app-scalenie-dialog dl div').first(),
     ],
   },
 ];

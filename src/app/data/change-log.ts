@@ -9,10 +9,11 @@ import {
   MetadaneZmian,
   ZMIANY,
   czasZmiany,
-  isFormaZmian,
   noweIdUrzadzenia,
+  odczytajZmiany,
   skrotRekordu,
   stempel,
+  tekstZmian,
   zNowymStemplem,
 } from './change-stamps';
 import { dodajKopie } from './damaged-data';
@@ -83,13 +84,14 @@ export class ZmianyRekordow {
   /** Reads the stored metadata again into memory (another tab wrote it, or a replacement did). */
   async przeladuj(): Promise<void> {
     const zapisane = await this.kv.get(KLUCZ_ZMIAN);
-    if (!isFormaZmian(zapisane)) {
+    const odczytane = odczytajZmiany(zapisane);
+    if (odczytane === undefined) {
       this.log.error('ZmianyRekordow error: ' + KLUCZ_ZMIAN + ' could not be read; a rescue copy is kept');
       await dodajKopie(this.kv, ZMIANY, zapisane, this.zegar.now());
       this.meta = new Map();
       return;
     }
-    this.meta = zZapisu(zapisane as MetadaneZmian | null | undefined);
+    this.meta = zZapisu(odczytane);
   }
 
   /** A stamp of now, later than every stamp this device made before. */
@@ -107,7 +109,8 @@ export class ZmianyRekordow {
    * After a write of the stored key `klucz` (held in memory as `stara` before and `nowa` after):
    * stamps what changed and writes the metadata, then tells `lokalne$`. Records that are the same
    * object before and after are unchanged (records in memory are replaced, never changed in
-   * place), so only the others are compared with their check.
+   * place), so only the others are compared with their check: a save of one garment among
+   * thousands costs one check.
    */
   async poZapisie(klucz: string, stara: unknown, nowa: unknown): Promise<void> {
     const opis = OPISY_KLUCZY.get(klucz);
@@ -115,15 +118,17 @@ export class ZmianyRekordow {
     if (!opis || !this.urzadzenie) {
       return;
     }
-    const przed = opis.rekordy(stara);
-    const po = opis.rekordy(nowa);
     const zmienione: RekordZmieniony[] = [];
     let s: string | undefined;
     const stemp = (): string => (s ??= this.nowyStempel());
-    for (const [k, rekord] of po) {
+    for (const [k, rekord] of opis.roznice(stara, nowa)) {
       const { rodzaj, id } = zKluczaRekordu(k);
       const meta = this.metaRekordu(rodzaj, id);
-      if (meta && meta.u !== 1 && przed.get(k) === rekord) {
+      if (rekord === null) {
+        if (meta?.u !== 1) {
+          this.ustaw(rodzaj, id, { s: zNowymStemplem(stemp(), meta?.s), u: 1 });
+          zmienione.push({ rodzaj, id });
+        }
         continue;
       }
       const h = skrotRekordu(rekord);
@@ -132,14 +137,6 @@ export class ZmianyRekordow {
       }
       this.ustaw(rodzaj, id, { s: zNowymStemplem(stemp(), meta?.s), h });
       zmienione.push({ rodzaj, id });
-    }
-    for (const rodzaj of opis.rodzaje) {
-      for (const [id, meta] of this.meta.get(rodzaj) ?? []) {
-        if (meta.u !== 1 && !po.has(kluczRekordu(rodzaj, id))) {
-          this.ustaw(rodzaj, id, { s: zNowymStemplem(stemp(), meta.s), u: 1 });
-          zmienione.push({ rodzaj, id });
-        }
-      }
     }
     if (zmienione.length === 0) {
       return;
@@ -244,24 +241,13 @@ export class ZmianyRekordow {
     }
   }
 
-  /** The metadata as a copy to write elsewhere (a journal), in its stored form, without tombstones past their time. */
-  doZapisu(metaZmian: Meta = this.meta): MetadaneZmian {
-    const granica = this.zegar.now() - CZAS_NAGROBKA_MS;
-    const rekordy: Record<string, Record<string, MetaRekordu>> = {};
-    for (const [rodzaj, mapa] of metaZmian) {
-      const r: Record<string, MetaRekordu> = {};
-      for (const [id, m] of mapa) {
-        if (m.u !== 1 || czasZmiany(m) >= granica) {
-          r[id] = m;
-        }
-      }
-      rekordy[rodzaj] = r;
-    }
-    return { wersja: 1, rekordy };
+  /** The metadata in its stored form (a text), without tombstones past their time. */
+  doZapisu(metaZmian: Meta = this.meta): string {
+    return tekstZmian(metaZmian, this.zegar.now() - CZAS_NAGROBKA_MS);
   }
 
-  /** The metadata with the changes applied, in its stored form, leaving memory as it is. */
-  zeZmianami(zmiany: readonly ZmianaRekordu[]): MetadaneZmian {
+  /** The metadata with the changes applied, in its stored form, leaving memory as it is: for a journal. */
+  zeZmianami(zmiany: readonly ZmianaRekordu[]): string {
     const kopia: Meta = new Map([...this.meta].map(([r, m]) => [r, new Map(m)]));
     for (const z of zmiany) {
       const { rodzaj, id } = zKluczaRekordu(z.klucz);

@@ -11,8 +11,10 @@
  * no `h`; tombstones are kept 180 days, long enough for a device used now and then to
  * hear of the deletion.
  *
- * Stored form: `{ wersja: 1, rekordy: { [kind]: { [id]: { s, h?, u? } } } }`, the kinds those of
- * `record-kinds.ts`. An absent value (or null) reads as none kept yet.
+ * Stored form: the JSON text of `{ wersja: 1, rekordy: { [kind]: { [id]: { s, h?, u? } } } }`, the
+ * kinds those of `record-kinds.ts`: a text, so that the store copies it whole rather than object by
+ * object on every write, and each record's part of it is made once. An absent value (or null)
+ * reads as none kept yet.
  */
 import { sprawdzenieWartosci } from './stamped-write';
 
@@ -128,15 +130,58 @@ export function isMetaRekordu(v: unknown): v is MetaRekordu {
   return v['u'] === 1 ? v['h'] === undefined : v['u'] === undefined && typeof v['h'] === 'string';
 }
 
-/** Whether a stored value has the form the metadata is written in (absent counts as none kept yet). */
-export function isFormaZmian(v: unknown): boolean {
-  if (v === undefined || v === null) {
-    return true;
-  }
+function isStrukturaZmian(v: unknown): v is MetadaneZmian {
   if (!isObiekt(v) || v['wersja'] !== 1 || !isObiekt(v['rekordy'])) {
     return false;
   }
   return Object.values(v['rekordy']).every((r) => isObiekt(r) && Object.values(r).every(isMetaRekordu));
+}
+
+/**
+ * The stored metadata read: null when none is kept yet, undefined when it cannot be read. The
+ * structured value itself is read too.
+ */
+export function odczytajZmiany(v: unknown): MetadaneZmian | null | undefined {
+  if (v === undefined || v === null) {
+    return null;
+  }
+  let wartosc = v;
+  if (typeof v === 'string') {
+    try {
+      wartosc = JSON.parse(v);
+    } catch {
+      return undefined;
+    }
+  }
+  return isStrukturaZmian(wartosc) ? wartosc : undefined;
+}
+
+/** Whether a stored value has the form the metadata is written in (absent counts as none kept yet). */
+export function isFormaZmian(v: unknown): boolean {
+  return odczytajZmiany(v) !== undefined;
+}
+
+const TEKSTY_META = new WeakMap<MetaRekordu, string>();
+
+/** The metadata's stored text; each record's part is made once and kept with its (never changed) metadata. */
+export function tekstZmian(rekordy: ReadonlyMap<string, ReadonlyMap<string, MetaRekordu>>, granica: number): string {
+  const rodzaje: string[] = [];
+  for (const [rodzaj, mapa] of rekordy) {
+    const czesci: string[] = [];
+    for (const [id, m] of mapa) {
+      if (m.u === 1 && czasZmiany(m) < granica) {
+        continue;
+      }
+      let t = TEKSTY_META.get(m);
+      if (t === undefined) {
+        t = JSON.stringify(m);
+        TEKSTY_META.set(m, t);
+      }
+      czesci.push(JSON.stringify(id) + ':' + t);
+    }
+    rodzaje.push(JSON.stringify(rodzaj) + ':{' + czesci.join(',') + '}');
+  }
+  return '{"wersja":1,"rekordy":{' + rodzaje.join(',') + '}}';
 }
 
 /** A new device id: eight random letters and digits. */

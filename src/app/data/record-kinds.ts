@@ -93,6 +93,11 @@ export interface OpisKlucza {
   readonly rodzaje: readonly Rodzaj[];
   /** The records of a value held in memory, by their keys ("rzecz/12"). */
   rekordy(wartosc: unknown): Map<string, unknown>;
+  /**
+   * The records of `nowa` that are not the same object in `stara`, and (as null) those of `stara`
+   * gone from `nowa`: what a write may have changed.
+   */
+  roznice(stara: unknown, nowa: unknown): Iterable<[string, unknown]>;
   /** The value with the given records set (a record) or removed (null), the others as they were. */
   zastosuj(wartosc: unknown, zmiany: ReadonlyMap<string, unknown>): unknown;
   /** The stored value as held in memory. */
@@ -102,6 +107,31 @@ export interface OpisKlucza {
 }
 
 type Zmiany = ReadonlyMap<string, unknown>;
+
+/** `roznice` from the records of both values. */
+function* rozniceRekordow(
+  opis: Pick<OpisKlucza, 'rekordy'>,
+  stara: unknown,
+  nowa: unknown,
+): Iterable<[string, unknown]> {
+  const przed = opis.rekordy(stara);
+  const po = opis.rekordy(nowa);
+  for (const [k, r] of po) {
+    if (przed.get(k) !== r) {
+      yield [k, r];
+    }
+  }
+  for (const k of przed.keys()) {
+    if (!po.has(k)) {
+      yield [k, null];
+    }
+  }
+}
+
+/** A key's description, `roznice` made from its records unless it has a quicker one. */
+function opis(o: Omit<OpisKlucza, 'roznice'> & Partial<Pick<OpisKlucza, 'roznice'>>): OpisKlucza {
+  return { ...o, roznice: o.roznice ?? ((a, b) => rozniceRekordow(o, a, b)) };
+}
 
 /** The changes of one kind, by record id. */
 function zmianyRodzaju(zmiany: Zmiany, rodzaj: Rodzaj): Map<string, unknown> {
@@ -144,7 +174,7 @@ function zListy<T>(rodzaj: Rodzaj, lista: readonly T[], id: (r: T) => string): M
 }
 
 function kluczMapy(nazwa: NazwaKlucza, rodzaj: Rodzaj): OpisKlucza {
-  return {
+  return opis({
     klucz: kluczWMagazynie(nazwa),
     rodzaje: [rodzaj],
     rekordy: (w) => {
@@ -167,13 +197,28 @@ function kluczMapy(nazwa: NazwaKlucza, rodzaj: Rodzaj): OpisKlucza {
     },
     zZapisu: (z) => tekstDoMapy(z),
     doZapisu: (w) => mapaDoTekstu((w as ReadonlyMap<number, unknown> | undefined) ?? new Map()),
-  };
+    // Straight over the maps, without a second map of every record: a save among thousands stays cheap.
+    *roznice(a, b) {
+      const przed = (a as ReadonlyMap<number, unknown> | undefined) ?? new Map<number, unknown>();
+      const po = (b as ReadonlyMap<number, unknown> | undefined) ?? new Map<number, unknown>();
+      for (const [id, r] of po) {
+        if (przed.get(id) !== r) {
+          yield [kluczRekordu(rodzaj, String(id)), r];
+        }
+      }
+      for (const id of przed.keys()) {
+        if (!po.has(id)) {
+          yield [kluczRekordu(rodzaj, String(id)), null];
+        }
+      }
+    },
+  });
 }
 
 /** A key held whole as one record ("0"); removing it leaves the value as it was. */
 function kluczJednegoRekordu(nazwa: NazwaKlucza, rodzaj: Rodzaj): OpisKlucza {
   const klucz = kluczRekordu(rodzaj, '0');
-  return {
+  return opis({
     klucz: kluczWMagazynie(nazwa),
     rodzaje: [rodzaj],
     rekordy: (w) => new Map(w === undefined || w === null ? [] : [[klucz, w]]),
@@ -183,7 +228,7 @@ function kluczJednegoRekordu(nazwa: NazwaKlucza, rodzaj: Rodzaj): OpisKlucza {
     },
     zZapisu: (z) => z ?? undefined,
     doZapisu: (w) => w,
-  };
+  });
 }
 
 const idWpisu = (w: { readonly idRzeczy: number }): string => String(w.idRzeczy);
@@ -200,16 +245,16 @@ function ladunki(prania: readonly Pranie[]): [string, Pranie][] {
   });
 }
 
-const KLUCZ_LISTY_PROXY: OpisKlucza = {
+const KLUCZ_LISTY_PROXY: OpisKlucza = opis({
   klucz: kluczWMagazynie(LISTA_PROXY),
   rodzaje: ['podroz'],
   rekordy: (w) => zListy('podroz', (w as Proxy[] | undefined) ?? [], idRekordu),
   zastosuj: (w, z) => zastosujDoListy((w as Proxy[] | undefined) ?? [], zmianyRodzaju(z, 'podroz'), idRekordu),
   zZapisu: (z) => z ?? [],
   doZapisu: (w) => w,
-};
+});
 
-const KLUCZ_NOSZEN_OPIS: OpisKlucza = {
+const KLUCZ_NOSZEN_OPIS: OpisKlucza = opis({
   klucz: KLUCZ_NOSZEN,
   rodzaje: ['noszenie'],
   rekordy: (w) => zListy('noszenie', (w as WpisNoszen[] | null | undefined) ?? [], idWpisu),
@@ -217,18 +262,18 @@ const KLUCZ_NOSZEN_OPIS: OpisKlucza = {
     zastosujDoListy((w as WpisNoszen[] | null | undefined) ?? [], zmianyRodzaju(z, 'noszenie'), idWpisu),
   zZapisu: (z) => z ?? [],
   doZapisu: (w) => w,
-};
+});
 
-const KLUCZ_STROJOW_OPIS: OpisKlucza = {
+const KLUCZ_STROJOW_OPIS: OpisKlucza = opis({
   klucz: KLUCZ_STROJOW,
   rodzaje: ['stroj'],
   rekordy: (w) => zListy('stroj', (w as Stroj[] | null | undefined) ?? [], idRekordu),
   zastosuj: (w, z) => zastosujDoListy((w as Stroj[] | null | undefined) ?? [], zmianyRodzaju(z, 'stroj'), idRekordu),
   zZapisu: (z) => z ?? [],
   doZapisu: (w) => w,
-};
+});
 
-const KLUCZ_PRANIA_OPIS: OpisKlucza = {
+const KLUCZ_PRANIA_OPIS: OpisKlucza = opis({
   klucz: KLUCZ_PRANIA,
   rodzaje: ['pranie', 'ladunek'],
   rekordy: (w) => {
@@ -252,9 +297,9 @@ const KLUCZ_PRANIA_OPIS: OpisKlucza = {
   },
   zZapisu: (z) => stanZZapisu(z),
   doZapisu: (w) => w,
-};
+});
 
-const KLUCZ_ARCHIWUM_OPIS: OpisKlucza = {
+const KLUCZ_ARCHIWUM_OPIS: OpisKlucza = opis({
   klucz: KLUCZ_ARCHIWUM,
   rodzaje: ['wyjeta', 'zatrzymana'],
   rekordy: (w) => {
@@ -271,7 +316,7 @@ const KLUCZ_ARCHIWUM_OPIS: OpisKlucza = {
   },
   zZapisu: (z) => z ?? pusteArchiwum(),
   doZapisu: (w) => w,
-};
+});
 
 /** Every stored key that holds records, by its name in the store: the six and the extra keys. */
 export const OPISY_KLUCZY: ReadonlyMap<string, OpisKlucza> = new Map(

@@ -7,7 +7,7 @@ import { FileChooserService } from '../platform/file-chooser';
 import { FileExportService } from '../platform/file-export';
 import { StoragePersistenceService } from '../platform/storage-persistence';
 import { StorageStatusService, SzacunekMagazynu } from '../platform/storage-status';
-import { BackupService, NaPostep, SprawdzonaKopia } from '../services/backup/backup.service';
+import { BackupService, NaPostep, PodsumowanieScalenia, SprawdzonaKopia } from '../services/backup/backup.service';
 import { DamagedDataService, PlikKopii } from '../services/damaged-data.service';
 import { PhotoService } from '../services/photo.service';
 
@@ -52,7 +52,7 @@ export type WynikKopii =
 /**
  * Facade layer: the About screen's "Your data" section calls it.
  *
- *   DaneSekcjaComponent ──► DaneFacade ──► BackupService (backup, check, restore, unused pictures)
+ *   DaneSekcjaComponent ──► DaneFacade ──► BackupService (backup, check, restore, merge, unused pictures)
  *                                 ├──────► DatabaseService (counts, full store, rescue copies)
  *                                 ├──────► DamagedDataService, PhotoService (thumbnails)
  *                                 └──────► platform: storage status, persistence, file chooser, export
@@ -156,6 +156,16 @@ export class DaneFacade {
   /** Replaces all data by the checked backup's. */
   przywroc(kopia: SprawdzonaKopia, naPostep: NaPostep): Promise<void> {
     return this.kopie.przywroc(kopia, naPostep);
+  }
+
+  /** What merging the checked backup into the data here would change; nothing is written. */
+  planScalenia(kopia: SprawdzonaKopia): Promise<PodsumowanieScalenia> {
+    return this.kopie.planScalenia(kopia);
+  }
+
+  /** Merges the checked backup into the data here; completes with what changed. */
+  scal(kopia: SprawdzonaKopia, naPostep: NaPostep): Promise<PodsumowanieScalenia> {
+    return this.kopie.scal(kopia, naPostep);
   }
 
   /** Deletes the given unused pictures; how many went. */

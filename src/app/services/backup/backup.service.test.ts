@@ -1,15 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { IDBFactory } from 'fake-indexeddb';
 import { deflateSync, strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
-import { EnglishLookup, FakeClock, SRODOWISKO_TESTOWE } from '../../../testing/database-fixture';
-import { TestFileSystem } from '../../../testing/file-fixture';
+import { EnglishLookup, SRODOWISKO_TESTOWE } from '../../../testing/database-fixture';
 import { miejsce, proxy, rzecz } from '../../../testing/fixtures';
 import { LOG_OUTPUT } from '../../core/logger.service';
 import { SRODOWISKO } from '../../core/srodowisko';
 import { CECHA } from '../../data/catalogue';
 import { DatabaseService } from '../../data/database.service';
-import { IdbKvStore, KV_STORE } from '../../data/kv-store';
+import { KV_STORE } from '../../data/kv-store';
 import { MessageLookup } from '../../data/message-lookup';
 import { WSZYSTKIE_KLUCZE } from '../../data/stored-keys';
 import { KLUCZ_NOSZEN } from '../../data/wear-log';
@@ -19,55 +17,15 @@ import { NoszeniaService } from '../../data/wear-log.service';
 import { KLUCZ_ARCHIWUM } from '../../data/archive';
 import { ArchiwumService } from '../../data/archive.service';
 import { kluczWMagazynie } from '../../data/stored-keys';
-import { ClockService } from '../../platform/clock.service';
 import { FILE_SYSTEM } from '../../platform/idb-file-system';
 import { PlatformInfoService } from '../../platform/platform-info.service';
 import { LanguageService } from '../language.service';
 import { PhotoFolderService } from '../photo-folder.service';
-import { ToastService } from '../toast.service';
 import { BladKopii } from './backup-format';
 import { BackupService } from './backup.service';
 import { crc32 } from './crc32';
 import { StorageStatusService } from '../../platform/storage-status';
-
-const FOLDER = 'file:///kelvo.wardrobe/photos/';
-
-/** One device: a fresh store and file system, and the services on them, ready. */
-async function urzadzenie() {
-  TestBed.resetTestingModule();
-  globalThis.indexedDB = new IDBFactory();
-  const kv = new IdbKvStore('vestaro-test', 'keyvaluepairs');
-  const pliki = new TestFileSystem();
-  const zegar = new FakeClock();
-  const setLanguage = vi.fn(async () => undefined);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: KV_STORE, useValue: kv },
-      { provide: FILE_SYSTEM, useValue: pliki },
-      { provide: ClockService, useValue: zegar },
-      { provide: MessageLookup, useClass: EnglishLookup },
-      { provide: SRODOWISKO, useValue: SRODOWISKO_TESTOWE },
-      { provide: ToastService, useValue: { pokazToast: vi.fn() } },
-      { provide: LanguageService, useValue: { selected: 'en', setLanguage } },
-      {
-        provide: PlatformInfoService,
-        useValue: { ready: async () => undefined, isIos: () => false, isTablet: () => false },
-      },
-      { provide: LOG_OUTPUT, useValue: { info: () => undefined, error: () => undefined } },
-    ],
-  });
-  const db = TestBed.inject(DatabaseService);
-  const kopie = TestBed.inject(BackupService);
-  await db.isReady();
-  await kopie['folder'].katalog();
-  return { db, kv, pliki, zegar, kopie, setLanguage };
-}
-
-type Urzadzenie = Awaited<ReturnType<typeof urzadzenie>>;
-
-async function zdjecie(u: Urzadzenie, nazwa: string, tresc: string): Promise<void> {
-  await u.pliki.writeFile(FOLDER, nazwa, new Blob([tresc], { type: 'image/jpeg' }));
-}
+import { FOLDER, Urzadzenie, urzadzenie, zdjecie } from '../../../testing/backup-fixture';
 
 /** Garments with a photo, a receipt photo and catalogue photos, a wardrobe with a photo, a trip, changed settings. */
 async function daneZeZdjeciami(u: Urzadzenie): Promise<void> {

@@ -32,7 +32,7 @@ import { WpisZip, czytajSpis, czytajWpis } from './zip-reader';
 import { PisarzZip } from './zip-writer';
 import { przygotujDoKopii } from './backup-contents';
 import { sprawdzRozmiary } from './archive-limits';
-import { NazwaListy } from '../../data/damaged-data';
+import { DaneUszkodzoneError, NazwaListy } from '../../data/damaged-data';
 import { NoszeniaService } from '../../data/wear-log.service';
 import { KLUCZ_NOSZEN } from '../../data/wear-log';
 import { KLUCZ_STROJOW } from '../../data/outfits';
@@ -43,6 +43,9 @@ import { KLUCZ_ARCHIWUM } from '../../data/archive';
 import { ArchiwumService } from '../../data/archive.service';
 import { StorageStatusService } from '../../platform/storage-status';
 import { czyWyciecie, nazwaWyciecia, zdjecieWyciecia } from '../cutout/cutout-name';
+import { LiczbyScalenia, OpcjeScalenia, PlanScalenia } from '../../data/record-merge';
+import { Rodzaj } from '../../data/record-kinds';
+import { nazwaKopii, wersjeKopii } from './backup-merge';
 
 /** How far a backup or restore has got: `zrobione` of `wszystkie` steps. */
 export interface Postep {
@@ -69,6 +72,19 @@ export interface SprawdzonaKopia {
   readonly zdjecia: readonly WpisZip[];
 }
 
+/** What merging a backup changes, or changed: the counts in all and per kind, and the pictures it brings. */
+export interface PodsumowanieScalenia {
+  readonly liczby: LiczbyScalenia;
+  readonly wgRodzaju: Partial<Record<Rodzaj, LiczbyScalenia>>;
+  /** Pictures of the backup this device does not have, cut-outs not counted. */
+  readonly noweZdjecia: number;
+  /**
+   * Whether merging changes anything a person would see: a record or a picture. (Histories alone
+   * may still be brought together, so that the next merge knows the two met.)
+   */
+  readonly isZmiana: boolean;
+}
+
 /** Photos whose name is a capture time within this span are left alone: an open editor may hold one. */
 const SWIEZE_MS = 60 * 60 * 1000;
 
@@ -80,6 +96,11 @@ function tekst(dane: Uint8Array): string {
   } catch {
     throw new BladKopii('KOPIA_BLAD_USZKODZONA');
   }
+}
+
+/** Stored data found unreadable during a merge refuses it with the message of damaged data. */
+function uszkodzone(e: unknown): never {
+  throw e instanceof DaneUszkodzoneError ? new BladKopii('KOPIA_BLAD_DANE_USZKODZONE') : e;
 }
 
 /** "vestaro-backup-YYYY-MM-DD.zip" for the local date of the time. */
@@ -310,6 +331,100 @@ export class BackupService {
     const jezyk = this.db.getUstawienie('APP_JEZYK');
     if (jezyk && jezyk !== this.jezyk.selected) {
       await this.jezyk.setLanguage(jezyk);
+    }
+  }
+
+  /**
+   * What merging the checked backup into the data here would change, by the merge rule of the
+   * data layer; nothing is written. Refused with "KOPIA_BLAD_DANE_USZKODZONE" while some stored
+   * data cannot be read: damaged data is never merged over.
+   */
+  async planScalenia(kopia: SprawdzonaKopia): Promise<PodsumowanieScalenia> {
+    await this.odmowGdyUszkodzone();
+    const [plan, nowe] = await Promise.all([
+      this.db.planScalenia(wersjeKopii(kopia.klucze, kopia.dodatkowe), await this.opcjeScalenia()).catch(uszkodzone),
+      this.noweZdjecia(kopia),
+    ]);
+    return this.podsumowanie(plan, nowe);
+  }
+
+  /**
+   * Merges the checked backup into the data here: the pictures this device lacks go to a staging
+   * folder first, then the merged records and those pictures are written in one journalled step,
+   * so that an interruption leaves the data as it was or merged, never a mix. Photos and cut-outs
+   * go by file name: one this device has is kept. Completes with what changed.
+   */
+  async scal(kopia: SprawdzonaKopia, naPostep: NaPostep = () => undefined): Promise<PodsumowanieScalenia> {
+    await this.odmowGdyUszkodzone();
+    const opcje = await this.opcjeScalenia();
+    const nowe = await this.noweZdjecia(kopia);
+    const plan = await this.folder.wPrzygotowaniu(async () => {
+      const katalogNowych = await this.folder.pustyKatalogPrzygotowania();
+      const nazwy: string[] = [];
+      try {
+        for (let i = 0; i < nowe.length; i++) {
+          const w = nowe[i];
+          const nazwa = w.nazwa.substring(FOLDER_ZDJEC_KOPII.length);
+          const typ = czyWyciecie(nazwa) ? 'image/png' : 'image/jpeg';
+          const dane = await czytajWpis(kopia.plik, w);
+          await this.folder.zapiszWKatalogu(katalogNowych, nazwa, new Blob([dane as BlobPart], { type: typ }));
+          nazwy.push(nazwa);
+          naPostep({ zrobione: i + 1, wszystkie: nowe.length + 1 });
+        }
+      } catch (e) {
+        // Nothing has been merged: the staged pictures would only take space.
+        await this.folder.pustyKatalogPrzygotowania().catch(() => undefined);
+        throw e;
+      }
+      const zdjecia =
+        nazwy.length > 0
+          ? { zKatalogu: katalogNowych, doKatalogu: await this.folder.katalog(), nazwy, dodaj: true }
+          : null;
+      return this.db.scal(wersjeKopii(kopia.klucze, kopia.dodatkowe), opcje, zdjecia).catch(uszkodzone);
+    });
+    naPostep({ zrobione: nowe.length + 1, wszystkie: nowe.length + 1 });
+    this.log.info('BackupService.scal:', JSON.stringify(plan.liczby), nowe.length);
+    return this.podsumowanie(plan, nowe);
+  }
+
+  private podsumowanie(plan: PlanScalenia, nowe: readonly WpisZip[]): PodsumowanieScalenia {
+    const noweZdjecia = nowe.filter((w) => !czyWyciecie(w.nazwa)).length;
+    return {
+      liczby: plan.liczby,
+      wgRodzaju: plan.wgRodzaju,
+      noweZdjecia,
+      isZmiana: Object.values(plan.liczby).some((n) => n > 0) || nowe.length > 0,
+    };
+  }
+
+  /** The backup's pictures and cut-outs that the photo folder does not have. */
+  private async noweZdjecia(kopia: SprawdzonaKopia): Promise<WpisZip[]> {
+    const sa = new Set(await this.folder.listuj());
+    return kopia.zdjecia.filter((w) => !sa.has(w.nazwa.substring(FOLDER_ZDJEC_KOPII.length)));
+  }
+
+  /** Copies of older versions are named in the language in use: "Blue shirt (from device k3x9)". */
+  private async opcjeScalenia(): Promise<OpcjeScalenia> {
+    const t = await this.jezyk.teksty(['SCALENIE_NAZWA_KOPII', 'SCALENIE_URZADZENIE', 'SCALENIE_STARSZA_KOPIA']);
+    return { nazwaKopii: nazwaKopii(t['SCALENIE_NAZWA_KOPII'], t['SCALENIE_URZADZENIE'], t['SCALENIE_STARSZA_KOPIA']) };
+  }
+
+  private async odmowGdyUszkodzone(): Promise<void> {
+    await Promise.all([
+      this.db.isReady(),
+      this.noszenia.isReady(),
+      this.stroje.isReady(),
+      this.pranie.isReady(),
+      this.archiwum.isReady(),
+    ]);
+    if (
+      this.db.getUszkodzone().size > 0 ||
+      this.noszenia.isUszkodzony() ||
+      this.stroje.isUszkodzony() ||
+      this.pranie.isUszkodzony() ||
+      this.archiwum.isUszkodzony()
+    ) {
+      throw new BladKopii('KOPIA_BLAD_DANE_USZKODZONE');
     }
   }
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -7,7 +8,7 @@ import { provideCatalogues } from '../../../../../testing/translate-fixture';
 import { narysuj } from '../../../../../testing/widget-fixture';
 import { DaneFacade, StanDanych, WynikKopii } from '../../../../facades/dane.facade';
 import { BladKopii } from '../../../../services/backup/backup-format';
-import { SprawdzonaKopia } from '../../../../services/backup/backup.service';
+import { PodsumowanieScalenia, SprawdzonaKopia } from '../../../../services/backup/backup.service';
 import { LanguageService } from '../../../../services/language.service';
 import { DaneSekcjaComponent } from './dane-sekcja.component';
 
@@ -26,9 +27,21 @@ const KOPIA = {
   liczby: { rzeczy: 9, miejsca: 2, proxy: 1, zdjecia: 5 },
 } as SprawdzonaKopia;
 
-/** "Your data" over a facade the test drives; `pytania` answers the questions in order (true for the destructive button). */
-async function sekcja(opcje: { stan?: Partial<StanDanych>; pytania?: boolean[] } = {}) {
+const PLAN: PodsumowanieScalenia = {
+  liczby: { dodane: 1, zmienione: 2, usuniete: 0, konflikty: 1 },
+  wgRodzaju: { rzecz: { dodane: 1, zmienione: 2, usuniete: 0, konflikty: 1 } },
+  noweZdjecia: 1,
+  isZmiana: true,
+};
+
+/**
+ * "Your data" over a facade the test drives; `pytania` answers the questions in order (true for
+ * the destructive button), `modale` the dialogs (true: confirmed).
+ */
+async function sekcja(opcje: { stan?: Partial<StanDanych>; pytania?: boolean[]; modale?: boolean[] } = {}) {
   const pytania = [...(opcje.pytania ?? [])];
+  const modale = [...(opcje.modale ?? [])];
+  const dialogi: unknown[] = [];
   const zadane: string[] = [];
   const czas = new BehaviorSubject<number | null | undefined>(null);
   const dane = {
@@ -40,6 +53,8 @@ async function sekcja(opcje: { stan?: Partial<StanDanych>; pytania?: boolean[] }
     wybierzKopie: vi.fn(async (): Promise<File | null> => new File(['x'], 'backup.zip')),
     sprawdzKopie: vi.fn(async () => KOPIA),
     przywroc: vi.fn(async () => undefined),
+    planScalenia: vi.fn(async () => PLAN),
+    scal: vi.fn(async () => PLAN),
     usunNieuzywaneZdjecia: vi.fn(async (n: readonly string[]) => n.length),
     usunWszystkieMiniatury: vi.fn(async () => undefined),
     zapiszKopieUszkodzonych: vi.fn(async () => true),
@@ -54,6 +69,19 @@ async function sekcja(opcje: { stan?: Partial<StanDanych>; pytania?: boolean[] }
         useFactory: () => {
           const t = TestBed.inject(TranslateService);
           return { selected: 'en', tekst: (k: string, p?: object) => firstValueFrom(t.get(k, p)) };
+        },
+      },
+      {
+        provide: ModalController,
+        useValue: {
+          create: async (o: { componentProps: unknown }) => {
+            dialogi.push(o.componentProps);
+            const tak = modale.shift() ?? false;
+            return {
+              present: async () => undefined,
+              onWillDismiss: async () => ({ role: tak ? 'ok' : 'cancel' }),
+            };
+          },
         },
       },
       {
@@ -84,7 +112,7 @@ async function sekcja(opcje: { stan?: Partial<StanDanych>; pytania?: boolean[] }
     await vi.waitFor(() => expect(komponent.isZajety()).toBe(false), { timeout: 5000 });
     await narysuj(fixture);
   };
-  return { fixture, komponent, element, dane, zadane, czas, tekst, komunikat, po };
+  return { fixture, komponent, element, dane, zadane, dialogi, czas, tekst, komunikat, po };
 }
 
 describe('DaneSekcjaComponent: what is stored', () => {
@@ -210,6 +238,33 @@ describe('DaneSekcjaComponent: restore', () => {
     await po(() => komponent.onPrzywroc());
     expect(dane.sprawdzKopie).not.toHaveBeenCalled();
     expect(zadane).toEqual([]);
+  });
+});
+
+describe('DaneSekcjaComponent: merge', () => {
+  it('merges a checked file only once the summary is confirmed, and says so', async () => {
+    const { komponent, dane, dialogi, komunikat, po } = await sekcja({ modale: [false, true] });
+
+    await po(() => komponent.onScal());
+    expect(dialogi).toEqual([{ podsumowanie: PLAN, data: komponent.data(KOPIA.czas) }]);
+    expect(dane.scal).not.toHaveBeenCalled();
+
+    await po(() => komponent.onScal());
+    expect(dane.scal).toHaveBeenCalledWith(KOPIA, expect.any(Function));
+    expect(komunikat()?.textContent?.trim()).toBe('The backup has been merged into your data.');
+  });
+
+  it('refuses over damaged data with the damaged-data message, before any summary', async () => {
+    const { komponent, dane, dialogi, komunikat, po } = await sekcja({ modale: [true] });
+    dane.planScalenia.mockRejectedValue(new BladKopii('KOPIA_BLAD_DANE_USZKODZONE'));
+
+    await po(() => komponent.onScal());
+
+    expect(dialogi).toEqual([]);
+    expect(dane.scal).not.toHaveBeenCalled();
+    expect(komunikat()?.textContent?.trim()).toBe(
+      'Some stored data cannot be read. Save or discard it under Free space, then back up.',
+    );
   });
 });
 

@@ -10,6 +10,7 @@ import { DaneFacade, WynikKopii } from '../../../../facades/dane.facade';
 import { SzacunekMagazynu } from '../../../../platform/storage-status';
 import { BladKopii } from '../../../../services/backup/backup-format';
 import { Postep, SprawdzonaKopia } from '../../../../services/backup/backup.service';
+import { nazwaNakladki } from '../../../../widgets/overlay-classes';
 import { NAZWY_LIST, PlikKopii } from '../../../../services/damaged-data.service';
 import { LanguageService, lokalizacja } from '../../../../services/language.service';
 import { NavigationService } from '../../../../services/navigation.service';
@@ -47,6 +48,7 @@ export class DaneSekcjaComponent implements OnInit {
   private readonly dane = inject(DaneFacade);
   private readonly jezyk = inject(LanguageService);
   private readonly alerty = inject(AlertController);
+  private readonly modale = inject(ModalController);
   private readonly log = inject(LoggerService);
   /** About, when the section is shown in it. */
   private readonly modale = inject(ModalController, { optional: true });
@@ -132,31 +134,8 @@ export class DaneSekcjaComponent implements OnInit {
 
   onPrzywroc(): void {
     void this.guard.run(async () => {
-      this.komunikat.set(null);
-      const plik = await this.dane.wybierzKopie();
-      if (!plik) {
-        return;
-      }
-      let kopia: SprawdzonaKopia;
-      this.praca.set({ klucz: 'KOPIA_SPRAWDZANIE', wartosc: 0 });
-      this.przerwanie = new AbortController();
-      try {
-        kopia = await this.dane.sprawdzKopie(plik, this.naPostep('KOPIA_SPRAWDZANIE'), this.przerwanie.signal);
-      } catch (e) {
-        // A file that is no usable backup is the user's choice, not a fault of the app.
-        if (e instanceof BladKopii) {
-          this.log.info('DaneSekcjaComponent.onPrzywroc: refused, ' + e.klucz);
-        } else {
-          this.log.error('DaneSekcjaComponent.onPrzywroc:', e);
-        }
-        this.przerwanie = null;
-        this.praca.set(null);
-        await this.powiedzBlad(e, 'KOPIA_BLAD_USZKODZONA');
-        return;
-      }
-      this.przerwanie = null;
-      this.praca.set(null);
-      if (!(await this.potwierdzPrzywrocenie(kopia))) {
+      const kopia = await this.wybierzISprawdz('DaneSekcjaComponent.onPrzywroc');
+      if (!kopia || !(await this.potwierdzPrzywrocenie(kopia))) {
         return;
       }
       this.praca.set({ klucz: 'KOPIA_PRZYWRACANIE', wartosc: 0 });
@@ -171,6 +150,60 @@ export class DaneSekcjaComponent implements OnInit {
         await this.odswiez();
       }
     });
+  }
+
+  /** The file checked as for a restore, the summary of what merging it changes, then the merge. */
+  onScal(): void {
+    void this.guard.run(async () => {
+      const kopia = await this.wybierzISprawdz('DaneSekcjaComponent.onScal');
+      if (!kopia) {
+        return;
+      }
+      try {
+        if (!(await this.potwierdzScalenie(kopia))) {
+          return;
+        }
+        this.praca.set({ klucz: 'KOPIA_SCALANIE', wartosc: 0 });
+        const wynik = await this.dane.scal(kopia, this.naPostep('KOPIA_SCALANIE'));
+        await this.powiedz(wynik.isZmiana ? 'KOPIA_SCALONO' : 'KOPIA_SCALONO_NIC', false);
+      } catch (e) {
+        if (e instanceof BladKopii) {
+          this.log.info('DaneSekcjaComponent.onScal: refused, ' + e.klucz);
+        } else {
+          this.log.error('DaneSekcjaComponent.onScal:', e);
+        }
+        await this.powiedzBlad(e, 'KOPIA_BLAD_SCALANIA');
+      } finally {
+        this.praca.set(null);
+        await this.odswiez();
+      }
+    });
+  }
+
+  /** The chosen backup file, checked; none when the chooser was left or the file is no usable backup (then said). */
+  private async wybierzISprawdz(operacja: string): Promise<SprawdzonaKopia | null> {
+    this.komunikat.set(null);
+    const plik = await this.dane.wybierzKopie();
+    if (!plik) {
+      return null;
+    }
+    this.praca.set({ klucz: 'KOPIA_SPRAWDZANIE', wartosc: 0 });
+    this.przerwanie = new AbortController();
+    try {
+      return await this.dane.sprawdzKopie(plik, this.naPostep('KOPIA_SPRAWDZANIE'), this.przerwanie.signal);
+    } catch (e) {
+      // A file that is no usable backup is the user's choice, not a fault of the app.
+      if (e instanceof BladKopii) {
+        this.log.info(operacja + ': refused, ' + e.klucz);
+      } else {
+        this.log.error(operacja + ':', e);
+      }
+      await this.powiedzBlad(e, 'KOPIA_BLAD_USZKODZONA');
+      return null;
+    } finally {
+      this.przerwanie = null;
+      this.praca.set(null);
+    }
   }
 
   /** Stops the check of a chosen file; not guarded, since the check holds the guard. */
@@ -266,6 +299,19 @@ export class DaneSekcjaComponent implements OnInit {
   private async potwierdzPrzywrocenie(kopia: SprawdzonaKopia): Promise<boolean> {
     const tresc = await this.jezyk.tekst('KOPIA_ZAWARTOSC', { data: this.data(kopia.czas), ...kopia.liczby });
     return this.zapytaj(await this.jezyk.tekst('KOPIA_PYTANIE'), 'KOPIA_ZASTAP', tresc);
+  }
+
+  /** The summary dialog; whether the person merges. */
+  private async potwierdzScalenie(kopia: SprawdzonaKopia): Promise<boolean> {
+    const podsumowanie = await this.dane.planScalenia(kopia);
+    const { ScalenieDialogComponent } = await import('./scalenie-dialog.component');
+    const modal = await this.modale.create({
+      component: ScalenieDialogComponent,
+      componentProps: { podsumowanie, data: this.data(kopia.czas) },
+      htmlAttributes: nazwaNakladki(await this.jezyk.tekst('SCALENIE_TYTUL'), 'modal'),
+    });
+    await modal.present();
+    return (await modal.onWillDismiss()).role === 'ok';
   }
 
   private async zapytaj(pytanie: string, kluczTak: string, tresc?: string): Promise<boolean> {

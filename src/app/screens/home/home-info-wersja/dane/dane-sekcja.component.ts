@@ -50,8 +50,6 @@ export class DaneSekcjaComponent implements OnInit {
   private readonly alerty = inject(AlertController);
   private readonly modale = inject(ModalController);
   private readonly log = inject(LoggerService);
-  /** About, when the section is shown in it. */
-  private readonly modale = inject(ModalController, { optional: true });
   private readonly nawigacja = inject(NavigationService);
   private readonly guard = new TapGuard();
   /** Stops the check of a chosen backup file, while one runs. */
@@ -86,7 +84,7 @@ export class DaneSekcjaComponent implements OnInit {
   onSynchronizacja(zdarzenie: Event): void {
     zdarzenie.preventDefault();
     void this.guard.run(async () => {
-      await this.modale?.dismiss().catch(() => undefined);
+      await this.modale.dismiss().catch(() => undefined);
       await this.nawigacja.dalej(ADRES_SYNCHRONIZACJI);
     });
   }

@@ -99,6 +99,24 @@ describe('two devices through the server', () => {
     expect(b.zrodlo.zywe('rzecz')).toEqual({});
   });
 
+  it('a change written while sync starts, after the records were read, still reaches the server', async () => {
+    const { a, b, zdalna } = await dwaUrzadzenia();
+    await a.silnik.zamknij();
+    const czytaj = a.zrodlo.rekordy.bind(a.zrodlo);
+    a.zrodlo.rekordy = async () => {
+      const rekordy = await czytaj();
+      a.zrodlo.zmien('rzecz', '9', { id: 9, nazwa: 'Scarf' });
+      return rekordy;
+    };
+    const znow = new SilnikSync(Pouch, a.zrodlo, { mirror: 'phone-' + numer, zdalna, rozstrzyganie });
+    otwarte.push(znow);
+    await znow.uruchom();
+    await znow.bezczynny();
+    await znow.synchronizuj();
+    await b.sync();
+    expect(b.zrodlo.zywe('rzecz')).toEqual({ '9': { id: 9, nazwa: 'Scarf' } });
+  });
+
   it('sends at the start what changed while sync was off', async () => {
     const { a, b, zdalna } = await dwaUrzadzenia();
     await a.silnik.zamknij();

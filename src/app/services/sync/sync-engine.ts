@@ -99,12 +99,14 @@ export class SilnikSync {
   async uruchom(): Promise<void> {
     this.mirror = new this.Pouch(this.opcje.mirror, { auto_compaction: true });
     this.zatrzymany = false;
-    await this.wKolejce(() => this.wyrownajZeZrodlem());
+    // Followed before the records are read, so that a change written meanwhile is not missed: it
+    // waits in the chain behind the first comparison.
     this.subskrypcja = this.zrodlo.zmiany$.subscribe((rekordy) => {
       // Known at once, so that a remote version handled before these reach the mirror is put together with them.
       for (const r of rekordy) this.znane.set(idDokumentu(r.rodzaj, r.id), r);
       void this.wKolejce(() => this.doMirror(rekordy)).catch((b) => this.opcje.onBlad?.('doMirror', b));
     });
+    await this.wKolejce(() => this.wyrownajZeZrodlem());
     const zmiany = this.mirror.changes({ since: 'now', live: true });
     zmiany.on('change', () => this.zaplanujPrzetworzenie());
     zmiany.on('error', (b) => this.opcje.onBlad?.('changes', b));

@@ -219,7 +219,11 @@ export async function benchSync(executablePath, folder, port) {
     const id = 1_600_000_000_000;
     for (let i = 0; i < 10; i++) {
       const nazwa = `Round trip ${i}`;
-      await a.strona.goto(`${adres}/rzecz/${id}`);
+      // Opened inside the running app, as a tap would, so that sync keeps running meanwhile.
+      await a.strona.evaluate((url) => {
+        history.pushState(null, '', url);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, `/rzecz/${id}`);
       const pole = a.strona.getByRole('textbox', { name: 'Enter clothes name or fill the form below' });
       await pole.waitFor();
       await pole.fill(nazwa);
@@ -228,6 +232,7 @@ export async function benchSync(executablePath, folder, port) {
       const dotarla = await czekaj(async () => (await stanUrzadzenia(b.strona)).nazwy[id] === nazwa, 30_000);
       czasy.push(dotarla ? performance.now() - start : NaN);
       await a.strona.waitForURL((u) => !u.pathname.startsWith('/rzecz/'));
+      await sleep(300);
     }
     console.log(
       `  one change A → server → B, from Done on A to stored on B: median ${mediana(czasy).toFixed(0)} ms (min ${Math.min(...czasy).toFixed(0)}, max ${Math.max(...czasy).toFixed(0)})`,

@@ -68,8 +68,9 @@ async function rzeczyNaSerwerze(adres: string): Promise<{ id: string; doc: Recor
 }
 
 /**
- * A device: a context of its own whose console errors fail the test, except the refused
- * connections a stopped server gives.
+ * A device: a context of its own whose console errors fail the test, except those of the
+ * failures the tests cause: connections a stopped server refuses, the server's refusals of a
+ * wrong password or a missing database, and the connection the content policy holds.
  */
 async function urzadzenie(browser: Browser, bledy: string[]): Promise<{ kontekst: BrowserContext; page: Page }> {
   const kontekst = await browser.newContext({ baseURL: `http://127.0.0.1:${PORT_PRODUCTION}`, locale: 'en-GB' });
@@ -77,7 +78,7 @@ async function urzadzenie(browser: Browser, bledy: string[]): Promise<{ kontekst
   page.on('console', (m) => {
     if (
       m.type() === 'error' &&
-      !/ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|Failed to fetch|status of (40[134]|504)|SyncService|Content Security Policy/.test(
+      !/ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|status of (40[134]|504)|SyncService[.\w]*: .*(Failed to fetch|unauthorized|not_found)|Content Security Policy/.test(
         m.text(),
       )
     ) {

@@ -55,9 +55,9 @@ async function zasiej(strona, n, zdjec) {
       const ids = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 1000];
       const pary = [];
       const pliki = [];
-      const plotno = new OffscreenCanvas(720, 540);
+      const plotno = new OffscreenCanvas(900, 675);
       const g = plotno.getContext('2d');
-      const obraz = g.createImageData(720, 540);
+      const obraz = g.createImageData(900, 675);
       for (let i = 0; i < n; i++) {
         const id = 1_600_000_000_000 + i * 60_000;
         const zdjecie = i < zdjec ? `${id}.jpg` : null;
@@ -76,11 +76,11 @@ async function zasiej(strona, n, zdjec) {
           // Noise, which JPEG cannot shrink much: about the size of a stored camera photo.
           let x = i + 1;
           for (let p = 0; p < obraz.data.length; p++) {
-            x = (x * 1103515245 + 12345) >>> 0;
-            obraz.data[p] = p % 4 === 3 ? 255 : 96 + ((x >>> 16) & 63);
+            x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+            obraz.data[p] = p % 4 === 3 ? 255 : 64 + ((x >>> 16) & 127);
           }
           g.putImageData(obraz, 0, 0);
-          const blob = await plotno.convertToBlob({ type: 'image/jpeg', quality: 0.5 });
+          const blob = await plotno.convertToBlob({ type: 'image/jpeg', quality: 0.55 });
           pliki.push([[folder, zdjecie], { type: 'image/jpeg', bytes: await blob.arrayBuffer() }]);
         }
       }
@@ -163,7 +163,7 @@ async function czekaj(warunek, limitMs) {
   return false;
 }
 
-export async function benchSync(executablePath, folder, port) {
+export async function benchSync(executablePath, folder, port, { n = 1000, zdjec = 300 } = {}) {
   const adres = `http://127.0.0.1:${port}`;
   const aplikacja = serwer(folder, port);
   const baza = await serwerBazy(port + 1, adres);
@@ -174,7 +174,7 @@ export async function benchSync(executablePath, folder, port) {
     console.log('\nLive sync over loopback with the test server in memory (production build)');
 
     const a = await urzadzenie(browser, adres);
-    const bajty = await zasiej(a.strona, 1000, 300);
+    const bajty = await zasiej(a.strona, n, zdjec);
     const wlaczA = await wlaczSync(a.strona, adres, serwerBazyAdres);
     const t0 = performance.now();
     await wlaczA();
@@ -182,7 +182,7 @@ export async function benchSync(executablePath, folder, port) {
       const r = await fetch(`http://127.0.0.1:${port + 1}/vestaro`, {
         headers: { authorization: 'Basic ' + Buffer.from('vestaro:' + HASLO).toString('base64') },
       });
-      return ((await r.json()).doc_count ?? 0) >= 1000;
+      return ((await r.json()).doc_count ?? 0) >= n;
     }, 600_000);
     const wyslanieMs = performance.now() - t0;
 
@@ -203,13 +203,15 @@ export async function benchSync(executablePath, folder, port) {
     await wlaczB();
     const pelne = await czekaj(async () => {
       const s = await stanUrzadzenia(b.strona);
-      return s.rzeczy >= 1000 && s.pliki >= 300;
+      return s.rzeczy >= n && s.pliki >= zdjec;
     }, 600_000);
     const pierwszaMs = performance.now() - t1;
     probkuj = false;
     await probki;
-    console.log(`  photos written on device A: 300, ${(bajty / 300 / 1024).toFixed(0)} KB each on average`);
-    console.log(`  device A's first upload of 1,000 garments with 300 photos: ${(wyslanieMs / 1000).toFixed(1)} s`);
+    console.log(
+      `  device A: ${n} garments, ${zdjec} of them with a photo of ${(bajty / zdjec / 1024).toFixed(0)} KB on average`,
+    );
+    console.log(`  device A's first upload of them: ${(wyslanieMs / 1000).toFixed(1)} s`);
     console.log(
       `  first sync to an empty device B: ${(pierwszaMs / 1000).toFixed(1)} s${pelne ? '' : ' (not complete)'}, heap peak ${(szczyt / 1048576).toFixed(1)} MB`,
     );
@@ -248,5 +250,9 @@ export async function benchSync(executablePath, folder, port) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.env.BENCH_PORT ?? 4320);
-  await benchSync(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', 'dist/vestaro/browser', port + 1);
+  const n = Number(process.env.BENCH_SYNC_N ?? 1000);
+  await benchSync(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', 'dist/vestaro/browser', port + 1, {
+    n,
+    zdjec: Math.round(n * 0.3),
+  });
 }

@@ -111,11 +111,11 @@ describe('a record and its document', () => {
     const rekord = { rodzaj: 'rzecz', id: '1', wartosc: {}, meta: { s: ['1:d'], h: 'x' } };
     const dok = dokumentZRekordu(rekord, undefined, [
       { nazwa: 'a.jpg', typ: 'image/jpeg', dane: 'bytes' },
-      { nazwa: 'b.png', typ: 'image/png' },
+      { nazwa: 'b.png', typ: 'image/png', digest: 'md5-x' },
     ]);
     expect(dok._attachments).toEqual({
       'a.jpg': { content_type: 'image/jpeg', data: 'bytes' },
-      'b.png': { content_type: 'image/png', stub: true },
+      'b.png': { content_type: 'image/png', digest: 'md5-x', stub: true },
     });
     const usuniety = dokumentZRekordu({ ...rekord, wartosc: null }, '2-y', [{ nazwa: 'a.jpg', typ: 'image/jpeg' }]);
     expect(usuniety._attachments).toBeUndefined();

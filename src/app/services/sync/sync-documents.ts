@@ -27,6 +27,14 @@ export interface DokumentSync {
   meta?: MetaSync;
 }
 
+/** A file for a document: new bytes, or a stub naming by its digest the bytes the mirror holds. */
+export interface PlikDokumentu {
+  nazwa: string;
+  typ: string;
+  dane?: unknown;
+  digest?: string;
+}
+
 const SEPARATOR = ':';
 
 export function idDokumentu(rodzaj: string, id: string): string {
@@ -57,12 +65,13 @@ export function isMeta(v: unknown): v is MetaSync {
 
 /**
  * The mirror's document of a record, on top of the revision `rev` when the mirror has one.
- * Files the earlier revision already carries stay as stubs; new ones take the bytes given.
+ * Files the earlier revision already carries stay as stubs (by their digest, as the library
+ * requires); new ones take the bytes given.
  */
 export function dokumentZRekordu(
   rekord: RekordSync,
   rev: string | undefined,
-  pliki: { nazwa: string; typ: string; dane?: unknown }[] = [],
+  pliki: PlikDokumentu[] = [],
 ): DokumentSync {
   const meta: MetaSync = {
     s: [...rekord.meta.s],
@@ -82,7 +91,9 @@ export function dokumentZRekordu(
     dok._attachments = {};
     for (const p of pliki) {
       dok._attachments[p.nazwa] =
-        p.dane === undefined ? { content_type: p.typ, stub: true } : { content_type: p.typ, data: p.dane };
+        p.dane === undefined
+          ? { content_type: p.typ, digest: p.digest, stub: true }
+          : { content_type: p.typ, data: p.dane };
     }
   }
   return dok;

@@ -52,6 +52,19 @@ describe('two devices through the server', () => {
     expect(a.silnik.stanTeraz).toMatchObject({ oczekujace: 0, blad: null });
   });
 
+  it('carries a change of a garment whose photo the server already has', async () => {
+    const { a, b } = await dwaUrzadzenia();
+    a.zrodlo.pliki.set('p1.jpg', { nazwa: 'p1.jpg', typ: 'image/jpeg', bajty: new Uint8Array([1, 2, 3]).buffer });
+    a.zrodlo.zmien('rzecz', '1', { id: 1, nazwa: 'Hat', zdjecie: 'p1.jpg' });
+    await a.sync();
+    await b.sync();
+    a.zrodlo.zmien('rzecz', '1', { id: 1, nazwa: 'Red hat', zdjecie: 'p1.jpg' });
+    await a.sync();
+    await b.sync();
+    expect(b.zrodlo.zywe('rzecz')).toEqual({ '1': { id: 1, nazwa: 'Red hat', zdjecie: 'p1.jpg' } });
+    expect(a.silnik.stanTeraz.oczekujace).toBe(0);
+  });
+
   it('carries a deletion, and a change does not come back to the device that made it', async () => {
     const { a, b } = await dwaUrzadzenia();
     a.zrodlo.zmien('rzecz', '1', { id: 1, nazwa: 'Hat' });

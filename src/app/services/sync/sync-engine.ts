@@ -1,7 +1,14 @@
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { BazaPouch, KonstruktorPouch, Replikacja, WynikZapisu, ZmianaPouch } from './pouch-types';
 import { OpcjeRozstrzygania, Wersja, idKopii, rozstrzygnij } from './sync-conflicts';
-import { DokumentSync, dokumentZRekordu, idDokumentu, isTaSamaWersja, rekordZDokumentu } from './sync-documents';
+import {
+  DokumentSync,
+  PlikDokumentu,
+  dokumentZRekordu,
+  idDokumentu,
+  isTaSamaWersja,
+  rekordZDokumentu,
+} from './sync-documents';
 import { KodBleduSync, rodzajBledu } from './sync-errors';
 import { MetaSync, RekordSync, ZrodloSync } from './sync-source';
 
@@ -331,15 +338,12 @@ export class SilnikSync {
     }
   }
 
-  private async plikiDoWyslania(
-    r: RekordSync,
-    dok: DokumentSync | undefined,
-  ): Promise<{ nazwa: string; typ: string; dane?: unknown }[]> {
-    const pliki: { nazwa: string; typ: string; dane?: unknown }[] = [];
+  private async plikiDoWyslania(r: RekordSync, dok: DokumentSync | undefined): Promise<PlikDokumentu[]> {
+    const pliki: PlikDokumentu[] = [];
     for (const nazwa of this.zrodlo.plikiRekordu(r)) {
       const bylo = dok?._attachments?.[nazwa];
-      if (bylo) {
-        pliki.push({ nazwa, typ: bylo.content_type });
+      if (bylo?.digest) {
+        pliki.push({ nazwa, typ: bylo.content_type, digest: bylo.digest });
         continue;
       }
       const plik = await this.zrodlo.czytajPlik(nazwa);

@@ -405,6 +405,7 @@ try {
   await browser.close();
 
   await benchPamieci(executablePath, 'dist/vestaro-test/browser', port + 5);
+  await (await import('./outfits.mjs')).benchStrojow(executablePath, 'dist/vestaro-test/browser', port + 6);
 
   // Where the statistics screen's code is: the production build's own record of its files.
   {

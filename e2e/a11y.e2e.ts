@@ -628,8 +628,18 @@ const EKRANY: readonly Wiersz[] = [
   {
     nazwa: 'outfit editor and collage',
     adres: '/stroj/' + STROJ,
-    dane: STROJE,
-    czekaj: ({ page }) => page.locator('app-kolaz-stroju .element').first(),
+    // One garment waits for the wash and one is out of the wardrobe: both rows carry their marks.
+    dane: {
+      surowe: {
+        ...STROJE.surowe,
+        'vtr-pranie': { rzeczy: [{ idRzeczy: Number(RZECZ), stan: 'doPrania', czyste: 0 }], prania: [] },
+        'vtr-archiwum': {
+          wyjete: [{ idRzeczy: Number(RZECZ) + 2, powod: 'oddana', dzien: '2026-01-05' }],
+          zatrzymane: [],
+        },
+      },
+    },
+    czekaj: ({ page }) => page.locator('app-stroj ol.rzeczy:has(.znak-prania) .znak-archiwum'),
   },
   {
     nazwa: 'outfit calendar and its day',

@@ -138,6 +138,28 @@ export async function otworzOAplikacji(page: Page): Promise<void> {
   await obecny;
 }
 
+/**
+ * The journey to a new phone: backs everything up to a file from About, clears the site's data,
+ * opens the emptied app and restores the file into it, replacing what the first start made.
+ * Ends on About, the restore told; the file is kept in `katalog`.
+ */
+export async function przezKopieNaCzysto(page: Page, katalog: string): Promise<void> {
+  await page.goto('/tabs/tabHome');
+  await otworzOAplikacji(page);
+  const pobieranie = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Back up to a file' }).click();
+  const plik = await pobieranie;
+  const sciezka = katalog + '/' + plik.suggestedFilename();
+  await plik.saveAs(sciezka);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
+  await page.goto('/tabs/tabHome');
+  await otworzOAplikacji(page);
+  await podajPliki(page, page.getByRole('button', { name: 'Restore from a file' }), sciezka);
+  await page.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
+  await expect(page.getByRole('status')).toHaveText('The backup has been restored.');
+}
+
 /** What a file chooser is handed: a file on disk, files made in memory, or none (a dismissal). */
 export type PlikiWyboru = Parameters<FileChooser['setFiles']>[0];
 

@@ -1,4 +1,6 @@
 import { Locator, Page } from '@playwright/test';
+import { KLUCZ_STROJOW } from '../src/app/data/outfits';
+import { dzienZCzasu } from '../src/app/data/wear-log';
 import { Jezyk, zasiejSzafe } from './a11y-data';
 import { zasiej } from './seed';
 import { expect, otworzOAplikacji, podajPliki, test } from './fixtures';
@@ -33,10 +35,33 @@ async function podsumowanieScalenia(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** An outfit of the seeded shirt, scarf and trainers with a long name, worn today and planned for today. */
+const STROJ = 1_700_000_002_000;
+const STROJE = {
+  surowe: {
+    [KLUCZ_STROJOW]: [
+      {
+        id: STROJ,
+        nazwa: 'Weekend walk in the old town',
+        rzeczy: [1_700_000_000_101, 1_700_000_000_102, 1_700_000_000_103],
+        sezon: null,
+        okazja: 'STROJ_OKAZJA_UROCZYSTOSC',
+        uklad: [],
+        planowane: [dzienZCzasu(Date.now())],
+        noszone: [dzienZCzasu(Date.now())],
+        podroze: [],
+        czasDodania: STROJ,
+        czasModyfikacji: STROJ,
+      },
+    ],
+  },
+};
+
 /** The screens and controls that must stay whole; each is photographed for looking at. */
 const WIDOKI: readonly {
   nazwa: string;
   adres: string;
+  dane?: typeof STROJE;
   otworz?: (page: Page) => Promise<void>;
   kontrolki: (page: Page) => Locator[];
 }[] = [
@@ -132,6 +157,46 @@ const WIDOKI: readonly {
       page.locator('app-scalenie-dialog dl div').first(),
     ],
   },
+  {
+    nazwa: 'outfits list',
+    adres: '/stroje',
+    dane: STROJE,
+    kontrolki: (page) => [
+      page.getByRole('button', { name: 'Calendar' }),
+      page.getByRole('button', { name: /Weekend walk in the old town/ }),
+      page.getByRole('searchbox'),
+      page.getByRole('button', { name: 'New outfit' }),
+    ],
+  },
+  {
+    nazwa: 'outfit editor',
+    adres: '/stroj/' + STROJ,
+    dane: STROJE,
+    kontrolki: (page) => [
+      page.getByRole('textbox', { name: 'Name' }),
+      page.getByRole('button', { name: 'Blue linen shirt', exact: true }),
+      page.getByRole('button', { name: 'Remove Blue linen shirt from the outfit' }),
+      page.getByRole('button', { name: 'Choose clothes' }),
+      page.locator('app-kolaz-stroju .plotno'),
+      page.getByRole('button', { name: 'Bring Trainers forward' }),
+      page.getByRole('button', { name: 'Arrange for me' }),
+      page.getByRole('button', { name: 'Share collage' }),
+      page.getByRole('button', { name: 'Wore this on another day' }),
+      page.getByRole('button', { name: 'Duplicate outfit' }),
+      page.getByRole('button', { name: 'Delete outfit' }),
+    ],
+  },
+  {
+    nazwa: 'outfit calendar and its day',
+    adres: '/kalendarz',
+    dane: STROJE,
+    kontrolki: (page) => [
+      page.getByRole('button', { name: 'Previous month' }),
+      page.getByRole('button', { name: 'Next month' }),
+      page.locator('app-miesiac-strojow .dzien.noszony'),
+      page.locator('section.dzien').getByRole('button', { name: 'Weekend walk in the old town' }).first(),
+    ],
+  },
 ];
 
 test.describe('at 200 % text and at 320 px nothing that matters is cut off', () => {
@@ -142,7 +207,7 @@ test.describe('at 200 % text and at 320 px nothing that matters is cut off', () 
     for (const w of WIDOKI) {
       test(`${w.nazwa}, ${opis}`, async ({ page }, info) => {
         await page.setViewportSize({ width: szerokosc, height: 844 });
-        await zasiejSzafe(page, 'en');
+        await zasiejSzafe(page, 'en', '', false, w.dane);
         await page.goto(w.adres);
         await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last()).toBeVisible();
         if (powiekszenie) await tekst200(page);

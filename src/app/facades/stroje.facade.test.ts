@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { rzecz, proxy } from '../../testing/fixtures';
 import { gotoweWyjazdy } from '../../testing/trip-fixture';
@@ -89,7 +90,27 @@ describe('StrojeFacade', () => {
     expect(kopia.id).not.toBe(s.id);
     expect([kopia.nazwa, kopia.rzeczy, kopia.planowane]).toEqual(['Office 2', [1, 2], []]);
   });
+
+  it("Home's recent outfits: newest change first, named by their garments when unnamed, with the first photo there is", async () => {
+    const { f, zegar, zapisz } = await setupZeZdjeciem();
+    await zapisz([1, 2], 'Office');
+    await zapisz([3, 5]);
+    await zapisz([2]);
+    const ostatnie = await firstValueFrom(f.getOstatnieStroje$(2));
+    expect(ostatnie.map((o) => [o.nazwa, o.zdjecie])).toEqual([
+      ['Jeans', null],
+      ['Boots, Coat', '5.jpg'],
+    ]);
+    expect(ostatnie[0].czas).toBe(zegar.teraz);
+  });
 });
+
+/** The setup with a fifth garment that has a photo. */
+async function setupZeZdjeciem() {
+  const u = await setup();
+  await u.db.zapiszRzecz(rzecz({ id: 5, nazwa: 'Coat', zdjecie: '5.jpg' }));
+  return u;
+}
 
 describe('packing step', () => {
   it('leaves a garment already on the list (packed or not) as it is', () => {

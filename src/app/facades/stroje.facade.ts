@@ -36,6 +36,15 @@ export const OKAZJE_WBUDOWANE: readonly string[] = [
   'STROJ_OKAZJA_UROCZYSTOSC',
 ];
 
+/** An outfit as a recent tile shows it. */
+export interface OstatniStroj {
+  readonly id: number;
+  /** When it was last changed. */
+  readonly czas: number;
+  readonly nazwa: string;
+  readonly zdjecie: string | null;
+}
+
 /**
  * Screens → StrojeFacade → StrojeService, NoszeniaService, DatabaseService.
  *
@@ -223,6 +232,30 @@ export class StrojeFacade {
   getStatystyki$(): Observable<StatystykiStrojow> {
     return combineLatest([this.stroje.getStroje$(), this.db.getListaRzeczy$()]).pipe(
       map(([stroje, rzeczy]) => statystykiStrojow(stroje, rzeczy)),
+    );
+  }
+
+  /**
+   * The `ile` outfits changed most recently, newest first, as Home's recent tiles show them:
+   * named by their name or else their garments', with the first garment's photo that there is.
+   */
+  getOstatnieStroje$(ile: number): Observable<OstatniStroj[]> {
+    return combineLatest([this.stroje.getStroje$(), this.db.widoki.listaRzeczy.wartosc$]).pipe(
+      map(([stroje, rzeczy]) =>
+        stroje
+          .slice()
+          .sort((a, b) => b.czasModyfikacji - a.czasModyfikacji)
+          .slice(0, ile)
+          .map((s) => {
+            const swoje = s.rzeczy.map((id) => rzeczy.get(id)).filter((r): r is Rzecz => !!r);
+            return {
+              id: s.id,
+              czas: s.czasModyfikacji,
+              nazwa: s.nazwa || swoje.map((r) => r.nazwa).join(', '),
+              zdjecie: swoje.find((r) => r.zdjecie)?.zdjecie ?? null,
+            };
+          }),
+      ),
     );
   }
 

@@ -53,6 +53,20 @@ export class NavigationService {
     await this.nav.navigateRoot(adres, { replaceUrl: true, animated: false });
   }
 
+  /**
+   * Writes `na` in place of the current address `z` while the screen stays as it is, keeping the
+   * entry's place in the history: for a screen whose record has just been given its id (a new
+   * record's first save), so that a reload opens the record rather than a blank one.
+   */
+  przepiszAdres(z: string, na: string): void {
+    // A save that ends after the person has left the screen leaves the address it finds alone.
+    if (this.location.path() !== z) {
+      return;
+    }
+    this.location.replaceState(na, '', this.location.getState());
+    this.adresy.set(this.pozycja(), na);
+  }
+
   /** One screen back; the default address when the current screen is the first one. */
   async wstecz(adresDomyslny: string): Promise<void> {
     if (this.pozycja() > 0) {

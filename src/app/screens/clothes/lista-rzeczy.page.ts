@@ -32,7 +32,7 @@ import { PranieFacade } from '../../facades/pranie.facade';
 import { FiltrPrania, PasekPraniaComponent } from '../laundry/pasek-prania.component';
 import { LoggerService } from '../../core/logger.service';
 import { NavigationService } from '../../services/navigation.service';
-import { ADRES_DO_ODDANIA, ADRES_KOSZA, ADRES_LISTY_MIEJSC } from '../../shell/screen-addresses';
+import { ADRES_DO_ODDANIA, ADRES_KOSZA, ADRES_LISTY_MIEJSC, ADRES_STROJOW } from '../../shell/screen-addresses';
 import { kluczPowodu } from '../archive/wyjecie';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
 import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
@@ -287,6 +287,10 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
 
   onDoOddania(): void {
     this.otworz(ADRES_DO_ODDANIA);
+  }
+
+  onStroje(): void {
+    this.otworz(ADRES_STROJOW);
   }
 
   /** The message key of the reason a garment is out of the wardrobe, for its mark. */

@@ -8,6 +8,7 @@ import { provideCatalogues } from '../../../testing/translate-fixture';
 import { narysuj } from '../../../testing/widget-fixture';
 import { OstModyfikowanyElement, TYP_MIEJSCE, TYP_PROXY, TYP_RZECZ } from '../../data/records';
 import { PranieFacade } from '../../facades/pranie.facade';
+import { OstatniStroj, StrojeFacade } from '../../facades/stroje.facade';
 import { AppInfoService } from '../../platform/app-info';
 import { ShareService } from '../../platform/share';
 import { BackupReminderService } from '../../services/backup-reminder.service';
@@ -27,7 +28,12 @@ const wpis = (typ: OstModyfikowanyElement['typ'], id: number, nazwa: string): Os
 });
 
 async function home(
-  opcje: { ostatnie?: OstModyfikowanyElement[]; wybor?: WyborInformacji; udostepnij?: () => Promise<string> } = {},
+  opcje: {
+    ostatnie?: OstModyfikowanyElement[];
+    stroje?: OstatniStroj[];
+    wybor?: WyborInformacji;
+    udostepnij?: () => Promise<string>;
+  } = {},
 ) {
   let wczytaj!: () => void;
   const wczytana = new Promise<void>((r) => (wczytaj = r));
@@ -46,12 +52,13 @@ async function home(
     })),
   };
   const wKoszu = new BehaviorSubject(0);
+  const stroje = new BehaviorSubject(opcje.stroje ?? []);
   const udostepnianie = { udostepnij: vi.fn(opcje.udostepnij ?? (async () => 'udostepniono')) };
   TestBed.configureTestingModule({
     imports: [HomePage],
     providers: [
       provideCatalogues(),
-      { provide: RecentService, useValue: { getListaOstatnioMod$: () => lista, wczytana } },
+      { provide: RecentService, useValue: { getListaOstatnioMod$: () => lista, wczytana, maxDlugoscListy: 12 } },
       { provide: BackupReminderService, useValue: { przypomnienie$: of(false), trwalosc$: of(false) } },
       { provide: NavigationService, useValue: nawigacja },
       { provide: ToastService, useValue: toasty },
@@ -60,6 +67,7 @@ async function home(
       { provide: ShareService, useValue: udostepnianie },
       { provide: AppInfoService, useValue: { wersja: () => '2.1' } },
       { provide: PranieFacade, useValue: { liczbaWKoszu$: wKoszu } },
+      { provide: StrojeFacade, useValue: { getOstatnieStroje$: () => stroje } },
       {
         provide: LanguageService,
         useFactory: () => {
@@ -99,6 +107,7 @@ async function home(
     przyciski,
     wczytajListe,
     wKoszu,
+    stroje,
   };
 }
 
@@ -155,8 +164,33 @@ describe('HomePage: tiles', () => {
   });
 });
 
+describe('HomePage: outfits among the recent tiles', () => {
+  it('puts the recently changed outfits among the stored entries by time, opens them, and follows their changes', async () => {
+    const { wczytajListe, przycisk, nawigacja, stroje, fixture, element } = await home({
+      ostatnie: [wpis(TYP_RZECZ, 50, 'Jeans'), wpis(TYP_PROXY, 10, 'Rome')],
+      stroje: [{ id: 7, czas: 30, nazwa: 'Office', zdjecie: null }],
+    });
+    await wczytajListe();
+    const nazwy = () => [...element.querySelectorAll('.kafel-ostatni')].map((b) => b.getAttribute('aria-label'));
+    await vi.waitFor(() => expect(nazwy()).toEqual(['Jeans, Clothes', 'Office, Outfits', 'Rome, Trips']));
+
+    przycisk('Office, Outfits').click();
+    await vi.waitFor(() => expect(nawigacja.dalej).toHaveBeenCalledWith('/stroj/7'));
+
+    // An outfit deleted or changed elsewhere: the tiles follow.
+    stroje.next([]);
+    await narysuj(fixture);
+    expect(nazwy()).toEqual(['Jeans, Clothes', 'Rome, Trips']);
+  });
+});
+
 describe('HomePage: the information popover', () => {
   it.each([
+    ['stroje', (u: Awaited<ReturnType<typeof home>>) => expect(u.nawigacja.dalej).toHaveBeenCalledWith('/stroje')],
+    [
+      'kalendarz',
+      (u: Awaited<ReturnType<typeof home>>) => expect(u.nawigacja.dalej).toHaveBeenCalledWith('/kalendarz'),
+    ],
     [
       'statystyki',
       (u: Awaited<ReturnType<typeof home>>) => expect(u.nawigacja.dalej).toHaveBeenCalledWith('/statystyki'),

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, Type, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  Type,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -6,7 +15,6 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IkonaStartuComponent } from '../../shell/ikona-startu.component';
 import { LoggerService } from '../../core/logger.service';
-import { OstModyfikowanyElement } from '../../data/records';
 import { AppInfoService } from '../../platform/app-info';
 import { ShareService } from '../../platform/share';
 import { LanguageService } from '../../services/language.service';
@@ -22,16 +30,25 @@ import {
   adresMiejsca,
   adresNowejRzeczyBezMiejsca,
 } from '../../shell/screen-addresses';
-import { ADRES_STROJOW } from '../../shell/screen-addresses';
+import { ADRES_KALENDARZA, ADRES_STROJOW } from '../../shell/screen-addresses';
 import { ADRES_KOSZA } from '../../shell/screen-addresses';
-import { ADRES_STATYSTYK, WyborInformacji, adresWpisu, kluczRodzaju, obrazekZastepczy } from './home';
+import {
+  ADRES_STATYSTYK,
+  TYP_STROJ,
+  WpisOstatni,
+  WyborInformacji,
+  adresWpisu,
+  kluczRodzaju,
+  obrazekZastepczy,
+  zeStrojami,
+} from './home';
 import { PrzypomnienieKopiiComponent } from './przypomnienie-kopii/przypomnienie-kopii.component';
 
 /** How long after the screen shows the information button turns once. */
 const OBROT_PO_MS = 2000;
 
 /**
- * The Home tab: three add tiles, then the recently changed clothes, wardrobes and trips as
+ * The Home tab: three add tiles, then the recently changed clothes, wardrobes, trips and outfits as
  * picture tiles, or a welcome tile while there are none. The information button opens the
  * information popover; this screen carries out the choice made there.
  */
@@ -65,7 +82,11 @@ export class HomePage {
   protected readonly obrazekZastepczy = obrazekZastepczy;
   protected readonly kluczRodzaju = kluczRodzaju;
 
-  readonly listaOstMod = toSignal(this.ostatnie.getListaOstatnioMod$(), { initialValue: [] });
+  private readonly zapisane = toSignal(this.ostatnie.getListaOstatnioMod$(), { initialValue: [] });
+  /** The outfits changed most recently; their code comes after the first screen's. */
+  private readonly stroje = signal<readonly WpisOstatni[]>([]);
+  /** The recent tiles: the stored list with the recent outfits among it. */
+  readonly listaOstMod = computed(() => zeStrojami(this.zapisane(), this.stroje(), this.ostatnie.maxDlugoscListy));
   /** The stored list has been read: until then neither the tiles nor the welcome show. */
   readonly isWczytana = signal(false);
   /** The installed version; empty until the platform has answered. */
@@ -83,6 +104,15 @@ export class HomePage {
     void import('../../facades/pranie.facade').then(({ PranieFacade }) => {
       if (!zniszczenie.destroyed) {
         const s = this.injector.get(PranieFacade).liczbaWKoszu$.subscribe((n) => this.liczbaWKoszu.set(n));
+        zniszczenie.onDestroy(() => s.unsubscribe());
+      }
+    });
+    void import('../../facades/stroje.facade').then(({ StrojeFacade }) => {
+      if (!zniszczenie.destroyed) {
+        const s = this.injector
+          .get(StrojeFacade)
+          .getOstatnieStroje$(this.ostatnie.maxDlugoscListy)
+          .subscribe((l) => this.stroje.set(l.map((w) => ({ ...w, typ: TYP_STROJ }))));
         zniszczenie.onDestroy(() => s.unsubscribe());
       }
     });
@@ -125,7 +155,7 @@ export class HomePage {
     this.idzDo(ADRES_KOSZA);
   }
 
-  onOtworz(wpis: OstModyfikowanyElement): void {
+  onOtworz(wpis: WpisOstatni): void {
     const adres = adresWpisu(wpis);
     if (adres) {
       this.idzDo(adres);
@@ -161,6 +191,10 @@ export class HomePage {
         return this.onWersja();
       case 'statystyki':
         return this.nawigacja.dalej(ADRES_STATYSTYK);
+      case 'stroje':
+        return this.nawigacja.dalej(ADRES_STROJOW);
+      case 'kalendarz':
+        return this.nawigacja.dalej(ADRES_KALENDARZA);
       default:
         return;
     }

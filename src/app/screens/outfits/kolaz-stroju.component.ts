@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, layersOutline, removeCircleOutline } from 'ionicons/icons';
 import { MiejsceNaKolazu } from '../../data/outfits';
 import { naWierzch, odTylu, przesun, skaluj, umiesc } from '../../facades/outfit-layout';
+import { BOK_MIEJSCA } from '../../facades/outfit-picture';
 import { MiniaturaDirective } from '../../widgets/miniatura.directive';
 
 /** One garment as the collage draws it. */
@@ -53,7 +54,7 @@ const CZYNNIK = 1.25;
           [style.left.%]="m.x * 100"
           [style.top.%]="m.y * 100"
           [style.z-index]="m.z + 1"
-          [style.width.%]="25 * m.skala"
+          [style.width.%]="100 * BOK_MIEJSCA * m.skala"
           (keydown)="onKlawisz($event, m.idRzeczy)"
           (pointerdown)="onChwyc($event, m.idRzeczy)"
           (pointermove)="onPrzeciagnij($event, m.idRzeczy)"
@@ -163,6 +164,7 @@ export class KolazStrojuComponent {
   readonly zmiana = output<MiejsceNaKolazu[]>();
 
   protected readonly CZYNNIK = CZYNNIK;
+  protected readonly BOK_MIEJSCA = BOK_MIEJSCA;
   protected readonly naWierzch = naWierzch;
   protected readonly skaluj = skaluj;
   private readonly plotno = viewChild.required<ElementRef<HTMLElement>>('plotno');

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,12 +16,26 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowUndo, arrowUp, calendar, close, copyOutline, gridOutline, shirt, trash } from 'ionicons/icons';
+import {
+  arrowDown,
+  arrowUndo,
+  arrowUp,
+  calendar,
+  close,
+  copyOutline,
+  gridOutline,
+  shareSocial,
+  shirt,
+  trash,
+} from 'ionicons/icons';
 import { LoggerService } from '../../core/logger.service';
 import { MiejsceNaKolazu, Stroj } from '../../data/outfits';
 import { Proxy } from '../../data/records';
 import { dzienZTekstuDaty } from '../../data/wear-log';
+import { ArchiwumFacade } from '../../facades/archiwum.facade';
+import { KolazStrojuFacade } from '../../facades/kolaz-stroju.facade';
 import { ukladZeWszystkimi, ulozAutomatycznie } from '../../facades/outfit-layout';
+import { PranieFacade } from '../../facades/pranie.facade';
 import { StrojeFacade } from '../../facades/stroje.facade';
 import { LanguageService } from '../../services/language.service';
 import { NavigationService } from '../../services/navigation.service';
@@ -33,7 +48,7 @@ import { TapGuard } from '../../widgets/tap-guard';
 import { formatDnia } from '../clothes/noszenie-rzeczy/wear-format';
 import { KolazStrojuComponent, RzeczNaKolazu } from './kolaz-stroju.component';
 import { kluczBleduStroju } from './outfit-errors';
-import { przesunWLiscie } from './stroj';
+import { przesunWLiscie, znakPrania } from './stroj';
 
 /** The occasion select's entry that asks for a new occasion. */
 const NOWA_OKAZJA = '__nowa__';
@@ -79,7 +94,14 @@ export class StrojPage implements OnInit {
   private readonly toasty = inject(ToastService);
   private readonly jezyk = inject(LanguageService);
   private readonly log = inject(LoggerService);
+  private readonly kolaz = inject(KolazStrojuFacade);
   protected readonly guard = new TapGuard();
+  /** Every garment's laundry state: a row whose garment is not clean says so. */
+  private readonly stanyPrania = toSignal(inject(PranieFacade).stany$);
+  /** Garments out of the wardrobe: their rows say so. */
+  private readonly archiwalne = toSignal(inject(ArchiwumFacade).getIdsArchiwalnych$(), {
+    initialValue: new Set<number>() as ReadonlySet<number>,
+  });
 
   /** The route's id: an outfit's id, or "nowy". */
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
@@ -102,6 +124,17 @@ export class StrojPage implements OnInit {
       return { id, nazwa: r?.nazwa ?? '', zdjecie: r?.zdjecie ?? null };
     }),
   );
+  /** The garment rows' marks: its laundry state when not clean, and whether it is out of the wardrobe. */
+  readonly znaki = computed(() => {
+    const stany = this.stanyPrania();
+    const archiwalne = this.archiwalne();
+    return new Map(
+      (this.stroj()?.rzeczy ?? []).map((id) => [
+        id,
+        { pranie: znakPrania(stany?.get(id)), archiwalna: archiwalne.has(id) },
+      ]),
+    );
+  });
   readonly uklad = computed(() =>
     ukladZeWszystkimi(
       this.stroj()?.uklad ?? [],
@@ -123,7 +156,7 @@ export class StrojPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ arrowUp, arrowDown, close, copyOutline, trash, shirt, calendar, arrowUndo, gridOutline });
+    addIcons({ arrowUp, arrowDown, close, copyOutline, trash, shirt, calendar, arrowUndo, gridOutline, shareSocial });
   }
 
   async ngOnInit(): Promise<void> {
@@ -179,6 +212,21 @@ export class StrojPage implements OnInit {
       ...s,
       uklad: ulozAutomatycznie(s.rzeczy.map((id) => ({ id, rodzaj: this.facade.getRodzaj(id) }))),
     }));
+  }
+
+  /** The collage drawn as a picture, to the share sheet, or to the downloads where there is none. */
+  onUdostepnij(): void {
+    void this.guard.run(async () => {
+      try {
+        const wynik = await this.kolaz.udostepnij(this.rzeczy(), this.uklad(), this.tytul());
+        if (wynik === 'pobrano') {
+          await this.toasty.pokazToast('STROJ_UDOSTEPNIJ_POBRANO', 3, 'toast_ok');
+        }
+      } catch (e) {
+        this.log.error('StrojPage.onUdostepnij:', e);
+        await this.toasty.pokazToast('STROJ_UDOSTEPNIJ_BLAD', 4, 'toast_blad');
+      }
+    });
   }
 
   /** The trips' add-clothes dialog, on a stand-in trip holding this outfit's garments; their order is kept. */
@@ -362,7 +410,7 @@ export class StrojPage implements OnInit {
     }
     try {
       const zapisany = await this.facade.zapisz(s);
-      this.zapisany = true;
+      this.poZapisie(zapisany);
       return zapisany;
     } catch (e) {
       await this.blad(e);
@@ -378,9 +426,17 @@ export class StrojPage implements OnInit {
     const nowy = zmiana(s);
     this.stroj.set(nowy);
     this.facade.zapisz(nowy).then(
-      () => (this.zapisany = true),
+      (zapisany) => this.poZapisie(zapisany),
       (e: unknown) => void this.blad(e),
     );
+  }
+
+  /** After a save: a new outfit's address becomes its own, in the same history entry. */
+  private poZapisie(zapisany: Stroj): void {
+    if (!this.zapisany && this.id === NOWY_STROJ) {
+      this.nawigacja.przepiszAdres(adresStroju(NOWY_STROJ), adresStroju(zapisany.id));
+    }
+    this.zapisany = true;
   }
 
   private async blad(e: unknown): Promise<void> {

@@ -34,6 +34,8 @@ describe('HomeInfoComponent', () => {
       'dziekuje',
       'wersja',
       'statystyki',
+      'stroje',
+      'kalendarz',
     ]);
   });
 });

@@ -3,11 +3,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { shareSocial, star, statsChart, thumbsUp } from 'ionicons/icons';
+import { calendarOutline, shareSocial, shirtOutline, star, statsChart, thumbsUp } from 'ionicons/icons';
 import { ClockService } from '../../../platform/clock.service';
 import { WERSJA_DOMYSLNA, WyborInformacji } from '../home';
 
-/** The information popover: five tiles, each closing it with its choice; the home screen acts on it. */
+/** The information popover: seven tiles, each closing it with its choice; the home screen acts on it. */
 @Component({
   selector: 'app-home-info',
   imports: [IonIcon, TranslatePipe],
@@ -33,6 +33,14 @@ import { WERSJA_DOMYSLNA, WyborInformacji } from '../home';
         <ion-icon name="stats-chart" aria-hidden="true" />
         <span>{{ 'HOME_INFO_STATYSTYKI' | translate }}</span>
       </button>
+      <button type="button" class="kafel" (click)="onWybierz('stroje')">
+        <ion-icon name="shirt-outline" aria-hidden="true" />
+        <span>{{ 'STROJ_KAFEL' | translate }}</span>
+      </button>
+      <button type="button" class="kafel" (click)="onWybierz('kalendarz')">
+        <ion-icon name="calendar-outline" aria-hidden="true" />
+        <span>{{ 'STROJ_KALENDARZ' | translate }}</span>
+      </button>
     </nav>
     <p class="stopka">© {{ rok }} {{ 'HOME_INFO_STOPKA' | translate }}</p>
   `,
@@ -48,7 +56,7 @@ export class HomeInfoComponent {
   readonly wersjaPokazywana = computed(() => this.wersja() || WERSJA_DOMYSLNA);
 
   constructor() {
-    addIcons({ shareSocial, star, statsChart, thumbsUp });
+    addIcons({ shareSocial, star, statsChart, thumbsUp, shirtOutline, calendarOutline });
   }
 
   onWybierz(wybor: WyborInformacji): void {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { PORT_TEST_BUILD } from '../playwright.config';
-import { expect, podajPliki, test } from './fixtures';
+import { czytajMagazyn, expect, podajPliki, test } from './fixtures';
 import { JEZYKI, KATALOGI, SZAFA_Z_RZECZAMI, TELEFON, zasiejSzafe } from './a11y-data';
 import { DaneStartowe, zasiej } from './seed';
 import { KLUCZ_NOSZEN, dzienZCzasu } from '../src/app/data/wear-log';
@@ -134,6 +134,8 @@ async function podsumowanieScalenia(k: Kontekst): Promise<void> {
   await (await pobieranie).saveAs(sciezka);
   await expect(page.getByRole('status')).toHaveText(t('KOPIA_ZAPISANA'));
   // The garments and their change metadata gone, while the app is closed: the backup brings them all back.
+  // The start's check of the metadata has written it by now; it would otherwise come after the seed.
+  await expect.poll(async () => typeof (await czytajMagazyn(page))['vtr-zmiany']).toBe('string');
   await zasiej(page, { rzeczy: [], surowe: { 'vtr-zmiany': null } });
   await page.goto('/tabs/tabHome');
   await informacje(k, 'HOME_INFO_WERSJA');

@@ -22,15 +22,19 @@ test.describe('app start and tabs', () => {
     await poczekajNaPierwszyStart(page);
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Clothes' })).toBeVisible();
+    // The change metadata follows in the first idle moment.
+    await expect
+      .poll(async () => Object.keys(await czytajMagazyn(page)).sort())
+      .toEqual([
+        'vtr-definicjaCechy',
+        'vtr-listaProxy',
+        'vtr-urzadzenie',
+        'vtr-ustawienia',
+        'vtr-wartosciWUzyciu',
+        'vtr-wartosciWUzyciu-stempel',
+        'vtr-zmiany',
+      ]);
     const magazyn = await czytajMagazyn(page);
-
-    expect(Object.keys(magazyn).sort()).toEqual([
-      'vtr-definicjaCechy',
-      'vtr-listaProxy',
-      'vtr-ustawienia',
-      'vtr-wartosciWUzyciu',
-      'vtr-wartosciWUzyciu-stempel',
-    ]);
     const wartosci = magazyn['vtr-wartosciWUzyciu'];
     expect(typeof wartosci).toBe('string');
     const pary = JSON.parse(wartosci as string) as [number, { id: number; wartosc: string[] }][];

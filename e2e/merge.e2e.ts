@@ -149,7 +149,7 @@ test.describe('merging a backup from another device', () => {
       znowu.getByText('Nothing to merge: this device already holds everything in the backup.'),
     ).toBeVisible();
     await expect(znowu.getByRole('button', { name: 'Merge' })).toHaveCount(0);
-    await znowu.getByRole('button', { name: 'Cancel' }).click();
+    await znowu.getByRole('button', { name: 'Close' }).click();
     expect(await nazwy(a)).toEqual(poScaleniu);
     await kontekstA.close();
   });

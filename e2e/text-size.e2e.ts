@@ -3,7 +3,7 @@ import { KLUCZ_STROJOW } from '../src/app/data/outfits';
 import { dzienZCzasu } from '../src/app/data/wear-log';
 import { Jezyk, zasiejSzafe } from './a11y-data';
 import { zasiej } from './seed';
-import { expect, otworzOAplikacji, podajPliki, test } from './fixtures';
+import { czytajMagazyn, expect, otworzOAplikacji, podajPliki, test } from './fixtures';
 
 /** The browser's text size setting at 200 %: the root font size Ionic's rem-based styles follow. */
 async function tekst200(page: Page): Promise<void> {
@@ -27,6 +27,8 @@ async function podsumowanieScalenia(page: Page): Promise<void> {
   await (await pobieranie).saveAs(sciezka);
   await expect(page.getByRole('status')).toHaveText('The backup has been saved.');
   // The garments and their change metadata gone, while the app is closed: the backup brings them all back.
+  // The start's check of the metadata has written it by now; it would otherwise come after the seed.
+  await expect.poll(async () => typeof (await czytajMagazyn(page))['vtr-zmiany']).toBe('string');
   await zasiej(page, { rzeczy: [], surowe: { 'vtr-zmiany': null } });
   await page.goto('/tabs/tabHome');
   await otworzOAplikacji(page);

@@ -161,9 +161,10 @@ export function isFormaZmian(v: unknown): boolean {
   return odczytajZmiany(v) !== undefined;
 }
 
-const TEKSTY_META = new WeakMap<MetaRekordu, string>();
+/** Each record's part of the stored text ("<id>":{...}), kept with its metadata, which is never changed in place. */
+const CZESCI = new WeakMap<MetaRekordu, { readonly id: string; readonly tekst: string }>();
 
-/** The metadata's stored text; each record's part is made once and kept with its (never changed) metadata. */
+/** The metadata's stored text; each record's part is made once and kept with its metadata. */
 export function tekstZmian(rekordy: ReadonlyMap<string, ReadonlyMap<string, MetaRekordu>>, granica: number): string {
   const rodzaje: string[] = [];
   for (const [rodzaj, mapa] of rekordy) {
@@ -172,12 +173,12 @@ export function tekstZmian(rekordy: ReadonlyMap<string, ReadonlyMap<string, Meta
       if (m.u === 1 && czasZmiany(m) < granica) {
         continue;
       }
-      let t = TEKSTY_META.get(m);
-      if (t === undefined) {
-        t = JSON.stringify(m);
-        TEKSTY_META.set(m, t);
+      let c = CZESCI.get(m);
+      if (c?.id !== id) {
+        c = { id, tekst: JSON.stringify(id) + ':' + JSON.stringify(m) };
+        CZESCI.set(m, c);
       }
-      czesci.push(JSON.stringify(id) + ':' + t);
+      czesci.push(c.tekst);
     }
     rodzaje.push(JSON.stringify(rodzaj) + ':{' + czesci.join(',') + '}');
   }

@@ -24,6 +24,13 @@ import { KLUCZ_ZMIAN } from './change-stamps';
 import { OPISY_KLUCZY } from './record-kinds';
 import { ZapisyWstrzymaneError } from './key-changes';
 
+/** Waits for a moment in which the browser has nothing else to do (at once where it cannot tell). */
+function poBezczynnosci(): Promise<void> {
+  return typeof requestIdleCallback === 'function'
+    ? new Promise((gotowe) => requestIdleCallback(() => gotowe(), { timeout: 2000 }))
+    : Promise.resolve();
+}
+
 /**
  * What the data layer does over all its stored keys at once, beneath the per-key calls of
  * `DatabaseService`: it makes the six key objects (`KluczeDanych`) and the pieces beside them,
@@ -82,8 +89,12 @@ export abstract class PodstawaBazy {
     await this.wszystkie.dokoncz();
     await this.zmiany.wczytaj();
   });
-  /** Once every record has been checked against its metadata, after the start. */
-  private zmianyGotowe: Promise<void> = this.dbReady.then(() => this.uzgodnijZmiany());
+  /**
+   * Once every record has been checked against its metadata, after the start: in the browser's
+   * first idle moment, since with thousands of records the check takes a while, and the first
+   * screen comes first. Writes before it stamp their records all the same.
+   */
+  private zmianyGotowe: Promise<void> = this.dbReady.then(poBezczynnosci).then(() => this.uzgodnijZmiany());
 
   constructor() {
     // The browser closes the store when it deletes the site's data: looked at once, not at the next write.

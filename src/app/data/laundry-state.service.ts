@@ -8,7 +8,16 @@ import { DatabaseService } from './database.service';
 import { tylkoDoOdczytu } from './deep-freeze';
 import { KanalZmian, ZapisyWstrzymaneError } from './key-changes';
 import { KV_STORE } from './kv-store';
-import { KLUCZ_PRANIA, PRANIE, PUSTY_STAN_PRAN, StanPran, isFormaPrania, stanZZapisu } from './laundry-state';
+import {
+  KLUCZ_PRANIA,
+  PRANIE,
+  PUSTY_STAN_PRAN,
+  StanPran,
+  isFormaPrania,
+  isStrukturaPrania,
+  odlozZPrania,
+  stanZZapisu,
+} from './laundry-state';
 import { Store } from './store';
 import { KOLEJKA_ZAPISOW } from './write-queue';
 
@@ -43,6 +52,7 @@ export class PranieService {
   private readonly kanal = inject(KanalZmian);
   private readonly db = inject(DatabaseService);
   private uszkodzony = false;
+  private odlozone = false;
 
   private readonly store = new PranieStore();
   private readonly stan$ = this.store.select((s) => s.pranie);
@@ -74,6 +84,11 @@ export class PranieService {
   /** Whether the stored state could not be read, so that nothing is written to it. */
   isUszkodzony(): boolean {
     return this.uszkodzony;
+  }
+
+  /** Whether some entries of the stored state could not be read at start and were set aside into the rescue copies. */
+  isOdlozone(): boolean {
+    return this.odlozone;
   }
 
   /** Starts an unreadable state afresh, at the person's request: what is stored is kept as a rescue copy first. */
@@ -136,14 +151,36 @@ export class PranieService {
     }
   }
 
-  /** Reads the stored state into memory; a value of another form is kept as it is, told, and refuses every write. */
+  /**
+   * Reads the stored state into memory. Entries that cannot be read are set aside into the rescue
+   * copies and the state is written without them; a value that is no laundry state at all (or a
+   * set-aside that cannot be stored) is kept as it is, told, and refuses every write.
+   */
   private async wczytaj(): Promise<void> {
-    const zapisany = await this.kv.get(KLUCZ_PRANIA);
-    if (!isFormaPrania(zapisany)) {
+    let zapisany = await this.kv.get(KLUCZ_PRANIA);
+    if (!isStrukturaPrania(zapisany)) {
       this.zglosUszkodzony(zapisany);
       return;
     }
-    this.uszkodzony = false;
+    const { wartosc, odlozone } = odlozZPrania(zapisany);
+    let isNiezapisane = false;
+    if (odlozone.length > 0) {
+      this.log.info('PranieService.wczytaj: ' + odlozone.length + ' entries of ' + KLUCZ_PRANIA + ' set aside');
+      const tekst = JSON.stringify(zapisany);
+      try {
+        await dodajKopie(this.kv, PRANIE, odlozone, this.zegar.now());
+        await this.kolejka.wykonaj(KLUCZ_PRANIA, () =>
+          this.kv.update<unknown>(KLUCZ_PRANIA, (teraz) => (JSON.stringify(teraz) === tekst ? wartosc : teraz)),
+        );
+        this.odlozone = true;
+      } catch (e) {
+        this.log.error('PranieService error:', e);
+        this.zglosUszkodzony(zapisany);
+        isNiezapisane = true;
+      }
+      zapisany = wartosc;
+    }
+    this.uszkodzony = isNiezapisane;
     this.store.setStateValue(PRANIE, tylkoDoOdczytu(stanZZapisu(zapisany)));
   }
 

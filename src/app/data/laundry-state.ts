@@ -79,6 +79,32 @@ export function isFormaPrania(v: unknown): boolean {
   return Array.isArray(s.rzeczy) && s.rzeczy.every(isWpisPrania) && Array.isArray(s.prania) && s.prania.every(isPranie);
 }
 
+/** Whether the value is a laundry state at all, whose unreadable entries can be set aside (absent counts as empty). */
+export function isStrukturaPrania(v: unknown): boolean {
+  if (v === undefined || v === null) {
+    return true;
+  }
+  return (
+    typeof v === 'object' &&
+    !Array.isArray(v) &&
+    Array.isArray((v as StanPran).rzeczy) &&
+    Array.isArray((v as StanPran).prania)
+  );
+}
+
+/** The state with its unreadable entries (garments' and loads') taken out, and those entries as found. */
+export function odlozZPrania(v: unknown): { wartosc: unknown; odlozone: unknown[] } {
+  if (v === undefined || v === null || !isStrukturaPrania(v)) {
+    return { wartosc: v, odlozone: [] };
+  }
+  const s = v as { rzeczy: unknown[]; prania: unknown[] };
+  const odlozone = [...s.rzeczy.filter((w) => !isWpisPrania(w)), ...s.prania.filter((p) => !isPranie(p))];
+  if (odlozone.length === 0) {
+    return { wartosc: v, odlozone };
+  }
+  return { wartosc: { rzeczy: s.rzeczy.filter(isWpisPrania), prania: s.prania.filter(isPranie) }, odlozone };
+}
+
 /** The stored value as a state: absent is empty. Only for a value that passed `isFormaPrania`. */
 export function stanZZapisu(v: unknown): StanPran {
   return (v as StanPran | null | undefined) ?? PUSTY_STAN_PRAN;

@@ -167,6 +167,16 @@ describe('the merge rule, one record', () => {
   });
 });
 
+it('keeps this device’s settings even when the other side changed them since they last met', () => {
+  const lokalne = { APP_JEZYK: 'pl' };
+  const r = scalRekord(
+    'ustawienia',
+    zywa(lokalne, baza),
+    zywa({ APP_JEZYK: 'en', RZECZ_CECHA_WALUTA: 'EUR' }, s(300, B), baza),
+  );
+  expect(r.wersja?.rekord).toEqual({ APP_JEZYK: 'pl', RZECZ_CECHA_WALUTA: 'EUR' });
+});
+
 describe('the merge rule, all records', () => {
   const lokalne = new Map<string, WersjaRekordu>([
     ['rzecz/7', zywa(naA, s(300, A), baza)],

@@ -11,6 +11,7 @@
  *   ("Blue shirt (from k3x9)"), or both are put together (the values in use, the days worn);
  * - a deletion newer than the other side's change wins; an older change never brings a deleted
  *   record back, a newer one does;
+ * - the settings stay this device's, the other side's filling in only the members missing here;
  * - the result's history holds both sides' stamps, so that merging the same again changes nothing.
  */
 import { isKatalogDoZachowania, uzupelnioneUstawienia } from './merge-rules';
@@ -134,7 +135,8 @@ export function scalRekord(
   if (!tenSamStempel && isPotomek(lokalna.meta, zdalna.meta)) {
     return { wynik: 'bez-zmian' };
   }
-  if (!tenSamStempel && isPotomek(zdalna.meta, lokalna.meta)) {
+  // The settings are this device's: the other side's only fill in what is missing here, as at a start.
+  if (!tenSamStempel && isPotomek(zdalna.meta, lokalna.meta) && POLITYKI[rodzaj] !== 'lokalny') {
     const wynik: WynikRekordu =
       lokalna.meta.h === zdalna.meta.h && lokalna.meta.u === zdalna.meta.u
         ? 'meta'
@@ -171,8 +173,9 @@ export function scalRekord(
 }
 
 /** The id of an older version's copy: the time of that version, moved on past ids in use; the same on every device. */
-function idKopii(starsza: WersjaRekordu, zajete: Set<number>): number {
-  let id = czasStempla(starsza.meta.s[0]);
+function idKopii(starsza: WersjaRekordu, idOryginalu: number, zajete: Set<number>): number {
+  // Never before the original: a version of an older backup has no time of its own (0).
+  let id = Math.max(czasStempla(starsza.meta.s[0]), idOryginalu + 1);
   while (zajete.has(id)) {
     id++;
   }
@@ -215,7 +218,7 @@ export function scalWszystko(lokalne: ZbiorWersji, zdalne: ZbiorWersji, opcje: O
       zmiany.push({ klucz, rekord: wersja.rekord, meta: wersja.meta });
     }
     if (doKopii) {
-      const id = idKopii(doKopii, zajeteRodzaju(rodzaj));
+      const id = idKopii(doKopii, Number(zKluczaRekordu(klucz).id), zajeteRodzaju(rodzaj));
       const stary = doKopii.rekord as { nazwa?: string | null };
       const kopia = {
         ...stary,

@@ -77,6 +77,7 @@ export class DamagedDataService {
       ...this.db.getOdlozone(),
       ...(this.noszenia.isOdlozone() ? [NOSZENIA as NazwaListy] : []),
       ...(this.stroje.isOdlozone() ? [STROJE as NazwaListy] : []),
+      ...(this.pranie.isOdlozone() ? [PRANIE as NazwaListy] : []),
       ...(this.archiwum.isOdlozone() ? [ARCHIWUM as NazwaListy] : []),
     ];
   }

@@ -9,6 +9,7 @@ import { NazwaKlucza, WSZYSTKIE_KLUCZE } from '../../data/stored-keys';
 import { KLUCZ_NOSZEN, NOSZENIA } from '../../data/wear-log';
 import { KLUCZ_STROJOW, STROJE, odlozZeStrojow } from '../../data/outfits';
 import { ARCHIWUM, KLUCZ_ARCHIWUM, odlozZArchiwum } from '../../data/archive';
+import { KLUCZ_PRANIA, PRANIE, odlozZPrania } from '../../data/laundry-state';
 import { BladKopii, odczytajDodatkowe, odczytajKlucze, tekstWpisuKlucza } from './backup-format';
 
 export interface ZawartoscKopii {
@@ -46,6 +47,13 @@ export function przygotujDoKopii(klucze: WartosciKluczy, dodatkowe: WartosciDoda
     czysteDodatkowe[KLUCZ_STROJOW] = wartosc;
     if (zle.length > 0) {
       odlozone.set(STROJE, zle);
+    }
+  }
+  if (KLUCZ_PRANIA in czysteDodatkowe) {
+    const { wartosc, odlozone: zle } = odlozZPrania(czysteDodatkowe[KLUCZ_PRANIA]);
+    czysteDodatkowe[KLUCZ_PRANIA] = wartosc;
+    if (zle.length > 0) {
+      odlozone.set(PRANIE, zle);
     }
   }
   if (KLUCZ_ARCHIWUM in czysteDodatkowe) {

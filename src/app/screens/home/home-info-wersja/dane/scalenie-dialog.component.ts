@@ -22,7 +22,9 @@ import { PodsumowanieScalenia } from '../../../../services/backup/backup.service
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button (click)="onAnuluj()">{{ 'ANULUJ' | translate }}</ion-button>
+          <ion-button (click)="onAnuluj()">{{
+            (podsumowanie().isZmiana ? 'ANULUJ' : 'ZAMKNIJ') | translate
+          }}</ion-button>
         </ion-buttons>
         <ion-title>{{ 'SCALENIE_TYTUL' | translate }}</ion-title>
         @if (podsumowanie().isZmiana) {
@@ -80,6 +82,7 @@ import { PodsumowanieScalenia } from '../../../../services/backup/backup.service
     .naglowek {
       margin: 16px 0 4px;
       font-size: 1rem;
+      font-weight: 600;
     }
     .liczby {
       margin: 0;

@@ -70,7 +70,8 @@ async function rzeczyNaSerwerze(adres: string): Promise<{ id: string; doc: Recor
 /**
  * A device: a context of its own whose console errors fail the test, except those of the
  * failures the tests cause: connections a stopped server refuses, the server's refusals of a
- * wrong password or a missing database, and the connection the content policy holds.
+ * wrong password or a missing database, the connection the content policy holds, and a request
+ * of the replication library that fails unhandled while the server is down.
  */
 async function urzadzenie(browser: Browser, bledy: string[]): Promise<{ kontekst: BrowserContext; page: Page }> {
   const kontekst = await browser.newContext({ baseURL: `http://127.0.0.1:${PORT_PRODUCTION}`, locale: 'en-GB' });
@@ -78,7 +79,7 @@ async function urzadzenie(browser: Browser, bledy: string[]): Promise<{ kontekst
   page.on('console', (m) => {
     if (
       m.type() === 'error' &&
-      !/ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|status of (40[134]|504)|SyncService[.\w]*: .*(Failed to fetch|unauthorized|not_found)|Content Security Policy/.test(
+      !/ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|status of (40[134]|504)|SyncService[.\w]*: .*(Failed to fetch|unauthorized|not_found)|^ERROR TypeError: Failed to fetch|Content Security Policy/.test(
         m.text(),
       )
     ) {

@@ -1,6 +1,9 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { CECHA, DaneStartowe, jpeg, miejsce, rzecz, zasiej } from './seed';
+import { KLUCZ_STROJOW } from '../src/app/data/outfits';
+import { KLUCZ_PRANIA } from '../src/app/data/laundry-state';
+import { dzienZCzasu } from '../src/app/data/wear-log';
 
 export type Jezyk = 'en' | 'pl';
 export const JEZYKI: readonly Jezyk[] = ['en', 'pl'];
@@ -17,6 +20,35 @@ export const TELEFON = { width: 390, height: 844 };
 const T0 = 1_700_000_000_000;
 export const SZAFA_Z_RZECZAMI = miejsce({ id: T0 + 1, nazwa: 'Bedroom closet', zdjecie: T0 + 901 + '.jpg' });
 export const SZAFA_PUSTA = miejsce({ id: T0 + 2, nazwa: 'Hallway' });
+
+/** An outfit of the three garments, planned for tomorrow; two of them waiting for the wash. */
+export const STROJ = 1_700_000_002_000;
+export const STROJ_I_PRANIE: Pick<DaneStartowe, 'surowe'> = {
+  surowe: {
+    [KLUCZ_STROJOW]: [
+      {
+        id: STROJ,
+        nazwa: 'Work week',
+        rzeczy: [T0 + 101, T0 + 102, T0 + 103],
+        sezon: null,
+        okazja: null,
+        uklad: [],
+        planowane: [dzienZCzasu(Date.now() + 86_400_000)],
+        noszone: [],
+        podroze: [],
+        czasDodania: STROJ,
+        czasModyfikacji: STROJ,
+      },
+    ],
+    [KLUCZ_PRANIA]: {
+      rzeczy: [
+        { idRzeczy: T0 + 101, stan: 'doPrania', czyste: 0 },
+        { idRzeczy: T0 + 102, stan: 'doPrania', czyste: 0 },
+      ],
+      prania: [],
+    },
+  },
+};
 
 /**
  * Clothes with photos and filled features, two wardrobes (one with a photo, one empty), in the

@@ -770,7 +770,7 @@ interface Nazwany {
   readonly adres: string;
   readonly dane?: Pick<DaneStartowe, 'proxy' | 'ustawienia' | 'surowe'>;
   readonly otworz: (k: Kontekst) => Promise<void>;
-  readonly rola: 'dialog' | 'slider' | 'heading';
+  readonly rola: 'dialog' | 'slider' | 'heading' | 'button';
   readonly imie: (t: (klucz: string, parametry?: Record<string, string>) => string) => string;
   readonly obrazek?: boolean;
 }
@@ -831,6 +831,14 @@ const NAZWANE: readonly Nazwany[] = [
     imie: (t) => t('RZECZ_MIEJSCE'),
   },
   {
+    nazwa: "an outfit's card, its name parted from its wears",
+    adres: '/stroje',
+    dane: STROJE,
+    otworz: async () => undefined,
+    rola: 'button',
+    imie: (t) => 'Work week, ' + t('STROJ_NOSZONY', { liczba: '1' }),
+  },
+  {
     nazwa: 'About',
     adres: '/tabs/tabHome',
     otworz: (k) => informacje(k, 'HOME_INFO_WERSJA'),
@@ -889,6 +897,42 @@ test.describe('what a screen reader is told', () => {
         }
       });
     }
+  }
+});
+
+/** The names Chromium itself gives the page's buttons, as a screen reader gets them. */
+async function imionaPrzyciskowChromium(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { role?: { value?: string }; name?: { value?: string }; ignored?: boolean }[];
+  };
+  await cdp.detach();
+  return nodes.filter((n) => !n.ignored && n.role?.value === 'button').map((n) => String(n.name?.value ?? ''));
+}
+
+test.describe("the editor's rows", () => {
+  test.use({ viewport: TELEFON });
+
+  for (const jezyk of JEZYKI) {
+    test(`are read as their caption, a colon and their value (${jezyk})`, async ({ page }) => {
+      const t = (klucz: string): string => KATALOGI[jezyk][klucz] ?? klucz;
+      await zasiejSzafe(page, jezyk);
+      await page.goto('/rzecz/' + RZECZ);
+      await expect(page.locator('html')).toHaveAttribute('lang', jezyk);
+      const imiona = [
+        `${t('RZECZ_MIEJSCE')}: Bedroom closet`,
+        `${t('DEF_CECHY_ROZMIAR')}: M`,
+        `${t('DEF_CECHY_RODZAJ')}: ${jezyk === 'en' ? 'Shirt' : 'Koszula'}`,
+        `${t('DEF_CECHY_MARKA')}: Northwind`,
+        `${t('DEF_CECHY_PARAGON')}: ${t('CECHA_ZDJECIE')}`,
+      ];
+      for (const imie of imiona) {
+        await expect(page.getByRole('button', { name: imie, exact: true })).toBeVisible();
+      }
+      // Chromium's own reading, where a caption hidden by position would add " : ".
+      const chromium = await imionaPrzyciskowChromium(page);
+      expect(imiona.filter((imie) => !chromium.includes(imie))).toEqual([]);
+    });
   }
 });
 

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { PORT_TEST_BUILD } from '../playwright.config';
-import { JEZYKI, KATALOGI, TELEFON, zasiejSzafe } from './a11y-data';
+import { JEZYKI, KATALOGI, STROJ, STROJ_I_PRANIE, TELEFON, zasiejSzafe } from './a11y-data';
 import { jpeg } from './seed';
 import { expect, fokus, otworzOAplikacji, podajPliki, poUstaleniuNakladek, tabDo, test, zrobZdjecie } from './fixtures';
 
@@ -251,6 +251,125 @@ test.describe('by keyboard, the focus never falls to the page', () => {
       await expect(page.getByText(t('KOPIA_PRZYWROCONO'))).toBeVisible();
       await expect.poll(() => fokus(page)).toMatch(nazwany(t('KOPIA_PRZYWROC')));
     });
+  }
+});
+
+type Tekst = (klucz: string, parametry?: Record<string, string>) => string;
+
+/**
+ * One key press on a control of the screen, named as a screen reader names it; `wDialogu` is the
+ * button then pressed in the dialog it opened; `potem` is what has the focus once all is done.
+ */
+interface Krok {
+  readonly przycisk: (t: Tekst) => string | RegExp;
+  readonly wDialogu?: (t: Tekst) => string;
+  readonly potem: (t: Tekst) => string;
+}
+
+/** Screens whose own controls remove, move or replace the row or the control that acted. */
+const PRACA_W_LISTACH: readonly { nazwa: string; adres: string; kroki: readonly Krok[] }[] = [
+  {
+    nazwa: 'the outfit editor: clothes chosen, moved and removed, a wear undone, a plan removed',
+    adres: '/stroj/' + STROJ,
+    kroki: [
+      { przycisk: (t) => t('STROJ_WYBIERZ_RZECZY'), wDialogu: (t) => t('OK'), potem: (t) => t('STROJ_WYBIERZ_RZECZY') },
+      // Moved to the end, the row's down arrow is disabled: its up arrow takes the focus.
+      {
+        przycisk: (t) => t('STROJ_W_DOL', { nazwa: 'Wool scarf' }),
+        potem: (t) => t('STROJ_W_GORE', { nazwa: 'Wool scarf' }),
+      },
+      {
+        przycisk: (t) => t('STROJ_W_GORE', { nazwa: 'Wool scarf' }),
+        potem: (t) => t('STROJ_W_GORE', { nazwa: 'Wool scarf' }),
+      },
+      // The last row removed: the row before it; the first: the one that took its place.
+      {
+        przycisk: (t) => t('STROJ_USUN_RZECZ', { nazwa: 'Trainers' }),
+        potem: (t) => t('STROJ_USUN_RZECZ', { nazwa: 'Wool scarf' }),
+      },
+      {
+        przycisk: (t) => t('STROJ_USUN_RZECZ', { nazwa: 'Blue linen shirt' }),
+        potem: (t) => t('STROJ_USUN_RZECZ', { nazwa: 'Wool scarf' }),
+      },
+      { przycisk: (t) => t('STROJ_ZALOZONY_DZIS'), potem: (t) => t('STROJ_ZALOZONY_DZIS') },
+      { przycisk: (t) => t('STROJ_COFNIJ'), potem: (t) => t('STROJ_ZALOZONY_DZIS') },
+      { przycisk: (t) => new RegExp('^' + t('STROJ_ODPLANUJ', { data: '' })), potem: (t) => t('STROJ_PLANUJ') },
+    ],
+  },
+  {
+    nazwa: 'the laundry basket: a load in the wash, washed, undone',
+    adres: '/pranie',
+    kroki: [
+      { przycisk: (t) => t('PRANIE_W_PRALCE'), potem: (t) => t('PRANIE_WYPRANE') },
+      { przycisk: (t) => t('PRANIE_WYPRANE'), potem: (t) => t('PRANIE_CZYSTE_RECZNIE') },
+      // The last load gone, its undo is what is left.
+      { przycisk: (t) => t('PRANIE_CZYSTE_RECZNIE'), potem: (t) => t('PRANIE_COFNIJ') },
+      { przycisk: (t) => t('PRANIE_COFNIJ'), potem: (t) => t('PRANIE_CZYSTE_RECZNIE') },
+    ],
+  },
+  {
+    nazwa: 'the let-go screen: garments kept and taken out of the wardrobe',
+    adres: '/do-oddania',
+    kroki: [
+      {
+        przycisk: (t) => `${t('ARCHIWUM_ZATRZYMAJ')}: Trainers`,
+        potem: (t) => `${t('ARCHIWUM_ZATRZYMAJ')}: Wool scarf`,
+      },
+      {
+        przycisk: (t) => `${t('ARCHIWUM_WYJMIJ')}: Wool scarf`,
+        wDialogu: (t) => t('ANULUJ'),
+        potem: (t) => `${t('ARCHIWUM_WYJMIJ')}: Wool scarf`,
+      },
+      {
+        przycisk: (t) => `${t('ARCHIWUM_WYJMIJ')}: Wool scarf`,
+        wDialogu: (t) => t('ARCHIWUM_ZAPISZ'),
+        potem: (t) => `${t('ARCHIWUM_WYJMIJ')}: Blue linen shirt`,
+      },
+      // Nothing left: the words that say so.
+      { przycisk: (t) => `${t('ARCHIWUM_ZATRZYMAJ')}: Blue linen shirt`, potem: (t) => t('ARCHIWUM_DO_ODDANIA_PUSTA') },
+    ],
+  },
+  {
+    nazwa: "the editor's archive section: out of the wardrobe and back in",
+    adres: '/rzecz/1700000000101',
+    kroki: [
+      {
+        przycisk: (t) => t('ARCHIWUM_WYJMIJ'),
+        wDialogu: (t) => t('ARCHIWUM_ZAPISZ'),
+        potem: (t) => t('ARCHIWUM_PRZYWROC'),
+      },
+      { przycisk: (t) => t('ARCHIWUM_PRZYWROC'), potem: (t) => t('ARCHIWUM_WYJMIJ') },
+    ],
+  },
+];
+
+test.describe('by keyboard, a row that goes takes the focus on to the next', () => {
+  test.use({ viewport: TELEFON });
+
+  for (const jezyk of JEZYKI) {
+    const t: Tekst = (klucz, parametry = {}) =>
+      Object.entries(parametry).reduce((tekst, [p, v]) => tekst.replace(`{{${p}}}`, v), KATALOGI[jezyk][klucz]);
+    for (const ekran of PRACA_W_LISTACH) {
+      test(`${ekran.nazwa} (${jezyk})`, async ({ page }) => {
+        await zasiejSzafe(page, jezyk, '', false, STROJ_I_PRANIE);
+        await page.goto(ekran.adres);
+        await expect(page.locator('html')).toHaveAttribute('lang', jezyk);
+        for (const krok of ekran.kroki) {
+          const imie = krok.przycisk(t);
+          const przycisk = page.getByRole('button', { name: imie, exact: typeof imie === 'string' });
+          await przycisk.focus();
+          await page.keyboard.press('Enter');
+          if (krok.wDialogu) {
+            const dialog = page.locator('ion-modal:not(.overlay-hidden)');
+            await pokazana(page, 'ion-modal');
+            await dialog.getByRole('button', { name: krok.wDialogu(t), exact: true }).focus();
+            await page.keyboard.press('Enter');
+            await expect(dialog).toHaveCount(0);
+          }
+          await expect.poll(() => fokus(page), { message: String(imie) }).toMatch(nazwany(krok.potem(t)));
+        }
+      });
+    }
   }
 });
 

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { KLUCZ_STROJOW } from '../src/app/data/outfits';
 import { dzienZCzasu } from '../src/app/data/wear-log';
-import { Jezyk, zasiejSzafe } from './a11y-data';
+import { JEZYKI, Jezyk, KATALOGI, STROJ_I_PRANIE, zasiejSzafe } from './a11y-data';
 import { zasiej } from './seed';
 import { czytajMagazyn, expect, otworzOAplikacji, podajPliki, test } from './fixtures';
 
@@ -406,4 +406,61 @@ test.describe('labels stay whole inside their controls', () => {
     await page.keyboard.press('End');
     await expect(page.locator('ion-tab-bar')).not.toHaveClass(/ucieta/);
   });
+});
+
+/** The outfit, laundry and archive screens' own controls, at 200 % text on the narrowest phone. */
+const NOWE_EKRANY: readonly { nazwa: string; adres: string; kontrolki: (page: Page, t: Tekst) => Locator[] }[] = [
+  {
+    nazwa: 'outfits list',
+    adres: '/stroje',
+    kontrolki: (page, t) => [page.getByRole('button', { name: t('STROJ_KALENDARZ_OTWORZ'), exact: true })],
+  },
+  {
+    nazwa: 'outfit editor',
+    adres: '/stroj/' + STROJ,
+    kontrolki: (page, t) => [
+      page.getByRole('button', { name: t('STROJ_WYBIERZ_RZECZY'), exact: true }),
+      page.getByRole('button', { name: t('STROJ_ZALOZONY_INNEGO'), exact: true }),
+      page.getByRole('button', { name: t('STROJ_DUPLIKUJ'), exact: true }),
+    ],
+  },
+  {
+    nazwa: 'outfit calendar',
+    adres: '/kalendarz',
+    kontrolki: (page, t) => [page.getByRole('button', { name: t('STROJ_MIESIAC_NASTEPNY'), exact: true })],
+  },
+  {
+    nazwa: 'laundry basket',
+    adres: '/pranie',
+    kontrolki: (page, t) => [
+      page.getByRole('button', { name: t('PRANIE_W_PRALCE'), exact: true }),
+      page.getByRole('button', { name: t('PRANIE_CZYSTE_RECZNIE'), exact: true }),
+    ],
+  },
+  {
+    nazwa: 'let-go screen',
+    adres: '/do-oddania',
+    kontrolki: (page, t) => [page.getByRole('button', { name: `${t('ARCHIWUM_WYJMIJ')}: Wool scarf`, exact: true })],
+  },
+];
+
+type Tekst = (klucz: string) => string;
+
+test.describe('the outfit, laundry and archive screens at 200 % text and 320 px', () => {
+  for (const jezyk of JEZYKI) {
+    const t: Tekst = (klucz) => KATALOGI[jezyk][klucz];
+    for (const w of NOWE_EKRANY) {
+      test(`${w.nazwa} (${jezyk}): its controls and their labels stay on the screen`, async ({ page }, info) => {
+        await page.setViewportSize({ width: 320, height: 700 });
+        await zasiejSzafe(page, jezyk, '', false, STROJ_I_PRANIE);
+        await page.goto(w.adres);
+        await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+        await tekst200(page);
+        await page.waitForTimeout(500);
+        // Measured where they are, unscrolled: a bar that must be scrolled sideways to show a control cuts it off.
+        for (const k of w.kontrolki(page, t)) await etykietyWCalosci(k, 320);
+        await info.attach(`${w.nazwa} ${jezyk}`, { body: await page.screenshot(), contentType: 'image/png' });
+      });
+    }
+  }
 });

@@ -88,8 +88,9 @@ test.describe('words and layout', () => {
     const cena = page.locator('app-rzecz ion-col').filter({ has: page.getByRole('spinbutton', { name: 'Price' }) });
     const marka = page.locator('app-rzecz ion-col').filter({ has: page.getByRole('button', { name: /^Brand/ }) });
     await cena.scrollIntoViewIfNeeded();
+    // A chooser's caption carries an unseen colon for screen readers ("Brand: Northwind").
     const podpis = async (wiersz: typeof cena, tekst: string) =>
-      (await wiersz.getByText(tekst, { exact: true }).boundingBox())!;
+      (await wiersz.getByText(new RegExp(`^${tekst}\\b`)).boundingBox())!;
     const [c, m] = [await podpis(cena, 'Price'), await podpis(marka, 'Brand')];
     expect(Math.abs(c.x - m.x)).toBeLessThanOrEqual(1);
     expect(Math.abs((await cena.boundingBox())!.height - (await marka.boundingBox())!.height)).toBeLessThanOrEqual(1);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,6 +11,7 @@ import { ArchiwumFacade } from '../../facades/archiwum.facade';
 import { LanguageService } from '../../services/language.service';
 import { NavigationService } from '../../services/navigation.service';
 import { adresOgloszenia } from '../../shell/screen-addresses';
+import { fokusPoZniknieciu } from '../../widgets/fokus-po-usunieciu';
 import { TapGuard } from '../../widgets/tap-guard';
 import { formatDnia, formatKwoty } from '../clothes/noszenie-rzeczy/wear-format';
 import { ArchiwumDialogsService } from './archiwum-dialogs.service';
@@ -35,14 +36,14 @@ import { kluczPowodu } from './wyjecie';
           }
         </p>
         <div class="akcje">
-          <ion-button fill="outline" (click)="onPrzywroc()">
+          <ion-button class="przywroc" fill="outline" (click)="onPrzywroc()">
             <ion-icon slot="start" name="arrow-undo" aria-hidden="true" />
             {{ 'ARCHIWUM_PRZYWROC' | translate }}
           </ion-button>
         </div>
       } @else {
         <div class="akcje">
-          <ion-button fill="outline" (click)="onWyjmij()">
+          <ion-button class="wyjmij" fill="outline" (click)="onWyjmij()">
             <ion-icon slot="start" name="archive" aria-hidden="true" />
             {{ 'ARCHIWUM_WYJMIJ' | translate }}
           </ion-button>
@@ -94,6 +95,7 @@ export class ArchiwumRzeczyComponent {
   private readonly jezyk = inject(LanguageService);
   private readonly nawigacja = inject(NavigationService);
   private readonly guard = new TapGuard();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly rzecz = input.required<Rzecz>();
   protected readonly kluczPowodu = kluczPowodu;
@@ -114,12 +116,23 @@ export class ArchiwumRzeczyComponent {
     addIcons({ archive, arrowUndo, pricetag });
   }
 
+  /** Each button gives way to the other: the focus moves with it, to "back in the wardrobe" and back. */
   onWyjmij(): void {
-    void this.guard.run(() => this.dialogi.wyjmij(this.rzecz()));
+    const dalej = fokusPoZniknieciu(() => this.host.querySelector('ion-button.przywroc'));
+    void this.guard.run(async () => {
+      if (await this.dialogi.wyjmij(this.rzecz())) {
+        void dalej();
+      }
+    });
   }
 
   onPrzywroc(): void {
-    void this.guard.run(() => this.dialogi.przywroc(this.rzecz()));
+    const dalej = fokusPoZniknieciu(() => this.host.querySelector('ion-button.wyjmij'));
+    void this.guard.run(async () => {
+      if (await this.dialogi.przywroc(this.rzecz())) {
+        void dalej();
+      }
+    });
   }
 
   onSprzedaj(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,6 +17,7 @@ import { NavigationService } from '../../services/navigation.service';
 import { ToastService } from '../../services/toast.service';
 import { ADRES_STATYSTYK, adresOgloszenia, adresRzeczy } from '../../shell/screen-addresses';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
+import { fokusPoUsunieciu } from '../../widgets/fokus-po-usunieciu';
 import { TapGuard } from '../../widgets/tap-guard';
 import { formatDnia, formatKwoty } from '../clothes/noszenie-rzeczy/wear-format';
 import { kluczBleduArchiwum } from './archive-errors';
@@ -76,12 +77,14 @@ interface Wiersz {
               </ul>
               <div class="akcje">
                 <ion-button
+                  class="wyjmij"
                   fill="outline"
                   [attr.aria-label]="('ARCHIWUM_WYJMIJ' | translate) + ': ' + w.rzecz.nazwa"
                   (click)="onWyjmij(w.rzecz)"
                   >{{ 'ARCHIWUM_WYJMIJ' | translate }}</ion-button
                 >
                 <ion-button
+                  class="zatrzymaj"
                   fill="outline"
                   [attr.aria-label]="('ARCHIWUM_ZATRZYMAJ' | translate) + ': ' + w.rzecz.nazwa"
                   (click)="onZatrzymaj(w.rzecz)"
@@ -147,6 +150,7 @@ export class DoOddaniaPage {
   private readonly jezyk = inject(LanguageService);
   private readonly toasty = inject(ToastService);
   private readonly guard = new TapGuard();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly adresDomyslny = ADRES_STATYSTYK;
   protected readonly adresRzeczy = adresRzeczy;
@@ -168,15 +172,23 @@ export class DoOddaniaPage {
     void this.guard.run(() => this.nawigacja.dalej(adresRzeczy(rzecz.id)));
   }
 
+  /** Once the garment is out, the focus moves on to the next one's same button (a cancel gives it back itself). */
   onWyjmij(rzecz: Rzecz): void {
-    void this.guard.run(() => this.dialogi.wyjmij(rzecz));
+    const dalej = this.fokusPoUsunieciu('ion-button.wyjmij');
+    void this.guard.run(async () => {
+      if (await this.dialogi.wyjmij(rzecz)) {
+        void dalej();
+      }
+    });
   }
 
   onSprzedaj(rzecz: Rzecz): void {
     void this.guard.run(() => this.nawigacja.dalej(adresOgloszenia(rzecz.id)));
   }
 
+  /** The garment leaves the list; the focus moves on to the next one's same button. */
   onZatrzymaj(rzecz: Rzecz): void {
+    const dalej = this.fokusPoUsunieciu('ion-button.zatrzymaj');
     void this.guard.run(async () => {
       try {
         await this.facade.zatrzymaj(rzecz.id);
@@ -184,8 +196,18 @@ export class DoOddaniaPage {
         await this.toasty.pokazToast(kluczBleduArchiwum(e), 4, 'toast_blad');
         return;
       }
-      await this.toasty.pokazToastZParametrami('ARCHIWUM_ZATRZYMANO', { nazwa: rzecz.nazwa }, 3, 'toast_ok');
+      void dalej();
+      // Not awaited: the next row's button, which now has the focus, takes a press while the notice comes in.
+      void this.toasty.pokazToastZParametrami('ARCHIWUM_ZATRZYMANO', { nazwa: rzecz.nazwa }, 3, 'toast_ok');
     });
+  }
+
+  /** Where the focus goes once a row has gone: its `kontrolka` in the next row, else the empty list's words. */
+  private fokusPoUsunieciu(kontrolka: string): () => Promise<boolean> {
+    return fokusPoUsunieciu(
+      () => [...this.host.querySelectorAll(kontrolka)],
+      () => this.host.querySelector('.pusto'),
+    );
   }
 
   private opis(p: PowodOddania, jezyk: string): string {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +18,7 @@ import { NavigationService } from '../../services/navigation.service';
 import { ToastService } from '../../services/toast.service';
 import { ADRES_HOME, adresRzeczy } from '../../shell/screen-addresses';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
+import { fokusPoUsunieciu, fokusPoZniknieciu } from '../../widgets/fokus-po-usunieciu';
 import { TapGuard } from '../../widgets/tap-guard';
 import { programWsadu, suszarkaWsadu, tytulWsadu } from './wsad-opis';
 
@@ -48,6 +49,7 @@ export class KoszPage {
   private readonly nawigacja = inject(NavigationService);
   private readonly toasty = inject(ToastService);
   private readonly log = inject(LoggerService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly guard = new TapGuard();
 
   readonly adresDomyslny = ADRES_HOME;
@@ -67,7 +69,7 @@ export class KoszPage {
     })),
   );
   /** The last "load washed", which the undo button takes back; gone after the next action. */
-  readonly cofniecie = signal<{ c: CofniecieWyprania; liczba: number } | null>(null);
+  readonly cofniecie = signal<{ c: CofniecieWyprania; liczba: number; miejsce: number } | null>(null);
   /** What the last action did, read out by screen readers. */
   readonly komunikat = signal<{ klucz: string; liczba: number } | null>(null);
 
@@ -79,24 +81,31 @@ export class KoszPage {
     void this.guard.run(() => this.nawigacja.dalej(adresRzeczy(r.id)));
   }
 
+  /** "In the wash" gives way to the load's state; the focus moves on to its "Load washed". */
   onDoPralki(g: WsadRzeczy): void {
+    const dalej = this.fokusNaWyprane(this.miejsceWsadu());
     void this.guard.run(async () => {
       try {
         await this.facade.doPralki(g.wsad.ids);
         this.cofniecie.set(null);
         this.komunikat.set({ klucz: 'PRANIE_W_PRALCE_GOTOWE', liczba: g.wsad.ids.length });
+        void dalej();
       } catch (e) {
         this.blad(e);
       }
     });
   }
 
+  /** The load leaves the basket; the focus moves on to the next load's own button, else to Undo. */
   onWyprane(g: WsadRzeczy): void {
+    const miejsce = this.miejsceWsadu();
+    const dalej = this.fokusPoUsunieciu('ion-button.wyprane', '.komunikat ion-button');
     void this.guard.run(async () => {
       try {
         const c = await this.facade.wyprane(g.wsad.ids);
-        this.cofniecie.set({ c, liczba: g.wsad.ids.length });
+        this.cofniecie.set({ c, liczba: g.wsad.ids.length, miejsce });
         this.komunikat.set({ klucz: 'PRANIE_WYPRANE_GOTOWE', liczba: g.wsad.ids.length });
+        void dalej();
       } catch (e) {
         this.blad(e);
       }
@@ -108,15 +117,41 @@ export class KoszPage {
     if (!c) {
       return;
     }
+    // Undo goes; the load it put back, in its place again, takes the focus.
+    const dalej = this.fokusNaWyprane(c.miejsce);
     void this.guard.run(async () => {
       try {
         await this.facade.cofnijWyprane(c.c);
         this.cofniecie.set(null);
         this.komunikat.set({ klucz: 'PRANIE_COFNIETO', liczba: c.liczba });
+        void dalej();
       } catch (e) {
         this.blad(e);
       }
     });
+  }
+
+  /** The place among the loads of the one whose button has the focus. */
+  private miejsceWsadu(): number {
+    const wsady = [...this.host.querySelectorAll('section.wsad')];
+    return Math.max(
+      wsady.findIndex((w) => w.contains(document.activeElement)),
+      0,
+    );
+  }
+
+  /** Once the acting control has gone, gives "Load washed" of the load at `miejsce` the focus. */
+  private fokusNaWyprane(miejsce: number): () => Promise<boolean> {
+    return fokusPoZniknieciu(() =>
+      this.host.querySelectorAll('section.wsad')[miejsce]?.querySelector('ion-button.wyprane'),
+    );
+  }
+
+  private fokusPoUsunieciu(kontrolka: string, zapas: string): () => Promise<boolean> {
+    return fokusPoUsunieciu(
+      () => [...this.host.querySelectorAll(kontrolka)],
+      () => this.host.querySelector(zapas),
+    );
   }
 
   private nazwy(g: WsadRzeczy, ids: readonly number[]): string {

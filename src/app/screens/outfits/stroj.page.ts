@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -44,6 +54,8 @@ import { ADRES_STROJOW, NOWY_STROJ, adresRzeczy, adresStroju } from '../../shell
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
 import { OknoDatyComponent } from '../../widgets/date-dialog/okno-daty.component';
 import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
+import { przywrocFokus } from '../../widgets/focus';
+import { fokusPoUsunieciu, fokusPoZniknieciu } from '../../widgets/fokus-po-usunieciu';
 import { TapGuard } from '../../widgets/tap-guard';
 import { formatDnia } from '../clothes/noszenie-rzeczy/wear-format';
 import { KolazStrojuComponent, RzeczNaKolazu } from './kolaz-stroju.component';
@@ -94,6 +106,8 @@ export class StrojPage implements OnInit {
   private readonly toasty = inject(ToastService);
   private readonly jezyk = inject(LanguageService);
   private readonly log = inject(LoggerService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   private readonly kolaz = inject(KolazStrojuFacade);
   protected readonly guard = new TapGuard();
   /** Every garment's laundry state: a row whose garment is not clean says so. */
@@ -191,12 +205,27 @@ export class StrojPage implements OnInit {
     this.zmien((s) => ({ ...s, okazja: okazja || null }));
   }
 
+  /**
+   * The row moves and the focus with it: onto the same arrow in its new place, or onto the other
+   * arrow once it has reached the end of the list, where this one is disabled. Given once the
+   * list has been drawn again, and always: the row may have been taken out and put back.
+   */
   onPrzesun(indeks: number, o: -1 | 1): void {
     this.zmien((s) => ({ ...s, rzeczy: przesunWLiscie(s.rzeczy, indeks, o) }));
+    const nowy = indeks + o;
+    const naKoncu = o < 0 ? nowy === 0 : nowy === this.rzeczy().length - 1;
+    const strzalka = o < 0 !== naKoncu ? 'ion-button.w-gore' : 'ion-button.w-dol';
+    afterNextRender(
+      () => void przywrocFokus(() => this.host.querySelectorAll('ol.rzeczy > li')[nowy]?.querySelector(strzalka), true),
+      { injector: this.injector },
+    );
   }
 
+  /** The focus goes on to the next garment's remove button, else to "Choose clothes". */
   onUsunRzecz(id: number): void {
+    const dalej = this.fokusPoUsunieciu('ion-button.usun-rzecz', 'ion-button.wybierz');
     this.zmien((s) => ({ ...s, rzeczy: s.rzeczy.filter((r) => r !== id) }));
+    void dalej();
   }
 
   onOtworzRzecz(id: number): void {
@@ -250,6 +279,9 @@ export class StrojPage implements OnInit {
       await modal.onWillDismiss();
       const wybrane = robocza.zawartosc.map((p) => p.idRzeczy).filter((id) => id > 0);
       this.zmien((st) => ({ ...st, rzeczy: wybrane }));
+      // Closed by OK as by Escape, the dialog hands the focus back to the button that opened it.
+      await modal.onDidDismiss();
+      void przywrocFokus(() => this.host.querySelector('ion-button.wybierz'), true);
     });
   }
 
@@ -279,22 +311,31 @@ export class StrojPage implements OnInit {
     if (!dzien || !s) {
       return;
     }
+    // Undo goes with what it took back: the focus moves to "Wore this today".
+    const dalej = fokusPoZniknieciu(() => this.host.querySelector('ion-button.zaloz-dzis'));
     void this.guard.run(async () => {
       try {
         await this.facade.cofnijZalozenie(s.id, dzien);
         this.ostatnieZalozenie.set(null);
         this.odswiez();
-        await this.toasty.pokazToast('STROJ_COFNIETO', 3, 'toast_ok');
+        void dalej();
+        // Not awaited: the screen takes the next press while the notice comes in.
+        void this.toasty.pokazToast('STROJ_COFNIETO', 3, 'toast_ok');
       } catch (e) {
         await this.blad(e);
       }
     });
   }
 
+  /** The focus goes on to the next plan's remove button, else to "Plan for a day". */
   onOdplanuj(dzien: string): void {
     const s = this.stroj();
     if (s) {
-      void this.guard.run(() => this.wykonaj(() => this.facade.odplanuj(s.id, dzien)));
+      const dalej = this.fokusPoUsunieciu('ion-button.odplanuj', 'ion-button.planuj');
+      void this.guard.run(async () => {
+        await this.wykonaj(() => this.facade.odplanuj(s.id, dzien));
+        void dalej();
+      });
     }
   }
 
@@ -428,6 +469,14 @@ export class StrojPage implements OnInit {
     this.facade.zapisz(nowy).then(
       (zapisany) => this.poZapisie(zapisany),
       (e: unknown) => void this.blad(e),
+    );
+  }
+
+  /** Where the focus goes once a row with a `kontrolka` has gone, `zapas` when none is left. */
+  private fokusPoUsunieciu(kontrolka: string, zapas: string): () => Promise<boolean> {
+    return fokusPoUsunieciu(
+      () => [...this.host.querySelectorAll(kontrolka)],
+      () => this.host.querySelector(zapas),
     );
   }
 

@@ -49,6 +49,7 @@ import { TapGuard } from '../../../widgets/tap-guard';
 import { ZdjecieDirective } from '../../../widgets/zdjecie.directive';
 import { CechaRzeczyComponent } from '../cecha-rzeczy/cecha-rzeczy.component';
 import { FeatureDialogs } from '../cecha-rzeczy/feature-dialogs';
+import { PrzyciskCechyComponent } from '../cecha-rzeczy/przycisk-cechy.component';
 import { EditorDialogs, OpcjaPickera, getPickerColumns } from './editor-dialogs';
 import { EditorDialogsService } from './editor-dialogs.service';
 import { ADRES_DOMYSLNY_EDYTORA, czyEkranRzeczy, najnowszeMiejsce, zWartosciaCechy } from './rzecz-editing';
@@ -85,6 +86,7 @@ const NIE_USUNIETO = 'RZECZ_NIE_USUNIETO';
     IonCol,
     ZdjecieDirective,
     CechaRzeczyComponent,
+    PrzyciskCechyComponent,
   ],
   providers: [
     { provide: EditorDialogs, useExisting: EditorDialogsService },

@@ -9,6 +9,7 @@ import { KvStore } from './kv-store';
 import { mapaDoTekstu, tekstDoMapy } from './map-text';
 import { Ustawienia } from './records';
 import { KLUCZ_DZIENNIKA, WartosciKluczy } from './restore-journal';
+import { skrotRekordu, stempel } from './change-stamps';
 
 const STARY = 'file:///kelvo.wardrobe/photos/';
 const NOWY = 'file:///kelvo.wardrobe/photos-przywracanie/';
@@ -192,6 +193,47 @@ describe('DatabaseService.zastapWszystkieKlucze', () => {
 
     expect([...nastepny.db.getListaRzeczy().values()].map((r) => r.nazwa)).toEqual(['Old shirt']);
     expect(nastepny.db.getProxy(2)?.nazwa).toBe('Old trip');
+  });
+});
+
+describe('DatabaseService.scal, interrupted', () => {
+  /** Another device's version of the old shirt, newer, with a new photo, and a garment of its own. */
+  function zdalne() {
+    const koszula = rzecz({ id: 1, nazwa: 'Old shirt, ironed', zdjecie: 'n.jpg' });
+    const plaszcz = rzecz({ id: 8, nazwa: 'Coat' });
+    const meta = (r: unknown, t: number) => ({ s: [stempel(t, 'tablet01')], h: skrotRekordu(r) });
+    return new Map([
+      ['rzecz/1', { rekord: koszula, meta: meta(koszula, 1) }],
+      ['rzecz/8', { rekord: plaszcz, meta: meta(plaszcz, 2) }],
+    ]);
+  }
+  const opcje = { nazwaKopii: (n: string) => n + ' (copy)' };
+
+  it('when the page ends during the switch, the next start finishes the merge: the old photos stay, the new one is added', async () => {
+    const kv = new FailingKvStore(nowyKvStore());
+    const { db, pliki } = await bazaZeStarymiDanymi(kv);
+    // The shirt was last changed here before the tablet changed it: the tablet's version descends from it.
+    const z = zdalne();
+    const tutaj = (await db.getRekordyZeZmianami()).find((r) => r.rodzaj === 'rzecz' && r.id === '1')!;
+    z.set('rzecz/1', {
+      ...z.get('rzecz/1')!,
+      meta: { ...z.get('rzecz/1')!.meta, s: [z.get('rzecz/1')!.meta.s[0], ...tutaj.meta.s] },
+    });
+    kv.failSet = (k) => k === 'vtr-zmiany';
+
+    await expect(db.scal(z, opcje, { ...zdjecia, dodaj: true })).rejects.toThrow();
+    expect(await kv.get(KLUCZ_DZIENNIKA)).not.toBeNull();
+
+    kv.failSet = () => false;
+    TestBed.resetTestingModule();
+    const nastepny = utworzBaze({ kv });
+    await nastepny.db.isReady();
+
+    expect([...nastepny.db.getListaRzeczy().values()].map((r) => r.nazwa)).toEqual(['Old shirt, ironed', 'Coat']);
+    expect(await kv.get(KLUCZ_DZIENNIKA)).toBeNull();
+    expect(await nazwyPlikow(pliki, STARY)).toEqual(['n.jpg', 's.jpg']);
+    const rekordy = await nastepny.db.getRekordyZeZmianami();
+    expect(rekordy.find((r) => r.rodzaj === 'rzecz' && r.id === '8')?.meta.s).toEqual([stempel(2, 'tablet01')]);
   });
 });
 

@@ -12,6 +12,31 @@ const FOLDER = 'file:///kelvo.wardrobe/photos/';
 const ID = 1_700_000_000_100;
 const ZDJECIE = '1700000000200.jpg';
 const POWTORZENIA = 5;
+/** With BENCH_PROFILE=1, each task over 50 ms is also broken down by the functions that ran in it. */
+const PROFIL = process.env.BENCH_PROFILE === '1';
+
+/** The time each function took (itself and what it called), in a profile's samples between two moments. */
+function wProfilu(profil, od, do_) {
+  const wezly = new Map(profil.nodes.map((n) => [n.id, n]));
+  const rodzic = new Map();
+  for (const n of profil.nodes) for (const d of n.children ?? []) rodzic.set(d, n.id);
+  const czasy = new Map();
+  let t = profil.startTime;
+  profil.samples.forEach((id, i) => {
+    t += profil.timeDeltas[i];
+    const krok = (profil.timeDeltas[i + 1] ?? 0) / 1000;
+    if (t < od || t > do_) return;
+    const widziane = new Set();
+    for (let w = id; w !== undefined; w = rodzic.get(w)) {
+      const c = wezly.get(w).callFrame;
+      const nazwa = `${c.functionName || '(anonymous)'} ${c.url.split('/').pop()}:${c.lineNumber}:${c.columnNumber}`;
+      if (widziane.has(nazwa) || !c.url) continue;
+      widziane.add(nazwa);
+      czasy.set(nazwa, (czasy.get(nazwa) ?? 0) + krok);
+    }
+  });
+  return [...czasy].sort((a, b) => b[1] - a[1]).slice(0, 25);
+}
 
 /** A 1024-px garment photo: a shirt-like shape on a bed sheet with a gradient and noise. */
 async function zdjecie(strona) {
@@ -86,6 +111,76 @@ async function zasiej(strona, bajty) {
   );
 }
 
+/**
+ * A trace of the page's main thread: each task over 30 ms with the kinds of work inside it that
+ * took the most time (script by its function's name, style, layout, paint, image decoding).
+ */
+function sladWatku(cdp, najdluzszeCpu) {
+  let zdarzenia = [];
+  cdp.on('Tracing.dataCollected', (e) => zdarzenia.push(...e.value));
+  return {
+    zacznij: async () => {
+      zdarzenia = [];
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+        transferMode: 'ReportEvents',
+      });
+    },
+    zakoncz: async () => {
+      const koniec = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await koniec;
+      const kompletne = zdarzenia.filter((e) => e.ph === 'X' && typeof e.dur === 'number');
+      const glowny = zdarzenia.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+      const zadania = kompletne.filter((e) => e.name === 'RunTask' && e.tid === glowny);
+      najdluzszeCpu.push(Math.max(0, ...zadania.map((e) => (e.tdur ?? e.dur) / 1000)));
+      const dlugie = zadania.filter((e) => e.dur > 30_000);
+      return dlugie.map((z) => {
+        const czesci = new Map();
+        for (const e of kompletne) {
+          if (e.tid !== z.tid || e.ts < z.ts || e.ts + e.dur > z.ts + z.dur || e === z) continue;
+          const nazwa =
+            e.name === 'FunctionCall' || e.name === 'EvaluateScript'
+              ? `${e.name}(${e.args?.data?.functionName || e.args?.data?.url?.split('/').pop() || '?'})`
+              : e.name;
+          if (['RunTask', 'ThreadControllerImpl::RunTask', 'v8.callFunction', 'V8.Execute'].includes(e.name)) continue;
+          czesci.set(nazwa, Math.max(czesci.get(nazwa) ?? 0, e.dur / 1000));
+        }
+        return {
+          ts: z.ts,
+          ms: z.dur / 1000,
+          cpu: (z.tdur ?? z.dur) / 1000,
+          czesci: [...czesci].sort((a, b) => b[1] - a[1]).slice(0, 5),
+        };
+      });
+    },
+  };
+}
+
+/**
+ * The page's heap by a snapshot (after the collection a snapshot forces), in MB: compiled code,
+ * which grows as functions run often and are optimised, apart from everything else. A closed
+ * dialog that something still held would show in the second.
+ */
+async function migawka(cdp) {
+  const czesci = [];
+  const zbierz = (e) => czesci.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', zbierz);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', zbierz);
+  const { snapshot, nodes } = JSON.parse(czesci.join(''));
+  const pola = snapshot.meta.node_fields;
+  const rodzaje = snapshot.meta.node_types[0];
+  const [r, w] = [pola.indexOf('type'), pola.indexOf('self_size')];
+  let kod = 0;
+  let reszta = 0;
+  for (let i = 0; i < nodes.length; i += pola.length) {
+    if (rodzaje[nodes[i + r]] === 'code') kod += nodes[i + w];
+    else reszta += nodes[i + w];
+  }
+  return { kod: kod / 2 ** 20, reszta: reszta / 2 ** 20 };
+}
+
 const server = serwer('dist/vestaro/browser', port);
 const browser = await chromium.launch({ executablePath });
 try {
@@ -101,6 +196,8 @@ try {
   await strona.goto(adres + '/rzecz/' + ID);
   const cdp = await kontekst.newCDPSession(strona);
   await cdp.send('Performance.enable');
+  const zadaniaCpu = [];
+  const slad = sladWatku(cdp, zadaniaCpu);
   const sterta = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -115,8 +212,12 @@ try {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const przed = await sterta();
+  const migawkaPrzed = await migawka(cdp);
+  let migawkaPoPierwszym;
   const czasy = [];
   const zadania = [];
+  const sterty = [];
+  const slady = [];
   for (let i = 0; i < POWTORZENIA; i++) {
     await strona.getByRole('button', { name: 'Show the photo on the whole screen' }).click();
     await strona.locator('app-zdjecie-pelny-ekran').waitFor();
@@ -124,24 +225,46 @@ try {
     await strona.evaluate(() => (window.__dlugie = []));
     // Waited for by a cheap check every 100 ms: the test tool's own role queries would take the
     // slowed-down page's thread for tens of milliseconds at a time and spoil the figures.
+    await slad.zacznij();
+    if (PROFIL) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
     const t0 = Date.now();
     await strona.locator('app-zdjecie-pelny-ekran ion-buttons[slot="end"] ion-button').click();
-    await strona.waitForFunction(
+    // A boolean, and its handle let go: a handle to the element found would keep the closed
+    // dialog's whole tree alive, and the heap figures would count it.
+    const gotowe = await strona.waitForFunction(
       () =>
-        document.querySelector('app-wyciecie ion-segment') &&
-        document.querySelector('app-wyciecie canvas[aria-busy="false"]'),
+        !!document.querySelector('app-wyciecie ion-segment:not(.segment-disabled)') &&
+        !!document.querySelector('app-wyciecie canvas[aria-busy="false"]'),
       undefined,
       { polling: 100 },
     );
+    await gotowe.dispose();
     czasy.push(Date.now() - t0);
     zadania.push(Math.max(0, ...(await strona.evaluate(() => window.__dlugie))));
+    const profil = PROFIL ? (await cdp.send('Profiler.stop')).profile : null;
+    slady.push(await slad.zakoncz());
+    if (profil) {
+      for (const z of slady.at(-1).filter((z) => z.ms > 50)) {
+        console.log(`  run ${i + 1}, task of ${z.ms.toFixed(0)} ms, script by function (ms, with what it calls):`);
+        for (const [n, ms] of wProfilu(profil, z.ts, z.ts + z.ms * 1000)) console.log(`      ${ms.toFixed(1)}  ${n}`);
+      }
+    }
     await strona.getByRole('button', { name: 'Cancel' }).click();
     await strona.locator('app-wyciecie').waitFor({ state: 'detached' });
     await strona.getByRole('button', { name: 'Close' }).click();
     await strona.locator('app-zdjecie-pelny-ekran').waitFor({ state: 'detached' });
+    await sleep(500);
+    sterty.push(await sterta());
+    if (i === 0) {
+      migawkaPoPierwszym = await migawka(cdp);
+    }
   }
-  await sleep(500);
-  const po = await sterta();
+  const po = sterty.at(-1);
+  const migawkaPo = await migawka(cdp);
   const med = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
   console.log('cut-out, 1024-px photo, 4 x CPU slowdown, median of ' + POWTORZENIA);
   console.log(
@@ -154,9 +277,37 @@ try {
       zadania.map((z) => z.toFixed(0)).join(', ') +
       ')',
   );
+  // The same tasks by the thread's own clock: what they cost the processor, without the time the
+  // thread waited for it on a busy machine.
+  console.log(
+    '  longest main-thread task, its processor time (ms):          ' +
+      med(zadaniaCpu).toFixed(0) +
+      '  (all: ' +
+      zadaniaCpu.map((z) => z.toFixed(0)).join(', ') +
+      ')',
+  );
   console.log(
     '  JS heap before / after the viewer and editor closed (MB):   ' + przed.toFixed(1) + ' / ' + po.toFixed(1),
   );
+  console.log(
+    '  heap snapshot, all but compiled code (MB), before / after the first close / after the last: ' +
+      [migawkaPrzed, migawkaPoPierwszym, migawkaPo].map((m) => m.reszta.toFixed(2)).join(' / ') +
+      '  (compiled code ' +
+      [migawkaPrzed, migawkaPoPierwszym, migawkaPo].map((m) => m.kod.toFixed(2)).join(' / ') +
+      ')',
+  );
+  console.log(
+    '  JS heap after each close (MB):                             ' + sterty.map((s) => s.toFixed(1)).join(', '),
+  );
+  console.log('  main-thread tasks over 30 ms, with what took their time (ms), by run:');
+  slady.forEach((zadaniaRunu, i) => {
+    for (const z of zadaniaRunu) {
+      console.log(
+        `    ${i + 1}: ${z.ms.toFixed(0)} (cpu ${z.cpu.toFixed(0)})  ` +
+          z.czesci.map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', '),
+      );
+    }
+  });
 } finally {
   await browser.close();
   server.kill();

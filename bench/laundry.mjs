@@ -1,6 +1,7 @@
 // The laundry basket as a person opens it: the real screen of a build, on N garments that all
-// wait for the wash, written into its IndexedDB before it starts. The figure is from the tap on
-// Home's basket tile to the frame that shows every garment of every load.
+// wait for the wash, written into its IndexedDB before it starts. The figures are from the tap on
+// Home's basket tile to the frame that shows the first garments' rows, and to the frame that
+// shows every garment of every load.
 import { mediana, stronaPusta } from './garments.mjs';
 
 const SYMBOLE = [
@@ -55,7 +56,11 @@ async function zapiszKosz(strona, n) {
   );
 }
 
-/** Taps to the drawn basket of n garments, `razy` times (back to Home between): medians and worst, ms. */
+/**
+ * Taps to the drawn basket of n garments, `razy` times (back to Home between): medians and worst,
+ * ms, of two moments: the first frame that shows garments' rows (the first screenful), and the
+ * frame that shows every garment of every load. Each is taken after the frame that paints it.
+ */
 export async function pomiarKosza(browser, adres, { n = 300, cpu = 1, razy = 7 } = {}) {
   const { kontekst, strona } = await stronaPusta(browser, adres, { cpu });
   try {
@@ -63,6 +68,7 @@ export async function pomiarKosza(browser, adres, { n = 300, cpu = 1, razy = 7 }
     await strona.goto(adres + '/tabs/tabHome');
     const kafel = strona.getByRole('button', { name: 'Laundry basket: ' + n });
     const czasy = [];
+    const pierwsze = [];
     let grupy = 0;
     for (let i = 0; i < razy; i++) {
       await kafel.waitFor();
@@ -71,14 +77,19 @@ export async function pomiarKosza(browser, adres, { n = 300, cpu = 1, razy = 7 }
         (n) =>
           new Promise((resolve) => {
             let t0 = 0;
+            let pierwszy;
+            const poKlatce = (f) => requestAnimationFrame(() => setTimeout(() => f(performance.now() - t0)));
             document.addEventListener('pointerdown', () => (t0 = performance.now()), { capture: true, once: true });
             const sprawdz = () => {
               const kosz = [...document.querySelectorAll('app-kosz')].pop();
-              if (t0 && kosz && kosz.querySelectorAll('.rzeczy li').length === n) {
-                requestAnimationFrame(() =>
-                  setTimeout(() =>
-                    resolve({ ms: performance.now() - t0, grupy: kosz.querySelectorAll('section.wsad').length }),
-                  ),
+              const rzedy = t0 && kosz ? kosz.querySelectorAll('.rzeczy li').length : 0;
+              if (rzedy > 0 && pierwszy === undefined) {
+                pierwszy = null;
+                poKlatce((ms) => (pierwszy = ms));
+              }
+              if (rzedy === n) {
+                poKlatce((ms) =>
+                  resolve({ ms, pierwszy: pierwszy ?? ms, grupy: kosz.querySelectorAll('section.wsad').length }),
                 );
                 return;
               }
@@ -92,10 +103,18 @@ export async function pomiarKosza(browser, adres, { n = 300, cpu = 1, razy = 7 }
       await kafel.click();
       const w = await wynik;
       czasy.push(w.ms);
+      pierwsze.push(w.pierwszy);
       grupy = w.grupy;
       await strona.goBack();
     }
-    return { ms: mediana(czasy), maxMs: Math.max(...czasy), grupy, razy };
+    return {
+      ms: mediana(czasy),
+      maxMs: Math.max(...czasy),
+      pierwszeMs: mediana(pierwsze),
+      pierwszeMaxMs: Math.max(...pierwsze),
+      grupy,
+      razy,
+    };
   } finally {
     await kontekst.close();
   }

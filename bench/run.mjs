@@ -55,12 +55,15 @@ const budujTestowa = () =>
 /** The laundry basket's figures on the test build served at `adres`. */
 async function benchKosza(browser, adres) {
   console.log(
-    "\nThe laundry basket of 300 garments to wash, test build: Home's basket tile tapped until every load is drawn, medians of 7 (worst)",
+    "\nThe laundry basket of 300 garments to wash, test build: Home's basket tile tapped until the first rows and until every load is drawn, medians of 7 (worst)",
   );
-  console.log('  CPU   tap to drawn ms   groups');
+  console.log('  CPU   first rows ms       every load ms      groups');
+  const sek = (m, w) => `${ms(m)} (${w.toFixed(0).padStart(4)})`;
   for (const cpu of [1, 4]) {
     const w = await pomiarKosza(browser, adres, { n: 300, cpu });
-    console.log(`  ${col(cpu + ' ×', 4)} ${ms(w.ms)} (${w.maxMs.toFixed(0).padStart(4)})   ${col(w.grupy, 6)}`);
+    console.log(
+      `  ${col(cpu + ' ×', 4)} ${sek(w.pierwszeMs, w.pierwszeMaxMs)}  ${sek(w.ms, w.maxMs)}  ${col(w.grupy, 6)}`,
+    );
   }
 }
 

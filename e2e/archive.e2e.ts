@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { KLUCZ_ARCHIWUM } from '../src/app/data/archive';
 import { dzienPrzed, dzienZCzasu } from '../src/app/data/wear-log';
 import { czytajMagazyn, expect, fokus, poOtwarciuModala, tabDo, test } from './fixtures';
+import { wbudowanyKatalog } from '../src/app/data/catalogue';
 import { CECHA, jpeg, miejsce, rzecz, zasiej } from './seed';
 
 const T0 = 1_700_000_000_000;
@@ -142,92 +143,168 @@ test('the let-go screen lists a garment unworn for a year with that reason, and 
     .toEqual({ wyjete: [], zatrzymane: [{ idRzeczy: PLASZCZ.id, dzien: dzis }] });
 });
 
-test.describe('sell', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.goto('about:blank');
-    await zasiejSzafe(page, 'en', {
-      zdjecia: [{ nazwa: '501.jpg', jpeg: await jpeg(page, 64, 48, 20) }],
+/** A photo catalogue of the person's own, the kind of feature whose pages a listing shares. */
+const KATALOG = {
+  id: 900,
+  nazwa: 'Detail photos',
+  typ: 'katalog-zdjec',
+  isUzyjWartosciStale: false,
+  isMozeDodacNowe: true,
+  isMultiple: true,
+  isI18N: false,
+  isFiltr: false,
+  isEdycjaRzeczy: true,
+  ikona: 'images',
+  sort: 20,
+  isUserEnabled: true,
+  wartosciStale: [],
+};
+const SPRZEDAWANY = {
+  ...PLASZCZ,
+  cechy: [...PLASZCZ.cechy, { id: KATALOG.id, wartosc: ['502.jpg'] }].map((c) =>
+    c.id === CECHA.PARAGON ? { ...c, wartosc: ['503.jpg'] } : c,
+  ),
+};
+
+/** The words of the listing in each language. */
+const SPRZEDAZ = {
+  en: {
+    sprzedaj: 'Sell',
+    tekst: 'Listing text',
+    poczatek: /^Grey coat\nBrand: Northline\nSize: M\nOriginal price: 60\.00 EUR$/,
+    zdjecia: 'Photos shared with the text: 2',
+    udostepnij: 'Share',
+    sprzedana: 'Sold: take it out of the wardrobe',
+    skopiowano: 'The text is copied and the photos are downloaded.',
+  },
+  pl: {
+    sprzedaj: 'Sprzedaj',
+    tekst: 'Tekst ogłoszenia',
+    poczatek: /^Grey coat\nMarka: Northline\nRozmiar: M\nCena nowej: 60,00 EUR$/,
+    zdjecia: 'Zdjęcia udostępniane z tekstem: 2',
+    udostepnij: 'Udostępnij',
+    sprzedana: 'Sprzedana: wyjmij z szafy',
+    skopiowano: 'Tekst skopiowany, zdjęcia pobrane.',
+  },
+} as const;
+
+/** A PNG with transparent corners, as a cut-out is stored. */
+async function png(page: Page): Promise<Buffer> {
+  const bajty = await page.evaluate(async () => {
+    const plotno = new OffscreenCanvas(64, 48);
+    const g = plotno.getContext('2d')!;
+    g.fillStyle = '#553322';
+    g.fillRect(16, 12, 32, 24);
+    const blob = await plotno.convertToBlob({ type: 'image/png' });
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  return Buffer.from(bajty);
+}
+
+/** Stands in for the share sheet: what it was given is kept on the window. */
+async function zastapArkusz(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const udostepnione: { text?: string; files: string[] }[] = [];
+    (window as unknown as { udostepnione: typeof udostepnione }).udostepnione = udostepnione;
+    Object.defineProperty(navigator, 'canShare', { value: (d: ShareData) => (d.files?.length ?? 0) > 0 });
+    Object.defineProperty(navigator, 'share', {
+      value: async (d: ShareData) =>
+        void udostepnione.push({ text: d.text, files: (d.files ?? []).map((f) => f.name + ' ' + f.type) }),
     });
   });
+}
 
-  test('shares the edited text with the photo through the share sheet, then archives the garment as sold', async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      const udostepnione: { text?: string; files: string[] }[] = [];
-      (window as unknown as { udostepnione: typeof udostepnione }).udostepnione = udostepnione;
-      Object.defineProperty(navigator, 'canShare', { value: (d: ShareData) => (d.files?.length ?? 0) > 0 });
-      Object.defineProperty(navigator, 'share', {
-        value: async (d: ShareData) =>
-          void udostepnione.push({ text: d.text, files: (d.files ?? []).map((f) => f.name + ' ' + f.type) }),
+const udostepnione = (page: Page) =>
+  page.evaluate(() => (window as unknown as { udostepnione: { text?: string; files: string[] }[] }).udostepnione);
+
+/** The photo with its cut-out, one catalogue page and a receipt: two pictures to share, the receipt kept back. */
+const PLIKI_SPRZEDAZY = ['501.png image/png', '502.jpg image/jpeg'];
+
+for (const [jezyk, t] of Object.entries(SPRZEDAZ) as [
+  keyof typeof SPRZEDAZ,
+  (typeof SPRZEDAZ)[keyof typeof SPRZEDAZ],
+][]) {
+  test.describe(`${jezyk}: sell`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.goto('about:blank');
+      await zasiejSzafe(page, jezyk, {
+        rzeczy: [SPRZEDAWANY, SZALIK],
+        surowe: { 'vtr-definicjaCechy': [...wbudowanyKatalog(), KATALOG] },
+        zdjecia: [
+          { nazwa: '501.jpg', jpeg: await jpeg(page, 64, 48, 20) },
+          { nazwa: '501.jpg.wyciecie.png', jpeg: await png(page), typ: 'image/png' },
+          { nazwa: '502.jpg', jpeg: await jpeg(page, 48, 64, 200) },
+          { nazwa: '503.jpg', jpeg: await jpeg(page, 40, 80, 100) },
+        ],
       });
     });
-    await page.goto('/rzecz/' + PLASZCZ.id);
-    await page.locator('app-archiwum-rzeczy').getByRole('button', { name: 'Sell' }).click();
-    await expect(page).toHaveURL(/\/ogloszenie\//);
-    const tekst = page.getByRole('textbox', { name: 'Listing text' });
-    await expect(tekst).toHaveValue(/^Grey coat\nBrand: Northline\nSize: M\nOriginal price: 60\.00 EUR$/);
-    await expect(page.getByText('Photos shared with the text: 1')).toBeVisible();
-    await tekst.fill('Grey coat, hardly worn');
 
-    await page.getByRole('button', { name: 'Share' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { udostepnione: unknown[] }).udostepnione))
-      .toEqual([{ text: 'Grey coat, hardly worn', files: ['501.jpg image/jpeg'] }]);
+    test('shares the edited text with the cut-out and the catalogue page, not the receipt, then archives the garment as sold', async ({
+      page,
+    }) => {
+      await zastapArkusz(page);
+      await page.goto('/rzecz/' + PLASZCZ.id);
+      await page.locator('app-archiwum-rzeczy').getByRole('button', { name: t.sprzedaj }).click();
+      await expect(page).toHaveURL(/\/ogloszenie\//);
+      const tekst = page.getByRole('textbox', { name: t.tekst });
+      await expect(tekst).toHaveValue(t.poczatek);
+      await expect(page.getByText(t.zdjecia)).toBeVisible();
+      await tekst.fill('Grey coat, hardly worn');
 
-    const otwarty = poOtwarciuModala(page);
-    await page.getByRole('button', { name: 'Sold: take it out of the wardrobe' }).click();
-    await otwarty;
-    const dialog = page.locator('ion-modal app-wyjecie-dialog');
-    await expect(dialog.getByRole('radio', { name: 'Sold' })).toBeChecked();
-    await dialog.getByLabel('Money received').fill('25');
-    await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect
-      .poll(async () => ((await zapisaneArchiwum(page)) as { wyjete: unknown[] } | undefined)?.wyjete)
-      .toEqual([
-        { idRzeczy: PLASZCZ.id, powod: 'sprzedana', dzien: dzienZCzasu(Date.now()), kwota: 25, waluta: 'EUR' },
-      ]);
-  });
+      await page.getByRole('button', { name: t.udostepnij, exact: true }).click();
+      await expect.poll(() => udostepnione(page)).toEqual([{ text: 'Grey coat, hardly worn', files: PLIKI_SPRZEDAZY }]);
 
-  test('by keyboard alone: from the editor to the listing, shared with its photo', async ({ page }) => {
-    await page.addInitScript(() => {
-      const udostepnione: string[][] = [];
-      (window as unknown as { udostepnione: typeof udostepnione }).udostepnione = udostepnione;
-      Object.defineProperty(navigator, 'canShare', { value: () => true });
-      Object.defineProperty(navigator, 'share', {
-        value: async (d: ShareData) => void udostepnione.push((d.files ?? []).map((f) => f.name)),
+      const otwarty = poOtwarciuModala(page);
+      await page.getByRole('button', { name: t.sprzedana }).click();
+      await otwarty;
+      const dialog = page.locator('ion-modal app-wyjecie-dialog');
+      await expect(dialog.getByRole('radio', { name: JEZYKI[jezyk].sprzedana })).toBeChecked();
+      await dialog.getByLabel(JEZYKI[jezyk].kwota).fill('25');
+      await dialog.getByRole('button', { name: JEZYKI[jezyk].zapisz }).click();
+      await expect
+        .poll(async () => ((await zapisaneArchiwum(page)) as { wyjete: unknown[] } | undefined)?.wyjete)
+        .toEqual([
+          { idRzeczy: PLASZCZ.id, powod: 'sprzedana', dzien: dzienZCzasu(Date.now()), kwota: 25, waluta: 'EUR' },
+        ]);
+    });
+
+    test('by keyboard alone: from the editor to the listing, shared with its two pictures', async ({ page }) => {
+      await zastapArkusz(page);
+      await page.goto('/rzecz/' + PLASZCZ.id);
+      await expect(page.locator('app-archiwum-rzeczy')).toBeVisible();
+      await tabDo(page, new RegExp(`^button: ${t.sprzedaj}$`), 80);
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/ogloszenie\//);
+      await expect(page.getByText(t.zdjecia)).toBeVisible();
+      await tabDo(page, new RegExp(`^button: ${t.udostepnij}$`), 20);
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(() => udostepnione(page))
+        .toEqual([{ text: expect.stringMatching(t.poczatek), files: PLIKI_SPRZEDAZY }]);
+      expect(await fokus(page)).toMatch(new RegExp(`${t.udostepnij}$`));
+    });
+
+    test('where the browser cannot share files, copies the text and downloads both pictures', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, 'canShare', { value: () => false });
       });
+      await page.goto('/ogloszenie/' + PLASZCZ.id);
+      await expect(page.getByText(t.zdjecia)).toBeVisible();
+      const pobrane: string[] = [];
+      page.on('download', (d) => pobrane.push(d.suggestedFilename()));
+      await page.getByRole('button', { name: t.udostepnij, exact: true }).click();
+      await expect(page.getByText(t.skopiowano)).toBeVisible();
+      await expect.poll(() => pobrane).toEqual(['501.png', '502.jpg']);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(t.poczatek);
     });
-    await page.goto('/rzecz/' + PLASZCZ.id);
-    await expect(page.locator('app-archiwum-rzeczy')).toBeVisible();
-    await tabDo(page, /^button: Sell$/, 80);
-    await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/ogloszenie\//);
-    await expect(page.getByText('Photos shared with the text: 1')).toBeVisible();
-    await tabDo(page, /^button: Share$/, 20);
-    await page.keyboard.press('Enter');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { udostepnione: unknown[] }).udostepnione))
-      .toEqual([['501.jpg']]);
-    expect(await fokus(page)).toMatch(/Share$/);
   });
+}
 
-  test('where the browser cannot share files, copies the text and downloads the photo', async ({ page, context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'canShare', { value: () => false });
-    });
-    await page.goto('/ogloszenie/' + PLASZCZ.id);
-    await expect(page.getByText('Photos shared with the text: 1')).toBeVisible();
-    const pobranie = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Share' }).click();
-    expect((await pobranie).suggestedFilename()).toBe('501.jpg');
-    await expect(page.getByText('The text is copied and the photos are downloaded.')).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Grey coat\nBrand: Northline/);
-  });
-
-  test('an id that matches no garment says so with a way back', async ({ page }) => {
-    await page.goto('/ogloszenie/42');
-    await expect(page.locator('app-not-found')).toBeVisible();
-  });
+test('a listing whose id matches no garment says so with a way back', async ({ page }) => {
+  await page.goto('/ogloszenie/42');
+  await expect(page.locator('app-not-found')).toBeVisible();
 });

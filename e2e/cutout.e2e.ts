@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, jestZdjecie, test } from './fixtures';
 import { jpeg, rzecz, zasiej } from './seed';
+import { KLUCZ_STROJOW } from '../src/app/data/outfits';
 
 /**
  * Cut-outs: the photo kept as taken, the cut-out a PNG beside it, made in the editor's
@@ -70,6 +71,14 @@ async function otworzWycinanie(page: Page): Promise<Locator> {
   await expect(page.getByRole('button', { name: 'Keep', exact: true })).toBeEnabled();
   await expect(podglad).toHaveAttribute('aria-busy', 'false');
   return podglad;
+}
+
+/** The scale and the shift of the preview in its frame, to a tenth of a pixel. */
+function przeksztalcenie(podglad: Locator): Promise<string[]> {
+  return podglad.evaluate((el) => {
+    const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+    return [m.a, m.e, m.f].map((x) => x.toFixed(1));
+  });
 }
 
 async function przeciagnij(page: Page, obszar: Locator, od: [number, number], doP: [number, number]): Promise<void> {
@@ -148,6 +157,122 @@ test.describe('cut-outs', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await page.goto('/tabs/tabListaRzeczy');
     await expect.poll(async () => blisko(await pikselObrazu(img, 0.05, 0.05), TLO)).toBe(true);
+  });
+
+  test('two fingers zoom the brush view about their midpoint, the brush then erases where it is drawn, and Fit shows it all again', async ({
+    page,
+  }) => {
+    await zasiejRzecz(page);
+    await page.goto('/rzecz/' + ID);
+    const podglad = await otworzWycinanie(page);
+    const widok = page.getByRole('group', { name: /Brush view/ });
+    const r = (await widok.boundingBox())!;
+    const w = (u: number, v: number) => ({ clientX: r.x + u * r.width, clientY: r.y + v * r.height });
+    const dotyk = { pointerType: 'touch', bubbles: true };
+    // Two fingers at 0.4 and 0.6 of the width spread to 0.3 and 0.7: twice as close, about the middle.
+    await widok.dispatchEvent('pointerdown', { ...dotyk, pointerId: 11, isPrimary: true, ...w(0.4, 0.5) });
+    await widok.dispatchEvent('pointerdown', { ...dotyk, pointerId: 12, ...w(0.6, 0.5) });
+    for (const k of [1, 2, 3, 4]) {
+      await widok.dispatchEvent('pointermove', { ...dotyk, pointerId: 11, ...w(0.4 - k * 0.025, 0.5) });
+      await widok.dispatchEvent('pointermove', { ...dotyk, pointerId: 12, ...w(0.6 + k * 0.025, 0.5) });
+    }
+    await widok.dispatchEvent('pointerup', { ...dotyk, pointerId: 12, ...w(0.7, 0.5) });
+    await widok.dispatchEvent('pointerup', { ...dotyk, pointerId: 11, ...w(0.3, 0.5) });
+    await expect
+      .poll(() => przeksztalcenie(podglad))
+      .toEqual([2, -r.width / 2, -r.height / 2].map((x) => x.toFixed(1)));
+    // The pinch painted nothing: the square is whole.
+    expect(blisko(await pikselPodgladu(podglad, 0.5, 0.5), RZECZ)).toBe(true);
+
+    // Erasing at 0.3 to 0.35 of the zoomed view takes out 0.4 to 0.425 of the photo, not 0.3 to 0.35.
+    await przeciagnij(page, widok, [0.3, 0.5], [0.35, 0.5]);
+    await page.getByRole('button', { name: 'Fit to the screen' }).click();
+    await expect.poll(() => przeksztalcenie(podglad)).toEqual(['1.0', '0.0', '0.0']);
+    await expect.poll(async () => blisko(await pikselPodgladu(podglad, 0.41, 0.5), RZECZ)).toBe(false);
+    expect(blisko(await pikselPodgladu(podglad, 0.32, 0.5), RZECZ)).toBe(true);
+
+    // By keyboard: + on the focused view zooms in, 0 fits again.
+    await widok.focus();
+    await page.keyboard.press('+');
+    await expect.poll(async () => (await przeksztalcenie(podglad))[0]).toBe('1.5');
+    await expect(page.getByRole('button', { name: 'Zoom out' })).toBeEnabled();
+    await page.keyboard.press('0');
+    await expect.poll(() => przeksztalcenie(podglad)).toEqual(['1.0', '0.0', '0.0']);
+  });
+
+  test('the outfit collage shows a garment’s cut-out on its own background, and another garment’s photo', async ({
+    page,
+  }) => {
+    const zdjecie = await jpeg(page, 512, 512, 30);
+    const INNE = '1700000000300.jpg';
+    const STROJ = 1_700_000_000_900;
+    const stroj = {
+      id: STROJ,
+      nazwa: 'Weekend',
+      rzeczy: [ID, ID + 1],
+      sezon: null,
+      okazja: null,
+      uklad: [
+        { idRzeczy: ID, x: 0.3, y: 0.5, skala: 1, z: 0 },
+        { idRzeczy: ID + 1, x: 0.7, y: 0.5, skala: 1, z: 1 },
+      ],
+      planowane: [],
+      noszone: [],
+      podroze: [],
+      czasDodania: STROJ,
+      czasModyfikacji: STROJ,
+    };
+    await zasiej(page, {
+      rzeczy: [
+        rzecz({ id: ID, nazwa: 'Brown jumper', zdjecie: ZDJECIE }),
+        rzecz({ id: ID + 1, nazwa: 'Brown scarf', zdjecie: INNE }),
+      ],
+      zdjecia: [
+        { nazwa: ZDJECIE, jpeg: zdjecie },
+        { nazwa: INNE, jpeg: zdjecie },
+      ],
+      surowe: { [KLUCZ_STROJOW]: [stroj] },
+    });
+    await page.goto('/rzecz/' + ID);
+    await otworzWycinanie(page);
+    await page.getByRole('button', { name: 'Keep', exact: true }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => jestZdjecie(page, WYCIECIE)).toBe(true);
+
+    await page.goto('/stroj/' + STROJ);
+    const obraz = (id: number) => page.locator(`app-kolaz-stroju .element[data-id="${id}"] img`);
+    // The cut-out's background is transparent, so the collage's own shows through; its garment is kept.
+    await expect.poll(async () => (await pikselObrazu(obraz(ID), 0.05, 0.05))[3]).toBe(0);
+    expect(blisko(await pikselObrazu(obraz(ID), 0.5, 0.5), RZECZ)).toBe(true);
+    // A garment without a cut-out shows its photo as taken.
+    await expect.poll(async () => blisko(await pikselObrazu(obraz(ID + 1), 0.05, 0.05), TLO)).toBe(true);
+  });
+
+  test('at 320 px and 200 % text the title is whole, on a row of its own, and Cancel and Keep stay on the screen', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await zasiejRzecz(page);
+    await page.goto('/rzecz/' + ID);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await otworzWycinanie(page);
+    const tytul = page.locator('app-wyciecie ion-title');
+    await expect(tytul).toHaveText('Cut-out');
+    // Not cut off to a letter and an ellipsis: the title's own box holds all its text.
+    expect(
+      await tytul.evaluate((t) => {
+        const w = t.shadowRoot?.querySelector('.toolbar-title') ?? t;
+        return w.scrollWidth <= w.clientWidth + 1 && w.clientWidth > 0;
+      }),
+    ).toBe(true);
+    for (const przycisk of [
+      page.getByRole('button', { name: 'Cancel' }),
+      page.getByRole('button', { name: 'Keep', exact: true }),
+    ]) {
+      const r = (await przycisk.boundingBox())!;
+      expect(r.x).toBeGreaterThanOrEqual(0);
+      expect(r.x + r.width).toBeLessThanOrEqual(320.5);
+    }
   });
 
   test('replacing the photo drops the old cut-out; deleting the garment leaves no file', async ({ page }) => {
@@ -261,35 +386,40 @@ test.describe('cut-outs', () => {
     await expect.poll(() => jestZdjecie(page, WYCIECIE)).toBe(true);
   });
 
-  test('a worker that cannot start fails the proposal with a message, and the original can still be kept', async ({
-    page,
-    bledyKonsoli,
-  }) => {
-    test.slow();
-    await zasiejRzecz(page);
-    await page.route(/\/worker-[A-Z0-9]+\.js$/, (r) => r.abort());
-    await page.goto('/rzecz/' + ID);
-    const pelny = poOtwarciuModala(page);
-    await page.getByRole('button', { name: 'Show the photo on the whole screen' }).click();
-    await pelny;
-    await page.getByRole('button', { name: 'Cut out' }).click();
+  test.describe('with the worker refused', () => {
+    // The app's service worker would otherwise serve the worker's script from its cache, past the refusal.
+    test.use({ serviceWorkers: 'block' });
 
-    // Told at once where the browser reports the failed start, after the silence limit where it does not.
-    await expect(page.getByRole('alert')).toHaveText(
-      'The cut-out could not be made. Try again, or keep the original.',
-      {
-        timeout: 25_000,
-      },
-    );
-    await expect(page.getByRole('button', { name: 'Keep', exact: true })).toBeDisabled();
-    await page.getByRole('button', { name: 'Keep original' }).click();
-    await expect(page.locator('app-wyciecie')).toHaveCount(0);
-    expect(await jestZdjecie(page, WYCIECIE)).toBe(false);
-    expect(await jestZdjecie(page, ZDJECIE)).toBe(true);
-    // The failed load and the app's own note of it are expected; nothing else may fail.
-    const oczekiwane = [/Failed to load resource|net::ERR_FAILED/, /CutoutWorkerService|WyciecieComponent/];
-    expect(bledyKonsoli.filter((b) => !oczekiwane.some((w) => w.test(b)))).toEqual([]);
-    bledyKonsoli.splice(0);
+    test('a worker that cannot start fails the proposal with a message, and the original can still be kept', async ({
+      page,
+      bledyKonsoli,
+    }) => {
+      test.slow();
+      await zasiejRzecz(page);
+      await page.route(/\/worker-[A-Z0-9]+\.js$/, (r) => r.abort());
+      await page.goto('/rzecz/' + ID);
+      const pelny = poOtwarciuModala(page);
+      await page.getByRole('button', { name: 'Show the photo on the whole screen' }).click();
+      await pelny;
+      await page.getByRole('button', { name: 'Cut out' }).click();
+
+      // Told at once where the browser reports the failed start, after the silence limit where it does not.
+      await expect(page.getByRole('alert')).toHaveText(
+        'The cut-out could not be made. Try again, or keep the original.',
+        {
+          timeout: 25_000,
+        },
+      );
+      await expect(page.getByRole('button', { name: 'Keep', exact: true })).toBeDisabled();
+      await page.getByRole('button', { name: 'Keep original' }).click();
+      await expect(page.locator('app-wyciecie')).toHaveCount(0);
+      expect(await jestZdjecie(page, WYCIECIE)).toBe(false);
+      expect(await jestZdjecie(page, ZDJECIE)).toBe(true);
+      // The failed load and the app's own note of it are expected; nothing else may fail.
+      const oczekiwane = [/Failed to load resource|net::ERR_FAILED/, /CutoutWorkerService|WyciecieComponent/];
+      expect(bledyKonsoli.filter((b) => !oczekiwane.some((w) => w.test(b)))).toEqual([]);
+      bledyKonsoli.splice(0);
+    });
   });
 });
 

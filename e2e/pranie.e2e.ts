@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { KLUCZ_ARCHIWUM } from '../src/app/data/archive';
 import { KLUCZ_PRANIA } from '../src/app/data/laundry-state';
 import { czytajMagazyn, expect, otworzOAplikacji, podajPliki, test } from './fixtures';
 import { CECHA, DaneStartowe, rzecz, zasiej } from './seed';
@@ -93,11 +94,15 @@ test.describe('laundry', () => {
     // The clothes list: the state filter and the cards' mark.
     await page.goto('/tabs/tabListaRzeczy');
     await expect(page.getByRole('button', { name: 'White T-shirt, To wash' })).toBeVisible();
-    // The state filter and the way to the basket come with the filter panel.
+    // The state filter and the way to the basket are in the filter panel.
     await page.locator('app-lista-rzeczy .przycisk-panelu').click();
     await page.getByLabel('Laundry state').selectOption('doPrania');
     await expect(page.getByRole('button', { name: /^Black jeans/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Trainers/ })).toHaveCount(0);
+    // The list's counter counts the state filter as the panel's own conditions.
+    const licznik = page.locator('app-lista-rzeczy ion-badge.licznik');
+    await expect(licznik).toHaveText('2');
+    await expect(licznik).toHaveAttribute('color', 'dark');
 
     // The dark load into the wash, then washed; undo once, and washed again.
     await page.getByRole('button', { name: 'Laundry basket: 2' }).click();
@@ -172,14 +177,39 @@ test.describe('laundry', () => {
     await expect(reczne.getByRole('button', { name: 'Wool sweater' })).toBeVisible();
     await expect(reczne.getByText(/Wool sweater:\s*Suszyć w pozycji rozłożonej/)).toBeVisible();
     const wyprane = reczne.getByRole('button', { name: 'Wyprane' });
-    for (
-      let i = 0;
-      i < 20 && !(await wyprane.evaluate((e) => (e.getRootNode() as ShadowRoot).host === document.activeElement));
-      i++
-    ) {
+    for (let i = 0; i < 20 && !(await wyprane.evaluate((e) => e === document.activeElement)); i++) {
       await page.keyboard.press('Tab');
     }
     await page.keyboard.press('Enter');
     await expect(page.getByText('Nic nie czeka na pranie.')).toBeVisible();
+  });
+
+  test('a garment out of the wardrobe leaves the basket and its count, and comes back to them with its state', async ({
+    page,
+  }) => {
+    await zasiejUbrania(page, 'en', {
+      [KLUCZ_PRANIA]: {
+        rzeczy: [
+          { idRzeczy: TSHIRT.id, stan: 'doPrania', czyste: 0 },
+          { idRzeczy: SPODNIE.id, stan: 'wPraniu', czyste: 0 },
+        ],
+        prania: [],
+      },
+      [KLUCZ_ARCHIWUM]: { wyjete: [{ idRzeczy: SPODNIE.id, powod: 'zgubiona', dzien: '2026-12-01' }], zatrzymane: [] },
+    });
+    await page.goto('/tabs/tabHome');
+    await page.getByRole('button', { name: 'Laundry basket: 1' }).click();
+    await expect(page.getByRole('button', { name: 'White T-shirt' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Black jeans' })).toHaveCount(0);
+
+    await page.goto('/rzecz/' + SPODNIE.id);
+    await page.locator('app-archiwum-rzeczy').getByRole('button', { name: 'Back in the wardrobe' }).click();
+    await expect(page.locator('app-archiwum-rzeczy').getByRole('button', { name: 'Back in the wardrobe' })).toHaveCount(
+      0,
+    );
+    await page.goto('/tabs/tabHome');
+    await page.getByRole('button', { name: 'Laundry basket: 2' }).click();
+    await expect(wsad(page, /Dark load/).getByRole('button', { name: 'Black jeans' })).toBeVisible();
+    await expect(wsad(page, /Dark load/).getByText('In the wash', { exact: true })).toBeVisible();
   });
 });

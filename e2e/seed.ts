@@ -17,8 +17,11 @@ export interface DaneStartowe {
   ustawienia?: Partial<Ustawienia>;
   /** Trips, stored as the array of "vtr-listaProxy". */
   proxy?: readonly Proxy[];
-  /** Picture files of the photo folder, named as the records name them (the capture time + ".jpg"). */
-  zdjecia?: readonly { nazwa: string; jpeg: Buffer }[];
+  /**
+   * Picture files of the photo folder, named as the records name them (the capture time + ".jpg"),
+   * stored as JPEG unless `typ` says otherwise (a cut-out is a PNG).
+   */
+  zdjecia?: readonly { nazwa: string; jpeg: Buffer; typ?: string }[];
   /** Stored keys written exactly as given, of any form (damaged data, for instance). */
   surowe?: Readonly<Record<string, unknown>>;
 }
@@ -76,7 +79,7 @@ export async function zasiej(page: Page, dane: DaneStartowe, adresBazowy = ''): 
   if (dane.ustawienia) klucze.push(['vtr-ustawienia', dane.ustawienia]);
   if (dane.proxy) klucze.push(['vtr-listaProxy', dane.proxy]);
   klucze.push(...Object.entries(dane.surowe ?? {}));
-  const pliki = (dane.zdjecia ?? []).map((z) => ({ nazwa: z.nazwa, bajty: [...z.jpeg] }));
+  const pliki = (dane.zdjecia ?? []).map((z) => ({ nazwa: z.nazwa, bajty: [...z.jpeg], typ: z.typ ?? 'image/jpeg' }));
 
   await page.evaluate(
     async ({ klucze, pliki, folder }) => {
@@ -107,7 +110,7 @@ export async function zasiej(page: Page, dane: DaneStartowe, adresBazowy = ''): 
           [[folder, ''], katalog],
           ...pliki.map((p): [IDBValidKey, unknown] => [
             [folder, p.nazwa],
-            { type: 'image/jpeg', bytes: new Uint8Array(p.bajty).buffer },
+            { type: p.typ, bytes: new Uint8Array(p.bajty).buffer },
           ]),
         ]);
       }

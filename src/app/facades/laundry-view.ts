@@ -62,6 +62,17 @@ export function kosz(rzeczy: readonly Rzecz[], stany: ReadonlyMap<number, StanPr
   }));
 }
 
+/** How many garments wait in the basket (to wash or in the wash), leaving out those given. */
+export function liczbaWKoszu(stany: ReadonlyMap<number, StanPrania>, pominiete: ReadonlySet<number>): number {
+  let n = 0;
+  for (const [id, s] of stany) {
+    if ((s === 'doPrania' || s === 'wPraniu') && !pominiete.has(id)) {
+      n++;
+    }
+  }
+  return n;
+}
+
 /** Loads and garments washed in one month (yyyy-mm). */
 export interface PraniaMiesiaca {
   readonly miesiac: string;

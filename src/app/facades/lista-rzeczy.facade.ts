@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, combineLatest, map } from 'rxjs';
 import { ArchiwumFacade } from './archiwum.facade';
+import { PranieFacade } from './pranie.facade';
+import { StanPrania } from '../data/laundry-state';
 import { CzescListy, czescListy } from './archived-part';
 import { DatabaseService } from '../data/database.service';
 import {
@@ -53,6 +55,12 @@ export class ListaRzeczyFacade {
   private readonly adresZdjecia = inject(ADRES_ZDJECIA_DLA_IMG);
   private readonly zapisBledu = (naglowek: string, blad: unknown): void => this.log.error(naglowek, blad);
   private readonly archiwum = inject(ArchiwumFacade);
+  private readonly pranie = inject(PranieFacade);
+  /** The clothes of one laundry state, one map per clothes map, states and state (all replaced, never changed). */
+  private readonly wStanie = new WeakMap<
+    ReadonlyMap<number, Rzecz>,
+    WeakMap<ReadonlyMap<number, StanPrania>, Map<StanPrania, ReadonlyMap<number, Rzecz>>>
+  >();
 
   /** The clothes map of the store: its identity changes with every write. */
   private readonly wszystkieRzeczy$ = this.db.widoki.listaRzeczy.wartosc$;
@@ -78,7 +86,8 @@ export class ListaRzeczyFacade {
    * The clothes of the wardrobe (all clothes without one) that match the search text (already
    * lower-cased) and the conditions, sorted, at most `ilePokazywanych` of them; a new list on
    * every change of the clothes store. The conditions are taken as they are now: ask for a new
-   * stream when they change.
+   * stream when they change. With `stanPrania`, only the clothes in that laundry state, before
+   * the page is cut, and again on every change of the laundry.
    */
   getListaRzeczy$(
     miejsce: Pick<Miejsce, 'id'> | null = null,
@@ -87,6 +96,7 @@ export class ListaRzeczyFacade {
     kryteriumSort: KluczSortowania = '-czasDodania',
     ilePokazywanych = 20,
     isArchiwalne = false,
+    stanPrania: StanPrania | null = null,
   ): Observable<Rzecz[]> {
     const warunki = warunkiZFiltra.map((w) => ({ ...w }));
     const parametry: ParametryListy = {
@@ -97,6 +107,15 @@ export class ListaRzeczyFacade {
       kryteriumSort,
       ilePokazywanych,
     };
+    if (stanPrania) {
+      return combineLatest([this.mapaRzeczy$, this.pranie.stany$]).pipe(
+        map(([c, stany]) =>
+          this.zAdresami(
+            this.zapytaj(this.rzeczyWStanie(isArchiwalne ? c.wyjete : c.wSzafie, stany, stanPrania), parametry),
+          ),
+        ),
+      );
+    }
     return this.mapaRzeczy$.pipe(
       map((c) => this.zAdresami(this.zapytaj(isArchiwalne ? c.wyjete : c.wSzafie, parametry))),
     );
@@ -242,6 +261,34 @@ export class ListaRzeczyFacade {
       wgIds.set(ids, c);
     }
     return c;
+  }
+
+  /** The clothes of the map in the laundry state (a garment without a state of its own is clean). */
+  private rzeczyWStanie(
+    mapa: ReadonlyMap<number, Rzecz>,
+    stany: ReadonlyMap<number, StanPrania>,
+    stan: StanPrania,
+  ): ReadonlyMap<number, Rzecz> {
+    let wgStanow = this.wStanie.get(mapa);
+    if (!wgStanow) {
+      wgStanow = new WeakMap();
+      this.wStanie.set(mapa, wgStanow);
+    }
+    let wgStanu = wgStanow.get(stany);
+    if (!wgStanu) {
+      wgStanu = new Map();
+      wgStanow.set(stany, wgStanu);
+    }
+    let wynik = wgStanu.get(stan);
+    if (!wynik) {
+      const m = new Map<number, Rzecz>();
+      for (const [id, r] of mapa) {
+        if ((stany.get(id) ?? 'czyste') === stan) m.set(id, r);
+      }
+      wynik = m;
+      wgStanu.set(stan, wynik);
+    }
+    return wynik;
   }
 
   private czescTeraz(isArchiwalne: boolean): ReadonlyMap<number, Rzecz> {

@@ -8,6 +8,9 @@ import { KLUCZ_PRANIA, isFormaPrania, stanRzeczy } from '../data/laundry-state';
 import { PranieService } from '../data/laundry-state.service';
 import { NoszeniaService } from '../data/wear-log.service';
 import { odczytajDodatkowe } from '../services/backup/backup-format';
+import { ADRES_ZDJECIA_DLA_IMG } from '../services/display-reference';
+import { ArchiwumFacade } from './archiwum.facade';
+import { ListaRzeczyFacade } from './lista-rzeczy.facade';
 import { PranieFacade } from './pranie.facade';
 
 const TSHIRT = rzecz({
@@ -40,7 +43,7 @@ async function setup(zapisane?: unknown) {
       await noszenia.dodajNoszenie(id, '2026-12-0' + (i + 1));
     }
   };
-  return { f, kv, nos, pranie: TestBed.inject(PranieService) };
+  return { f, db, kv, nos, pranie: TestBed.inject(PranieService) };
 }
 
 describe('the laundry state of garments', () => {
@@ -129,5 +132,57 @@ describe('the laundry state of garments', () => {
     ],
   ])('%s', (_n, wpis, noszenia, stan) => {
     expect(stanRzeczy(wpis, noszenia, 1)).toBe(stan);
+  });
+});
+
+describe('the laundry of garments out of the wardrobe', () => {
+  it('leaves them out of the basket and its count, and brings one put back with its state', async () => {
+    const { f, nos } = await setup();
+    const archiwum = TestBed.inject(ArchiwumFacade);
+    await nos(TSHIRT.id, 1);
+    await f.ustawStan([SPODNIE.id], 'wPraniu');
+    const liczby: number[] = [];
+    const sub = f.liczbaWKoszu$.subscribe((n) => liczby.push(n));
+
+    await archiwum.wyjmij(TSHIRT.id, { powod: 'oddana', dzien: '2026-12-05' });
+    expect((await firstValueFrom(f.kosz$)).flatMap((g) => g.rzeczy.map((r) => r.nazwa))).toEqual(['Trousers']);
+    await archiwum.wyjmij(SPODNIE.id, { powod: 'zgubiona', dzien: '2026-12-05' });
+    expect(await firstValueFrom(f.kosz$)).toEqual([]);
+
+    await archiwum.przywroc(SPODNIE.id);
+    await archiwum.przywroc(TSHIRT.id);
+    expect([f.getStan(TSHIRT.id), f.getStan(SPODNIE.id)]).toEqual(['doPrania', 'wPraniu']);
+    expect((await firstValueFrom(f.kosz$)).flatMap((g) => g.rzeczy.map((r) => r.nazwa)).sort()).toEqual([
+      'T-shirt',
+      'Trousers',
+    ]);
+    expect(liczby).toEqual([2, 1, 0, 1, 2]);
+    sub.unsubscribe();
+  });
+});
+
+describe("the clothes list's laundry filter", () => {
+  it('narrows the query before its page is cut, follows the laundry, and keeps to the wardrobe or the archive', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: ADRES_ZDJECIA_DLA_IMG, useValue: (z: string | null) => z }],
+    });
+    const { f, db } = await setup();
+    // Newer than the three above, so that the newest-first page of 2 holds none of those.
+    for (const id of [10, 11, 12]) await db.zapiszRzecz(rzecz({ id, nazwa: 'Sock ' + id }));
+    const lista = TestBed.inject(ListaRzeczyFacade);
+    const nazwy: string[][] = [];
+    const sub = lista
+      .getListaRzeczy$(null, '', [], '-czasDodania', 2, false, 'doPrania')
+      .subscribe((l) => nazwy.push(l.map((r) => r.nazwa)));
+    await f.ustawStan([TSHIRT.id, SPODNIE.id], 'doPrania');
+    await TestBed.inject(ArchiwumFacade).wyjmij(SPODNIE.id, { powod: 'zgubiona', dzien: '2026-12-05' });
+    expect(nazwy.at(-1)).toEqual(['T-shirt']);
+    expect(await firstValueFrom(lista.getListaRzeczy$(null, '', [], '-czasDodania', 2, true, 'doPrania'))).toEqual([
+      expect.objectContaining({ nazwa: 'Trousers' }),
+    ]);
+    expect((await firstValueFrom(lista.getListaRzeczy$(null, '', [], '-czasDodania', 2, false, 'czyste'))).length).toBe(
+      2,
+    );
+    sub.unsubscribe();
   });
 });

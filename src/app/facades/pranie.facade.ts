@@ -1,16 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, combineLatest, map, shareReplay } from 'rxjs';
+import { Observable, combineLatest, distinctUntilChanged, map, shareReplay } from 'rxjs';
 import { DatabaseService } from '../data/database.service';
 import { Pranie, StanPrania, WpisPrania, zPrzywroconymi, zWpisem } from '../data/laundry-state';
 import { PranieService } from '../data/laundry-state.service';
 import { dzienZCzasu } from '../data/wear-log';
 import { NoszeniaService } from '../data/wear-log.service';
 import { ClockService } from '../platform/clock.service';
+import { ArchiwumFacade } from './archiwum.facade';
 import {
   PraniaMiesiaca,
   WsadRzeczy,
   domyslnyLimit,
   kosz,
+  liczbaWKoszu,
   liczbyNoszen,
   praniaWgMiesiecy,
   stanyRzeczy,
@@ -23,12 +25,13 @@ export interface CofniecieWyprania {
 }
 
 /**
- * Screens → PranieFacade → PranieService, NoszeniaService, DatabaseService.
+ * Screens → PranieFacade → PranieService, NoszeniaService, DatabaseService, ArchiwumFacade.
  *
  * The laundry: each garment's state (wears from the wear log count toward its wears before
  * washing), the basket split into loads, moving garments by hand, a load into the wash and out of
  * it clean (with one undo), and the washes by month. Writes pass their failure on; the screen
- * says so.
+ * says so. Garments out of the wardrobe keep their state but stay out of the basket and its
+ * count, so that one put back comes back as it left.
  */
 @Injectable({ providedIn: 'root' })
 export class PranieFacade {
@@ -36,6 +39,7 @@ export class PranieFacade {
   private readonly noszenia = inject(NoszeniaService);
   private readonly db = inject(DatabaseService);
   private readonly zegar = inject(ClockService);
+  private readonly archiwum = inject(ArchiwumFacade);
 
   /** Every garment's state, again on every change of the clothes, the wears or the laundry state. */
   readonly stany$: Observable<ReadonlyMap<number, StanPrania>> = combineLatest([
@@ -47,14 +51,19 @@ export class PranieFacade {
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
-  /** The basket: the garments to wash or in the wash, in loads. */
-  readonly kosz$: Observable<WsadRzeczy[]> = combineLatest([this.db.getListaRzeczy$(), this.stany$]).pipe(
-    map(([rzeczy, stany]) => kosz(rzeczy, stany)),
+  /** The basket: the garments in the wardrobe to wash or in the wash, in loads. */
+  readonly kosz$: Observable<WsadRzeczy[]> = combineLatest([
+    this.db.getListaRzeczy$(),
+    this.stany$,
+    this.archiwum.getIdsArchiwalnych$(),
+  ]).pipe(
+    map(([rzeczy, stany, wyjete]) => kosz(wyjete.size ? rzeczy.filter((r) => !wyjete.has(r.id)) : rzeczy, stany)),
   );
 
-  /** How many garments wait in the basket (to wash or in the wash). */
-  readonly liczbaWKoszu$: Observable<number> = this.stany$.pipe(
-    map((s) => [...s.values()].filter((v) => v === 'doPrania' || v === 'wPraniu').length),
+  /** How many garments in the wardrobe wait in the basket (to wash or in the wash). */
+  readonly liczbaWKoszu$: Observable<number> = combineLatest([this.stany$, this.archiwum.getIdsArchiwalnych$()]).pipe(
+    map(([stany, wyjete]) => liczbaWKoszu(stany, wyjete)),
+    distinctUntilChanged(),
   );
 
   /** Loads and garments washed, by month, the latest first. */
@@ -64,7 +73,7 @@ export class PranieFacade {
 
   /** Completes when the clothes, the wears and the laundry state have been read. */
   async isReady(): Promise<void> {
-    await Promise.all([this.db.isReady(), this.noszenia.isReady(), this.pranie.isReady()]);
+    await Promise.all([this.db.isReady(), this.noszenia.isReady(), this.pranie.isReady(), this.archiwum.isReady()]);
   }
 
   /** The garment's state now. */

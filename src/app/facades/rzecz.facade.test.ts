@@ -3,6 +3,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { FailingKvStore, nowyKvStore, utworzBaze } from '../../testing/database-fixture';
 import { rzecz } from '../../testing/fixtures';
+import { ArchiwumService } from '../data/archive.service';
+import { PranieService } from '../data/laundry-state.service';
 import { Rzecz } from '../data/records';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { LanguageService } from '../services/language.service';
@@ -330,5 +332,30 @@ describe('RzeczFacade add-many loop', () => {
 
     expect(strony).toEqual(['p0.jpg', 'p1.jpg', 'p2.jpg']);
     expect(odswiez).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('RzeczFacade deleting a garment', () => {
+  it('removes its laundry entry and archive entry with it; its washes stay counted', async () => {
+    const { facade, db } = await setup();
+    await db.zapiszRzecz(rzecz({ id: 1 }));
+    await db.zapiszRzecz(rzecz({ id: 2 }));
+    const pranie = TestBed.inject(PranieService);
+    const archiwum = TestBed.inject(ArchiwumService);
+    await Promise.all([pranie.isReady(), archiwum.isReady()]);
+    await pranie.zmien(() => ({
+      rzeczy: [
+        { idRzeczy: 1, stan: 'doPrania', czyste: 0, limit: 2 },
+        { idRzeczy: 2, stan: 'wPraniu', czyste: 0 },
+      ],
+      prania: [{ dzien: '2026-12-01', ids: [1, 2] }],
+    }));
+    await archiwum.wyjmij({ idRzeczy: 1, powod: 'zniszczona', dzien: '2026-12-02' });
+
+    expect(await facade.usunRzecz(db.getRzecz(1))).toBe(true);
+
+    await vi.waitFor(() => expect(pranie.getStan().rzeczy.map((w) => w.idRzeczy)).toEqual([2]));
+    expect(pranie.getStan().prania).toEqual([{ dzien: '2026-12-01', ids: [1, 2] }]);
+    await vi.waitFor(() => expect(archiwum.getArchiwum().wyjete).toEqual([]));
   });
 });

@@ -7,6 +7,8 @@ import { ArchiwumService } from '../data/archive.service';
 import { NoszeniaService } from '../data/wear-log.service';
 import { StrojeService } from '../data/outfits.service';
 import { bezRzeczyWStrojach } from '../data/outfit-steps';
+import { PranieService } from '../data/laundry-state.service';
+import { bezRzeczyPrania } from '../data/laundry-state';
 import { DatabaseService } from '../data/database.service';
 import {
   DefinicjaCechy,
@@ -81,6 +83,7 @@ export class RzeczFacade {
   private readonly noszenia = inject(NoszeniaService);
   private readonly stroje = inject(StrojeService);
   private readonly archiwum = inject(ArchiwumService);
+  private readonly pranie = inject(PranieService);
   private readonly zdjecia = inject(PhotoService);
   private readonly ostatnie = inject(RecentService);
   private readonly jezyk = inject(LanguageService);
@@ -278,6 +281,11 @@ export class RzeczFacade {
         .catch((e) => this.log.error('RzeczFacade.usunRzecz - bezRzeczyWStrojach:', e));
     }
     void this.archiwum.usunRzeczy([rzecz.id]).catch((e) => this.log.error('RzeczFacade.usunRzecz - archiwum:', e));
+    if (this.pranie.getStan().rzeczy.some((w) => w.idRzeczy === rzecz.id)) {
+      void this.pranie
+        .zmien((s) => bezRzeczyPrania(s, [rzecz.id]))
+        .catch((e) => this.log.error('RzeczFacade.usunRzecz - pranie:', e));
+    }
     return true;
   }
 

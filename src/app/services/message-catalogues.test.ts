@@ -34,9 +34,9 @@ describe('message catalogues', () => {
       expect(Object.keys(en)).toEqual(Object.keys(pl));
     });
 
-    it.each(catalogues)('%s holds 705 keys, each with a non-empty text', (_lang, catalogue) => {
+    it.each(catalogues)('%s holds 709 keys, each with a non-empty text', (_lang, catalogue) => {
       const entries = Object.entries(catalogue);
-      expect(entries).toHaveLength(705);
+      expect(entries).toHaveLength(709);
       const empty = entries.filter(([, text]) => typeof text !== 'string' || text.trim() === '');
       expect(empty.map(([key]) => key)).toEqual([]);
     });

@@ -25,6 +25,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
 import { Observable } from 'rxjs';
+import { StanPrania } from '../../data/laundry-state';
 import { DefinicjaCechy, Miejsce, Rzecz, WartosciWUzyciu } from '../../data/records';
 import { WarunekFiltra } from '../../facades/clothes-query';
 import { ListaRzeczyFacade } from '../../facades/lista-rzeczy.facade';
@@ -151,7 +152,10 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
    * Search, conditions, order, view and pages, with the order and view as stored. Every delivery
    * follows a change of the stored clothes: the count is recounted with it.
    */
-  readonly przegladanie = new ListaPrzegladania<Rzecz, { miejsce: Miejsce | null; isArchiwalne: boolean }>({
+  readonly przegladanie = new ListaPrzegladania<
+    Rzecz,
+    { miejsce: Miejsce | null; isArchiwalne: boolean; stanPrania: StanPrania | null }
+  >({
     nazwa: 'ListaRzeczyPage',
     ustawienia: ustawieniaZapisane(
       this.facade,
@@ -161,10 +165,23 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
     pierwszaStrona: PIERWSZA_STRONA,
     kolejnaStrona: KOLEJNA_STRONA,
     licznikWedlugFiltra: true,
+    zawezone: () => this.filtrPrania() !== '',
     policz: () => this.wybor.policzRzeczy(this.isArchiwalne()),
-    kontekst: () => ({ miejsce: this.miejsce(), isArchiwalne: this.isArchiwalne() }),
+    kontekst: () => ({
+      miejsce: this.miejsce(),
+      isArchiwalne: this.isArchiwalne(),
+      stanPrania: this.filtrPrania() || null,
+    }),
     zapytaj: (z) =>
-      this.facade.getListaRzeczy$(z.kontekst.miejsce, z.szukaj, z.warunki, z.sort, z.ile, z.kontekst.isArchiwalne),
+      this.facade.getListaRzeczy$(
+        z.kontekst.miejsce,
+        z.szukaj,
+        z.warunki,
+        z.sort,
+        z.ile,
+        z.kontekst.isArchiwalne,
+        z.kontekst.stanPrania,
+      ),
   });
   private readonly pranie = inject(PranieFacade);
   /** The laundry state the list is narrowed to; '' lists every state. */
@@ -172,16 +189,8 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   /** Every garment's laundry state, for the filter and the cards' mark. */
   readonly stanyPrania = toSignal(this.pranie.stany$);
   readonly liczbaWKoszu = toSignal(this.pranie.liczbaWKoszu$, { initialValue: 0 });
-  /** The list delivered, narrowed to the laundry state chosen; the very same list when none is. */
-  readonly lista = computed(() => {
-    const lista = this.przegladanie.lista();
-    const filtr = this.filtrPrania();
-    if (!filtr || !lista) {
-      return lista;
-    }
-    const stany = this.stanyPrania();
-    return lista.filter((r) => (stany?.get(r.id) ?? 'czyste') === filtr);
-  });
+  /** The list delivered (the laundry state chosen narrows the query itself, before its pages are cut). */
+  readonly lista = this.przegladanie.lista;
 
   /** The message key of a garment's laundry state when it is not clean, for its card's mark; none when clean. */
   stanNieczysty(id: number): string | null {
@@ -190,6 +199,7 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
   }
 
   onFiltrPrania(f: FiltrPrania): void {
+    this.przegladanie.ilePokazywanych.set(PIERWSZA_STRONA);
     this.filtrPrania.set(f);
   }
 

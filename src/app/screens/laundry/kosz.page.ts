@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,7 +19,13 @@ import { ADRES_HOME, adresRzeczy } from '../../shell/screen-addresses';
 import { BackButtonComponent } from '../../widgets/back-button/back-button.component';
 import { fokusPoUsunieciu, fokusPoZniknieciu } from '../../widgets/fokus-po-usunieciu';
 import { TapGuard } from '../../widgets/tap-guard';
-import { programWsadu, suszarkaWsadu, tytulWsadu } from './wsad-opis';
+import { programWsadu, suszarkaWsadu, suszenieWgSymboli, tytulWsadu } from './wsad-opis';
+import { rzedyDoNarysowania } from './kosz-rzedy';
+
+/** Garments' rows drawn with the screen: more than a phone shows at once. */
+const RZEDY_NA_START = 40;
+/** Rows added on each next frame, until every garment has its row. */
+const RZEDY_NA_KLATKE = 300;
 
 /**
  * The laundry basket: every garment to wash or in the wash, split into the loads that may be
@@ -29,17 +34,7 @@ import { programWsadu, suszarkaWsadu, tytulWsadu } from './wsad-opis';
  */
 @Component({
   selector: 'app-kosz',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-    IonButton,
-    TranslatePipe,
-    BackButtonComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSpinner, TranslatePipe, BackButtonComponent],
   templateUrl: './kosz.page.html',
   styleUrl: './kosz.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,16 +57,30 @@ export class KoszPage {
       program: programWsadu(g.wsad),
       suszarka: suszarkaWsadu(g.wsad),
       bezSuszarki: this.nazwy(g, g.wsad.bezSuszarki),
-      suszenie: g.wsad.suszenie.map((s) => ({
-        nazwa: this.nazwa(g.rzeczy.find((r) => r.id === s.id)),
-        symbole: s.symbole,
-      })),
+      suszenie: suszenieWgSymboli(g.wsad.suszenie).map((s) => ({ symbole: s.symbole, nazwy: this.nazwy(g, s.ids) })),
     })),
   );
+  /**
+   * How many garments have their row drawn. A full basket is drawn over a few frames: the first
+   * screenful with the screen, the rest on the next frames, so that the tap is answered at once.
+   */
+  private readonly ileRzedow = signal(RZEDY_NA_START);
+  /** The groups as drawn: each with the rows drawn so far. */
+  readonly grupyRysowane = computed(() => rzedyDoNarysowania(this.opisy(), this.ileRzedow()));
   /** The last "load washed", which the undo button takes back; gone after the next action. */
   readonly cofniecie = signal<{ c: CofniecieWyprania; liczba: number; miejsce: number } | null>(null);
   /** What the last action did, read out by screen readers. */
   readonly komunikat = signal<{ klucz: string; liczba: number } | null>(null);
+
+  constructor() {
+    effect((onCleanup) => {
+      const wszystkie = (this.wsady() ?? []).reduce((n, g) => n + g.rzeczy.length, 0);
+      if (this.ileRzedow() < wszystkie) {
+        const klatka = requestAnimationFrame(() => this.ileRzedow.update((n) => n + RZEDY_NA_KLATKE));
+        onCleanup(() => cancelAnimationFrame(klatka));
+      }
+    });
+  }
 
   nazwa(r: Rzecz | undefined): string {
     return r?.nazwa.trim() || '—';
@@ -99,7 +108,7 @@ export class KoszPage {
   /** The load leaves the basket; the focus moves on to the next load's own button, else to Undo. */
   onWyprane(g: WsadRzeczy): void {
     const miejsce = this.miejsceWsadu();
-    const dalej = this.fokusPoUsunieciu('ion-button.wyprane', '.komunikat ion-button');
+    const dalej = this.fokusPoUsunieciu('button.wyprane', '.komunikat button');
     void this.guard.run(async () => {
       try {
         const c = await this.facade.wyprane(g.wsad.ids);
@@ -143,7 +152,7 @@ export class KoszPage {
   /** Once the acting control has gone, gives "Load washed" of the load at `miejsce` the focus. */
   private fokusNaWyprane(miejsce: number): () => Promise<boolean> {
     return fokusPoZniknieciu(() =>
-      this.host.querySelectorAll('section.wsad')[miejsce]?.querySelector('ion-button.wyprane'),
+      this.host.querySelectorAll('section.wsad')[miejsce]?.querySelector('button.wyprane'),
     );
   }
 
@@ -155,7 +164,8 @@ export class KoszPage {
   }
 
   private nazwy(g: WsadRzeczy, ids: readonly number[]): string {
-    return ids.map((id) => this.nazwa(g.rzeczy.find((r) => r.id === id))).join(', ');
+    const poId = new Map(g.rzeczy.map((r) => [r.id, r]));
+    return ids.map((id) => this.nazwa(poId.get(id))).join(', ');
   }
 
   private blad(e: unknown): void {

@@ -50,3 +50,20 @@ export function suszarkaWsadu(w: Wsad): Tekst {
         : { klucz: 'PRANIE_SUSZARKA_POZIOM', parametry: { poziom: w.suszarka.poziom } };
   }
 }
+
+/** The pieces to dry outside the dryer, one line per way of drying: its symbols and the pieces dried so. */
+export function suszenieWgSymboli(
+  suszenie: Wsad['suszenie'],
+): { readonly symbole: readonly string[]; readonly ids: readonly number[] }[] {
+  const wg = new Map<string, { symbole: readonly string[]; ids: number[] }>();
+  for (const s of suszenie) {
+    const klucz = s.symbole.join(' ');
+    const linia = wg.get(klucz);
+    if (linia) {
+      linia.ids.push(s.id);
+    } else {
+      wg.set(klucz, { symbole: s.symbole, ids: [s.id] });
+    }
+  }
+  return [...wg.values()];
+}

@@ -16,7 +16,7 @@ import { addCircleOutline, layersOutline, removeCircleOutline } from 'ionicons/i
 import { MiejsceNaKolazu } from '../../data/outfits';
 import { naWierzch, odTylu, przesun, skaluj, umiesc } from '../../facades/outfit-layout';
 import { BOK_MIEJSCA } from '../../facades/outfit-picture';
-import { MiniaturaDirective } from '../../widgets/miniatura.directive';
+import { ZdjecieDirective } from '../../widgets/zdjecie.directive';
 
 /** One garment as the collage draws it. */
 export interface RzeczNaKolazu {
@@ -38,7 +38,7 @@ const CZYNNIK = 1.25;
  */
 @Component({
   selector: 'app-kolaz-stroju',
-  imports: [IonButton, IonIcon, TranslatePipe, MiniaturaDirective],
+  imports: [IonButton, IonIcon, TranslatePipe, ZdjecieDirective],
   template: `
     <p id="kolaz-pomoc" class="pomoc">{{ 'STROJ_KOLAZ_POMOC' | translate }}</p>
     <div #plotno class="plotno" role="group" [attr.aria-label]="'STROJ_KOLAZ' | translate">
@@ -62,7 +62,7 @@ const CZYNNIK = 1.25;
           (pointercancel)="onPusc($event)"
         >
           @if (r?.zdjecie) {
-            <img [appMiniatura]="r?.zdjecie" alt="" draggable="false" />
+            <img [appZdjecie]="r?.zdjecie" alt="" draggable="false" />
           } @else {
             <img src="./assets/img/lista-rzeczy-empty-2.png" alt="" draggable="false" />
           }

@@ -1,9 +1,12 @@
 /**
- * Photos and cut-outs as pixels, in the browser: a stored picture decoded to RGBA bytes, the
- * mask read back from a cut-out's transparency, and the cut-out encoded as a PNG of the photo
- * with the background made transparent.
+ * Photos and cut-outs as pixels, in the browser (the cut-out worker, in practice): a stored
+ * picture decoded to RGBA bytes and to its preview, the mask read back from a cut-out's
+ * transparency, and the cut-out encoded as a PNG of the photo with the background made
+ * transparent.
  */
 
+import { PolePodgladu } from './cutout-messages';
+import { rozmiarPodgladu, zdjecieIWyblakle } from './cutout-preview';
 import { ObrazRgba } from './mask-proposal';
 import { MASKA_RZECZ, MASKA_TLO } from './mask-regions';
 
@@ -44,6 +47,42 @@ export async function pikseleZdjecia(zdjecie: Blob): Promise<ObrazRgba> {
     kontekst.drawImage(mapa, 0, 0);
     const dane = kontekst.getImageData(0, 0, mapa.width, mapa.height).data;
     return { szerokosc: mapa.width, wysokosc: mapa.height, dane };
+  } finally {
+    mapa.close();
+  }
+}
+
+/** The preview's pictures, at the preview's size. */
+export interface ObrazPodgladu {
+  readonly szerokosc: number;
+  readonly wysokosc: number;
+  readonly zdjecie: Uint8ClampedArray;
+  readonly wyblakle: Uint8ClampedArray;
+}
+
+/**
+ * The photo's pixels, and its preview fitted into the room given (scaled by the drawing surface,
+ * which smooths as it shrinks): one decoding for both.
+ */
+export async function zdjecieZPodgladem(
+  zdjecie: Blob,
+  pole: PolePodgladu,
+): Promise<{ obraz: ObrazRgba; podglad: ObrazPodgladu }> {
+  const mapa = await createImageBitmap(zdjecie, { imageOrientation: 'from-image' });
+  try {
+    const { kontekst } = plotno(mapa.width, mapa.height);
+    kontekst.drawImage(mapa, 0, 0);
+    const dane = kontekst.getImageData(0, 0, mapa.width, mapa.height).data;
+    const { szerokosc, wysokosc } = rozmiarPodgladu(mapa.width, mapa.height, pole);
+    const maly = plotno(szerokosc, wysokosc).kontekst;
+    maly.imageSmoothingQuality = 'high';
+    maly.drawImage(mapa, 0, 0, szerokosc, wysokosc);
+    const zdjeciePodgladu = maly.getImageData(0, 0, szerokosc, wysokosc).data;
+    const wyblakle = zdjecieIWyblakle(zdjeciePodgladu);
+    return {
+      obraz: { szerokosc: mapa.width, wysokosc: mapa.height, dane },
+      podglad: { szerokosc, wysokosc, zdjecie: zdjeciePodgladu, wyblakle },
+    };
   } finally {
     mapa.close();
   }

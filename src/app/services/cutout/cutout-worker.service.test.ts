@@ -34,7 +34,7 @@ class FakeWorker {
   }
 }
 
-const ZADANIE = { szerokosc: 2, wysokosc: 1, rgba: new Uint8ClampedArray(8), tolerancja: 40 };
+const ZDJECIE = new Blob(['jpeg'], { type: 'image/jpeg' });
 
 describe('CutoutWorkerService', () => {
   let bledy: unknown[][];
@@ -56,19 +56,52 @@ describe('CutoutWorkerService', () => {
     vi.useRealTimers();
   });
 
-  it('hands the picture to the worker, relays its progress and completes with its mask', async () => {
-    const usluga = TestBed.inject(CutoutWorkerService);
-    const postep: number[] = [];
-    const wynik = usluga.zaproponuj(ZADANIE, (u) => postep.push(u));
+  it('opens the photo in the worker, proposes on it, relays progress and hands back what it answers', async () => {
+    const sesja = TestBed.inject(CutoutWorkerService).sesja(ZDJECIE);
+    const otwarcie = sesja.otworz(null, { szerokosc: 300, wysokosc: 200 });
     const [pracownik] = FakeWorker.utworzone;
-    const { id, tolerancja } = pracownik.zlecenia[0];
-    expect(tolerancja).toBe(40);
-    pracownik.odpowiedz({ id, postep: 0.5 });
-    pracownik.odpowiedz({ id, maska: new Uint8Array([255, 0]).buffer });
+    const otworz = pracownik.zlecenia[0];
+    expect(otworz).toMatchObject({ rodzaj: 'otworz', zdjecie: ZDJECIE, pole: { szerokosc: 300, wysokosc: 200 } });
+    const podglad = { szerokosc: 1, wysokosc: 1, zdjecie: new ArrayBuffer(4), wyblakle: new ArrayBuffer(4) };
+    pracownik.odpowiedz({ id: otworz.id, otwarte: { szerokosc: 2, wysokosc: 1, podglad, maska: null } });
+    expect(await otwarcie).toMatchObject({ szerokosc: 2, wysokosc: 1, maska: null });
+
+    const postep: number[] = [];
+    const wynik = sesja.zaproponuj(40, undefined, (u) => postep.push(u));
+    const zaproponuj = pracownik.zlecenia[1];
+    // The same session and photo: the worker decodes the photo once for both.
+    expect(zaproponuj).toMatchObject({ rodzaj: 'zaproponuj', tolerancja: 40, sesja: otworz.sesja, zdjecie: ZDJECIE });
+    pracownik.odpowiedz({ id: zaproponuj.id, postep: 0.5 });
+    pracownik.odpowiedz({ id: zaproponuj.id, maska: new Uint8Array([255, 0]).buffer });
     expect([...(await wynik)]).toEqual([255, 0]);
     expect(postep).toEqual([0.5]);
-    // The caller's bytes are its own still: a copy went to the worker.
-    expect(ZADANIE.rgba.byteLength).toBe(8);
+  });
+
+  it('hands a copy of the mask over for the cut-out, keeping the caller’s, and ends the worker on closing', async () => {
+    const sesja = TestBed.inject(CutoutWorkerService).sesja(ZDJECIE);
+    const maska = new Uint8Array([255, 0]);
+    const png = sesja.png(maska);
+    const [pracownik] = FakeWorker.utworzone;
+    const z = pracownik.zlecenia[0];
+    expect(z.rodzaj === 'png' && [...new Uint8Array(z.maska)]).toEqual([255, 0]);
+    const plik = new Blob(['png'], { type: 'image/png' });
+    pracownik.odpowiedz({ id: z.id, png: plik });
+    expect(await png).toBe(plik);
+    expect(maska.byteLength).toBe(2);
+
+    const wisi = sesja.zaproponuj(40);
+    sesja.zamknij();
+    await expect(wisi).rejects.toBe(BLAD_WYCIECIA);
+    expect(pracownik.zakonczony).toBe(true);
+  });
+
+  it('leaves the worker to a session begun since an older one closed', () => {
+    const usluga = TestBed.inject(CutoutWorkerService);
+    const stara = usluga.sesja(ZDJECIE);
+    const nowa = usluga.sesja(ZDJECIE);
+    void nowa.zaproponuj(40).catch(() => undefined);
+    stara.zamknij();
+    expect(FakeWorker.utworzone[0].zakonczony).toBe(false);
   });
 
   it.each([
@@ -76,8 +109,7 @@ describe('CutoutWorkerService', () => {
     ['the worker fails', (p: FakeWorker) => p.onerror?.({ message: 'boom', preventDefault: () => undefined })],
     ['an answer cannot be read', (p: FakeWorker) => p.onmessageerror?.()],
   ])('fails with its message when %s', async (_opis, awaria) => {
-    const usluga = TestBed.inject(CutoutWorkerService);
-    const wynik = usluga.zaproponuj(ZADANIE);
+    const wynik = TestBed.inject(CutoutWorkerService).sesja(ZDJECIE).zaproponuj(40);
     const [pracownik] = FakeWorker.utworzone;
     awaria(pracownik, pracownik.zlecenia[0].id);
     await expect(wynik).rejects.toBe(BLAD_WYCIECIA);
@@ -86,19 +118,19 @@ describe('CutoutWorkerService', () => {
 
   it('fails with its message, and does not wait, when the content policy refuses the worker', async () => {
     FakeWorker.odmowa = true;
-    await expect(TestBed.inject(CutoutWorkerService).zaproponuj(ZADANIE)).rejects.toBe(BLAD_WYCIECIA);
+    const sesja = TestBed.inject(CutoutWorkerService).sesja(ZDJECIE);
+    await expect(sesja.otworz(null, { szerokosc: 1, wysokosc: 1 })).rejects.toBe(BLAD_WYCIECIA);
   });
 
-  it('gives up on a silent worker, and the next proposal starts a new one', async () => {
+  it('gives up on a silent worker, and the next request starts a new one', async () => {
     vi.useFakeTimers();
-    const usluga = TestBed.inject(CutoutWorkerService);
-    const wynik = usluga.zaproponuj(ZADANIE);
-    const odrzucenie = expect(wynik).rejects.toBe(BLAD_WYCIECIA);
+    const sesja = TestBed.inject(CutoutWorkerService).sesja(ZDJECIE);
+    const odrzucenie = expect(sesja.zaproponuj(40)).rejects.toBe(BLAD_WYCIECIA);
     await vi.advanceTimersByTimeAsync(20_000);
     await odrzucenie;
     expect(FakeWorker.utworzone[0].zakonczony).toBe(true);
 
-    void usluga.zaproponuj(ZADANIE).catch(() => undefined);
+    void sesja.zaproponuj(40).catch(() => undefined);
     expect(FakeWorker.utworzone).toHaveLength(2);
   });
 });

@@ -1,19 +1,71 @@
-// Cut-out proposals off the page's thread: a 1024-px photo takes a phone a good part of a second.
+// The cut-out's heavy work off the page's thread: decoding the photo, reading its pixels,
+// scaling its preview, the proposals (a 1024-px photo takes a phone a good part of a second)
+// and encoding the cut-out kept. Buffers go back handed over, never copied.
 import { OdpowiedzWyciecia, ZlecenieWyciecia } from './cutout-messages';
-import { zaproponujMaske } from './mask-proposal';
+import { maskaZWyciecia, pikseleZdjecia, pngWyciecia, zdjecieZPodgladem } from './cutout-picture';
+import { ObrazRgba, zaproponujMaske } from './mask-proposal';
+
+/** The photo of the session under way, decoded once for all its requests. */
+let biezaca: { sesja: number; obraz: Promise<ObrazRgba> } | null = null;
+
+// Typed by hand: this file is checked with the page's library, where postMessage is the window's.
+const odpowiedz = (o: OdpowiedzWyciecia, przekaz: Transferable[] = []) =>
+  (self as unknown as { postMessage(o: OdpowiedzWyciecia, p: Transferable[]): void }).postMessage(o, przekaz);
+
+function obrazSesji(z: ZlecenieWyciecia): Promise<ObrazRgba> {
+  if (biezaca?.sesja !== z.sesja) {
+    biezaca = { sesja: z.sesja, obraz: pikseleZdjecia(z.zdjecie) };
+  }
+  return biezaca.obraz;
+}
+
+async function wykonaj(z: ZlecenieWyciecia): Promise<void> {
+  const { id } = z;
+  switch (z.rodzaj) {
+    case 'otworz': {
+      const wynik = zdjecieZPodgladem(z.zdjecie, z.pole);
+      biezaca = { sesja: z.sesja, obraz: wynik.then((o) => o.obraz) };
+      const { obraz, podglad } = await wynik;
+      const maska = z.wyciecie
+        ? await maskaZWyciecia(z.wyciecie, obraz.szerokosc, obraz.wysokosc).catch(() => null)
+        : null;
+      const zdjecie = podglad.zdjecie.buffer as ArrayBuffer;
+      const wyblakle = podglad.wyblakle.buffer as ArrayBuffer;
+      const przekaz: ArrayBuffer[] = [zdjecie, wyblakle, ...(maska ? [maska.buffer as ArrayBuffer] : [])];
+      odpowiedz(
+        {
+          id,
+          otwarte: {
+            szerokosc: obraz.szerokosc,
+            wysokosc: obraz.wysokosc,
+            podglad: { szerokosc: podglad.szerokosc, wysokosc: podglad.wysokosc, zdjecie, wyblakle },
+            maska: maska ? (maska.buffer as ArrayBuffer) : null,
+          },
+        },
+        przekaz,
+      );
+      return;
+    }
+    case 'zaproponuj': {
+      const maska = zaproponujMaske(await obrazSesji(z), {
+        tolerancja: z.tolerancja,
+        punkt: z.punkt,
+        postep: (postep) => odpowiedz({ id, postep }),
+      });
+      odpowiedz({ id, maska: maska.buffer as ArrayBuffer }, [maska.buffer as ArrayBuffer]);
+      return;
+    }
+    case 'png':
+      odpowiedz({ id, png: await pngWyciecia(await obrazSesji(z), new Uint8Array(z.maska)) });
+      return;
+  }
+}
 
 addEventListener('message', (e: MessageEvent<ZlecenieWyciecia>) => {
-  // Typed by hand: this file is checked with the page's library, where postMessage is the window's.
-  const odpowiedz = (o: OdpowiedzWyciecia, przekaz: Transferable[] = []) =>
-    (self as unknown as { postMessage(o: OdpowiedzWyciecia, p: Transferable[]): void }).postMessage(o, przekaz);
-  const { id, szerokosc, wysokosc, rgba, tolerancja, punkt } = e.data;
-  try {
-    const maska = zaproponujMaske(
-      { szerokosc, wysokosc, dane: new Uint8ClampedArray(rgba) },
-      { tolerancja, punkt, postep: (postep) => odpowiedz({ id, postep }) },
-    );
-    odpowiedz({ id, maska: maska.buffer as ArrayBuffer }, [maska.buffer as ArrayBuffer]);
-  } catch (blad) {
-    odpowiedz({ id, blad: String(blad) });
-  }
+  wykonaj(e.data).catch((blad: unknown) => {
+    if (biezaca?.sesja === e.data.sesja) {
+      biezaca = null;
+    }
+    odpowiedz({ id: e.data.id, blad: String(blad) });
+  });
 });

@@ -17,6 +17,8 @@ export interface OpcjePrzegladania {
   policz: () => number;
   /** The counter turns dark while the filter narrows the list (else: while a search does). */
   licznikWedlugFiltra?: boolean;
+  /** Whether a narrowing of the screen's own, beside the conditions, is on: the counter counts it as the filter's. */
+  zawezone?: () => boolean;
   /** The class name in a failed store's log line. */
   nazwa: string;
 }
@@ -46,7 +48,11 @@ export class StanPrzegladania {
   /** More records wait beyond the pages shown. */
   readonly isWiecejStron = computed(() => !czyWszystkieStrony(this.ilePokazywanych(), this.liczbaWszystkich()));
   readonly kolorLicznika = computed(() =>
-    kolorLicznika(this.opcje.licznikWedlugFiltra ? this.warunkiZFiltra().length > 0 : this.zapytanieSzukaj() !== ''),
+    kolorLicznika(
+      this.opcje.licznikWedlugFiltra
+        ? this.warunkiZFiltra().length > 0 || (this.opcje.zawezone?.() ?? false)
+        : this.zapytanieSzukaj() !== '',
+    ),
   );
 
   private readonly szukanie = new SzukanieWKlatce((zapytanie) => this.zapytanieSzukaj.set(zapytanie));

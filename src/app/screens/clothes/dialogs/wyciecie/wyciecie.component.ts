@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  computed,
   OnInit,
   inject,
   input,
@@ -24,13 +25,23 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowRedo, arrowUndo, refresh } from 'ionicons/icons';
+import { add, arrowRedo, arrowUndo, expand, refresh, remove } from 'ionicons/icons';
 import { LoggerService } from '../../../../core/logger.service';
-import { BLAD_WYCIECIA, CutoutWorkerService } from '../../../../services/cutout/cutout-worker.service';
-import { maskaZWyciecia, pikseleZdjecia, pngWyciecia } from '../../../../services/cutout/cutout-picture';
+import { PolePodgladu } from '../../../../services/cutout/cutout-messages';
 import { PodgladWyciecia } from '../../../../services/cutout/cutout-preview';
+import { BLAD_WYCIECIA, CutoutWorkerService, SesjaWyciecia } from '../../../../services/cutout/cutout-worker.service';
 import { HistoriaMaski, Punkt, pociagnijPedzlem } from '../../../../services/cutout/mask-edit';
-import { ObrazRgba, TOLERANCJA_DOMYSLNA } from '../../../../services/cutout/mask-proposal';
+import { TOLERANCJA_DOMYSLNA } from '../../../../services/cutout/mask-proposal';
+import {
+  DOPASOWANE,
+  Przyblizenie,
+  PunktWidoku,
+  Rama,
+  doPodgladu,
+  przesun,
+  przybliz,
+  uszczypnij,
+} from '../../../../services/cutout/preview-zoom';
 import { PhotoService } from '../../../../services/photo.service';
 import { TapGuard } from '../../../../widgets/tap-guard';
 
@@ -44,6 +55,19 @@ type Narzedzie = 'usun' | 'dodaj' | 'tlo';
 
 /** Work that takes longer than this shows its progress. */
 const POSTEP_PO_MS = 200;
+/** The groups of controls, drawn one a frame. */
+const ETAPY_KONTROLEK = 6;
+/** One step of the zoom buttons and keys. */
+const KROK_PRZYBLIZENIA = 1.5;
+/** One arrow key's pan, as a share of the frame. */
+const KROK_PRZESUNIECIA = 0.1;
+/** The share of the window's height the preview may take (as the style sheet's limit). */
+const WYSOKOSC_PODGLADU = 0.55;
+
+/** Resolves once the page has drawn its next frame, so that work after it does not delay that frame. */
+function poKlatce(): Promise<void> {
+  return new Promise((gotowe) => requestAnimationFrame(() => setTimeout(gotowe, 0)));
+}
 
 /**
  * The cut-out of a garment photo, made on the device and never destructive: a proposal from the
@@ -83,10 +107,12 @@ export class WyciecieComponent implements OnInit, OnDestroy {
   readonly zdjecie = input.required<string>();
 
   private readonly plotno = viewChild.required<ElementRef<HTMLCanvasElement>>('plotno');
+  private readonly scena = viewChild.required<ElementRef<HTMLElement>>('scena');
 
   protected readonly gotowe = signal(false);
   protected readonly blad = signal<string | null>(null);
-  protected readonly pracuje = signal(false);
+  /** Busy from the start: the photo is read and proposed before anything can be done. */
+  protected readonly pracuje = signal(true);
   protected readonly pokazPostep = signal(false);
   protected readonly postep = signal(0);
   protected readonly narzedzie = signal<Narzedzie>('usun');
@@ -96,51 +122,114 @@ export class WyciecieComponent implements OnInit, OnDestroy {
   protected readonly mozePonowic = signal(false);
   /** Whether the photo had a cut-out when the dialog opened (then "Keep original" drops it). */
   protected readonly maWyciecie = signal(false);
+  /** The brush view's zoom; fitted at first. */
+  protected readonly przyblizenie = signal<Przyblizenie>(DOPASOWANE);
+  protected readonly przyblizone = computed(() => this.przyblizenie().skala > 1);
+  protected readonly krok = KROK_PRZYBLIZENIA;
+  /**
+   * How many groups of controls are drawn: one more a frame once the dialog is up, so that no
+   * single task builds them all (they show, disabled, while the first proposal is made).
+   */
+  protected readonly etap = signal(0);
+  protected widac(etap: number): boolean {
+    return this.etap() >= etap && (this.gotowe() || this.pracuje());
+  }
 
-  private obraz: ObrazRgba | null = null;
+  /** The photo's session in the worker, which holds its pixels. */
+  private sesja: SesjaWyciecia | null = null;
+  /** The mask's size: the photo's. */
+  private maska: { szerokosc: number; wysokosc: number } | null = null;
   private podglad: { widok: PodgladWyciecia; dane: ImageData } | null = null;
   private historia: HistoriaMaski | null = null;
   /** The mask of the stroke under way, drawn as it goes and taken into the history at its end. */
   private pociagniecie: { maska: Uint8Array; punkty: Punkt[]; wskaznik: number } | null = null;
+  /** The pointers down on the brush view, where they are in the frame. */
+  private readonly wskazniki = new Map<number, PunktWidoku>();
+  /** Two fingers zooming: where they were, and the zoom, when they began. */
+  private szczypanie: { poczatek: Przyblizenie; przed: [PunktWidoku, PunktWidoku] } | null = null;
+  /** A tap with "Tap background": proposed when the finger lifts, unless a second one came to zoom. */
+  private dotkniecieTla: { wskaznik: number; punkt: Punkt } | null = null;
   private klatka = 0;
   private zamkniety = false;
 
   constructor() {
-    addIcons({ arrowUndo, arrowRedo, refresh });
+    addIcons({ arrowUndo, arrowRedo, refresh, add, remove, expand });
   }
 
   async ngOnInit(): Promise<void> {
+    // "Keep original" comes with the last group, whatever becomes of the photo.
+    void this.narysujKontrolki();
+    let plik: Blob | null;
+    let zapisane: Blob | null;
     try {
-      const plik = await this.zdjecia.czytajOryginal(this.zdjecie());
+      plik = await this.zdjecia.czytajOryginal(this.zdjecie());
       if (!plik) {
         throw new Error('no stored photo behind ' + this.zdjecie());
       }
-      const obraz = await pikseleZdjecia(plik);
-      this.obraz = obraz;
+      zapisane = await this.zdjecia.czytajWyciecie(this.zdjecie());
+    } catch (e) {
+      this.log.error('WyciecieComponent.ngOnInit:', e);
+      this.blad.set('WYCIECIE_BLAD_ZDJECIA');
+      this.pracuje.set(false);
+      return;
+    }
+    this.maWyciecie.set(!!zapisane);
+    // The dialog is drawn first; the photo is then decoded, read and proposed by the worker.
+    const zegar = setTimeout(() => this.pokazPostep.set(true), POSTEP_PO_MS);
+    try {
+      await poKlatce();
+      if (this.zamkniety) {
+        return;
+      }
+      this.sesja = this.pracownik.sesja(plik);
+      const otwarte = await this.sesja.otworz(zapisane, this.polePodgladu());
+      if (this.zamkniety) {
+        return;
+      }
+      this.maska = { szerokosc: otwarte.szerokosc, wysokosc: otwarte.wysokosc };
+      const { szerokosc, wysokosc } = otwarte.podglad;
       const p = this.plotno().nativeElement;
-      p.width = obraz.szerokosc;
-      p.height = obraz.wysokosc;
+      p.width = szerokosc;
+      p.height = wysokosc;
+      const gestosc = globalThis.devicePixelRatio || 1;
+      const scena = this.scena().nativeElement;
+      scena.style.width = szerokosc / gestosc + 'px';
+      scena.style.height = wysokosc / gestosc + 'px';
       this.podglad = {
-        widok: new PodgladWyciecia(obraz),
-        dane: new ImageData(obraz.szerokosc, obraz.wysokosc),
+        widok: new PodgladWyciecia(otwarte.podglad, otwarte.szerokosc, otwarte.wysokosc),
+        dane: new ImageData(szerokosc, wysokosc),
       };
-      const zapisane = await this.zdjecia.czytajWyciecie(this.zdjecie());
-      this.maWyciecie.set(!!zapisane);
-      const maska = zapisane ? await maskaZWyciecia(zapisane, obraz.szerokosc, obraz.wysokosc).catch(() => null) : null;
-      if (maska) {
-        this.zacznij(maska);
+      if (otwarte.maska) {
+        this.zacznij(otwarte.maska);
       } else {
         await this.zaproponuj();
       }
     } catch (e) {
       this.log.error('WyciecieComponent.ngOnInit:', e);
-      this.blad.set(e === BLAD_WYCIECIA ? BLAD_WYCIECIA : 'WYCIECIE_BLAD_ZDJECIA');
+      this.blad.set(BLAD_WYCIECIA);
+    } finally {
+      clearTimeout(zegar);
+      this.pokazPostep.set(false);
+      this.pracuje.set(false);
+    }
+  }
+
+  private async narysujKontrolki(): Promise<void> {
+    for (let etap = 1; etap <= ETAPY_KONTROLEK && !this.zamkniety; etap++) {
+      await poKlatce();
+      this.etap.set(etap);
     }
   }
 
   ngOnDestroy(): void {
     this.zamkniety = true;
     cancelAnimationFrame(this.klatka);
+    // The worker ends with the session, and with it the photo's pixels; the masks go with the dialog.
+    this.sesja?.zamknij();
+    this.sesja = null;
+    this.historia = null;
+    this.podglad = null;
+    this.pociagniecie = null;
   }
 
   protected onNarzedzie(wartosc: unknown): void {
@@ -189,31 +278,79 @@ export class WyciecieComponent implements OnInit, OnDestroy {
     }
   }
 
+  /**
+   * One finger paints with the brush (or taps the background); a second one drops the stroke
+   * just begun and the two zoom and pan instead.
+   */
   protected onWskaznikStart(e: PointerEvent): void {
     const historia = this.historia;
-    if (!historia || this.pracuje() || this.pociagniecie) {
+    if (!historia || this.pracuje()) {
       return;
     }
-    const punkt = this.punktObrazu(e);
+    try {
+      this.scena().nativeElement.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: its moves still arrive while it stays over the view.
+    }
+    this.wskazniki.set(e.pointerId, this.punktWidoku(e));
+    if (this.wskazniki.size === 2) {
+      this.porzucPociagniecie();
+      this.dotkniecieTla = null;
+      const [a, b] = [...this.wskazniki.values()];
+      this.szczypanie = { poczatek: this.przyblizenie(), przed: [a, b] };
+      return;
+    }
+    if (this.wskazniki.size > 2 || this.szczypanie || this.pociagniecie) {
+      return;
+    }
+    const punkt = this.punktMaski(this.punktWidoku(e));
     if (this.narzedzie() === 'tlo') {
-      void this.zaproponujJakoKrok(punkt);
+      this.dotkniecieTla = { wskaznik: e.pointerId, punkt };
       return;
     }
-    this.plotno().nativeElement.setPointerCapture?.(e.pointerId);
     this.pociagniecie = { maska: historia.biezaca, punkty: [punkt], wskaznik: e.pointerId };
     this.malujPociagniecie();
   }
 
   protected onWskaznikRuch(e: PointerEvent): void {
+    if (!this.wskazniki.has(e.pointerId)) {
+      return;
+    }
+    const punkt = this.punktWidoku(e);
+    this.wskazniki.set(e.pointerId, punkt);
+    const s = this.szczypanie;
+    if (s) {
+      const [a, b] = [...this.wskazniki.values()];
+      this.przyblizenie.set(uszczypnij(s.poczatek, s.przed, [a, b], this.rama()));
+      return;
+    }
     const p = this.pociagniecie;
     if (!p || p.wskaznik !== e.pointerId) {
       return;
     }
-    p.punkty.push(this.punktObrazu(e));
+    p.punkty.push(this.punktMaski(punkt));
     this.malujPociagniecie();
   }
 
   protected onWskaznikKoniec(e: PointerEvent): void {
+    if (!this.wskazniki.delete(e.pointerId)) {
+      return;
+    }
+    if (this.szczypanie) {
+      // The gesture ends with its second finger; the one left does nothing until it lifts.
+      if (this.wskazniki.size < 2) {
+        this.szczypanie = null;
+      }
+      return;
+    }
+    const tlo = this.dotkniecieTla;
+    if (tlo?.wskaznik === e.pointerId) {
+      this.dotkniecieTla = null;
+      if (e.type === 'pointerup') {
+        void this.zaproponujJakoKrok(tlo.punkt);
+      }
+      return;
+    }
     const p = this.pociagniecie;
     if (!p || p.wskaznik !== e.pointerId || !this.historia) {
       return;
@@ -223,6 +360,42 @@ export class WyciecieComponent implements OnInit, OnDestroy {
     this.poKroku();
   }
 
+  protected onPrzybliz(czynnik: number): void {
+    const rama = this.rama();
+    this.przyblizenie.set(
+      przybliz(this.przyblizenie(), czynnik, { x: rama.szerokosc / 2, y: rama.wysokosc / 2 }, rama),
+    );
+  }
+
+  protected onDopasuj(): void {
+    this.przyblizenie.set(DOPASOWANE);
+  }
+
+  /** On the focused brush view: + and − zoom, 0 fits, the arrows pan a zoomed preview. */
+  protected onKlawisz(e: KeyboardEvent): void {
+    const rama = this.rama();
+    const krokX = rama.szerokosc * KROK_PRZESUNIECIA;
+    const krokY = rama.wysokosc * KROK_PRZESUNIECIA;
+    const przesuniecia: Record<string, [number, number]> = {
+      ArrowLeft: [krokX, 0],
+      ArrowRight: [-krokX, 0],
+      ArrowUp: [0, krokY],
+      ArrowDown: [0, -krokY],
+    };
+    if (e.key === '+' || e.key === '=') {
+      this.onPrzybliz(KROK_PRZYBLIZENIA);
+    } else if (e.key === '-' || e.key === '−') {
+      this.onPrzybliz(1 / KROK_PRZYBLIZENIA);
+    } else if (e.key === '0') {
+      this.onDopasuj();
+    } else if (e.key in przesuniecia && this.przyblizone()) {
+      this.przyblizenie.set(przesun(this.przyblizenie(), ...przesuniecia[e.key], rama));
+    } else {
+      return;
+    }
+    e.preventDefault();
+  }
+
   protected onAnuluj(): Promise<boolean> {
     return this.modalCtrl.dismiss(undefined, 'cancel');
   }
@@ -230,14 +403,14 @@ export class WyciecieComponent implements OnInit, OnDestroy {
   /** Stores the cut-out beside the photo and closes. */
   protected onZachowaj(): Promise<unknown> {
     return this.straz.run(async () => {
-      const obraz = this.obraz;
+      const sesja = this.sesja;
       const historia = this.historia;
-      if (!obraz || !historia) {
+      if (!sesja || !historia) {
         return;
       }
       this.pracuje.set(true);
       try {
-        await this.zdjecia.zapiszWyciecie(this.zdjecie(), await pngWyciecia(obraz, historia.biezaca));
+        await this.zdjecia.zapiszWyciecie(this.zdjecie(), await sesja.png(historia.biezaca));
         await this.modalCtrl.dismiss('wyciecie' satisfies WynikWyciecia, ROLA_ZMIANA);
       } catch (e) {
         this.log.error('WyciecieComponent.onZachowaj:', e);
@@ -273,24 +446,15 @@ export class WyciecieComponent implements OnInit, OnDestroy {
   }
 
   private async zaproponuj(punkt?: Punkt): Promise<void> {
-    const obraz = this.obraz;
-    if (!obraz) {
+    const sesja = this.sesja;
+    if (!sesja) {
       return;
     }
     this.pracuje.set(true);
     this.postep.set(0);
     const zegar = setTimeout(() => this.pokazPostep.set(true), POSTEP_PO_MS);
     try {
-      const maska = await this.pracownik.zaproponuj(
-        {
-          szerokosc: obraz.szerokosc,
-          wysokosc: obraz.wysokosc,
-          rgba: obraz.dane as Uint8ClampedArray,
-          tolerancja: this.tolerancja(),
-          punkt,
-        },
-        (u) => this.postep.set(u),
-      );
+      const maska = await sesja.zaproponuj(this.tolerancja(), punkt, (u) => this.postep.set(u));
       if (this.zamkniety) {
         return;
       }
@@ -324,16 +488,16 @@ export class WyciecieComponent implements OnInit, OnDestroy {
   /** Paints the stroke under way into its mask; the preview follows at the next frame. */
   private malujPociagniecie(): void {
     const p = this.pociagniecie;
-    const obraz = this.obraz;
-    if (!p || !obraz) {
+    const maska = this.maska;
+    if (!p || !maska) {
       return;
     }
     // Only the newest segment is painted: the earlier ones are in the mask already.
     const ostatnie = p.punkty.slice(-2);
     p.maska = pociagnijPedzlem(
       p.maska,
-      obraz.szerokosc,
-      obraz.wysokosc,
+      maska.szerokosc,
+      maska.wysokosc,
       ostatnie,
       this.promienWPikselach(),
       this.narzedzie() === 'dodaj',
@@ -352,19 +516,47 @@ export class WyciecieComponent implements OnInit, OnDestroy {
     kontekst.putImageData(podglad.dane, 0, 0);
   }
 
-  /** The brush's radius in photo pixels: the slider gives its diameter on screen. */
-  private promienWPikselach(): number {
-    const p = this.plotno().nativeElement;
-    const szerokosc = p.getBoundingClientRect().width || p.width;
-    return (this.rozmiar() / 2) * (p.width / szerokosc);
+  /** The stroke under way is dropped, unpainted: a second finger came to zoom. */
+  private porzucPociagniecie(): void {
+    if (this.pociagniecie && this.historia) {
+      this.pociagniecie = null;
+      cancelAnimationFrame(this.klatka);
+      this.narysuj(this.historia.biezaca);
+    }
   }
 
-  private punktObrazu(e: PointerEvent): Punkt {
-    const p = this.plotno().nativeElement;
-    const r = p.getBoundingClientRect();
+  /** The room the preview has, in device pixels: the frame's width, and the style sheet's share of the height. */
+  private polePodgladu(): PolePodgladu {
+    const gestosc = globalThis.devicePixelRatio || 1;
+    const szerokosc = this.scena().nativeElement.parentElement?.clientWidth || globalThis.innerWidth || 320;
     return {
-      x: ((e.clientX - r.left) * p.width) / (r.width || 1),
-      y: ((e.clientY - r.top) * p.height) / (r.height || 1),
+      szerokosc: Math.max(1, Math.round(szerokosc * gestosc)),
+      wysokosc: Math.max(1, Math.round((globalThis.innerHeight || 480) * WYSOKOSC_PODGLADU * gestosc)),
     };
+  }
+
+  /** The brush view's frame, in its own pixels (the preview fitted fills it). */
+  private rama(): Rama {
+    const r = this.scena().nativeElement.getBoundingClientRect();
+    return { szerokosc: r.width || 1, wysokosc: r.height || 1 };
+  }
+
+  private punktWidoku(e: PointerEvent): PunktWidoku {
+    const r = this.scena().nativeElement.getBoundingClientRect();
+    return { x: e.clientX - r.left, y: e.clientY - r.top };
+  }
+
+  /** A point of the frame in the mask's pixels, through the zoom. */
+  private punktMaski(punkt: PunktWidoku): Punkt {
+    const maska = this.maska ?? { szerokosc: 1, wysokosc: 1 };
+    const rama = this.rama();
+    const p = doPodgladu(this.przyblizenie(), punkt);
+    return { x: (p.x * maska.szerokosc) / rama.szerokosc, y: (p.y * maska.wysokosc) / rama.wysokosc };
+  }
+
+  /** The brush's radius in photo pixels: the slider gives its diameter on screen, which zooming in makes finer. */
+  private promienWPikselach(): number {
+    const maska = this.maska ?? { szerokosc: 1, wysokosc: 1 };
+    return ((this.rozmiar() / 2) * maska.szerokosc) / this.rama().szerokosc / this.przyblizenie().skala;
   }
 }

@@ -437,6 +437,7 @@ try {
       );
     }
   }
+  await (await import('./sync.mjs')).benchSync(executablePath, 'dist/vestaro/browser', port + 2);
 } finally {
   server.kill();
 }

@@ -692,6 +692,24 @@ const EKRANY: readonly Wiersz[] = [
     czekaj: ({ page }) => page.locator('app-ogloszenie ion-textarea'),
   },
   {
+    nazwa: 'sync settings, no server yet',
+    adres: '/synchronizacja',
+    czekaj: ({ page, t }) => page.getByRole('textbox', { name: t('SYNC_ADRES') }),
+  },
+  {
+    nazwa: 'sync settings with a server and its status',
+    adres: '/synchronizacja',
+    czekaj: ({ page, t }) => page.getByRole('switch', { name: t('SYNC_UTRZYMUJ') }),
+    otworz: async ({ page, t }) => {
+      await page.getByRole('textbox', { name: t('SYNC_ADRES') }).fill('https://couch.example.org/vestaro');
+      await page.getByRole('textbox', { name: t('SYNC_UZYTKOWNIK') }).fill('anna');
+      await page.getByLabel(t('SYNC_HASLO')).fill('a password');
+      const przeladowanie = page.waitForEvent('load');
+      await page.getByRole('button', { name: t('SYNC_ZAPISZ') }).click();
+      await przeladowanie;
+    },
+  },
+  {
     nazwa: 'clothes list of garments out of the wardrobe',
     adres: '/lista-rzeczy/miejsce/' + SZAFA,
     dane: {

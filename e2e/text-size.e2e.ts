@@ -108,6 +108,15 @@ const WIDOKI: readonly {
     kontrolki: (page) => [page.getByRole('tab', { name: 'Home' }), page.getByRole('tab', { name: 'Clothes' })],
   },
   {
+    nazwa: 'sync settings',
+    adres: '/synchronizacja',
+    kontrolki: (page) => [
+      page.getByRole('textbox', { name: 'Database address' }),
+      page.getByLabel('Password'),
+      page.getByRole('button', { name: 'Save' }),
+    ],
+  },
+  {
     nazwa: 'listing for sale',
     adres: '/ogloszenie/1700000000101',
     kontrolki: (page) => [

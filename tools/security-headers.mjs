@@ -2,7 +2,10 @@
 // The policy allows only the app's own origin. Styles need 'unsafe-inline': Ionic's components
 // and Angular's component styles are inserted as <style> elements and style attributes at run
 // time. Pictures come from the app's own object addresses (blob:) and icons from data: addresses,
-// which the icon loader also fetches.
+// which the icon loader also fetches. Connections may also go to HTTPS and to this device's own
+// addresses, where the person's sync server is; at start the app adds a second, narrower policy
+// naming the one server chosen on the device (src/app/services/sync/connect-policy.ts), and the
+// browser holds each connection to both.
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -10,7 +13,7 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' blob: data:",
   "font-src 'self'",
-  "connect-src 'self' data:",
+  "connect-src 'self' data: https: http://localhost:* http://127.0.0.1:*",
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",

@@ -34,9 +34,9 @@ describe('message catalogues', () => {
       expect(Object.keys(en)).toEqual(Object.keys(pl));
     });
 
-    it.each(catalogues)('%s holds 678 keys, each with a non-empty text', (_lang, catalogue) => {
+    it.each(catalogues)('%s holds 709 keys, each with a non-empty text', (_lang, catalogue) => {
       const entries = Object.entries(catalogue);
-      expect(entries).toHaveLength(678);
+      expect(entries).toHaveLength(709);
       const empty = entries.filter(([, text]) => typeof text !== 'string' || text.trim() === '');
       expect(empty.map(([key]) => key)).toEqual([]);
     });
@@ -108,6 +108,8 @@ const NIE_KLUCZE = new Set([
   'APP_JEZYK',
   'TECH-DODATKOWE-RZECZY-PROXY',
   'TECH-WERSJA',
+  // The cipher that keeps the sync password, by its WebCrypto name.
+  'AES-GCM',
   // Sort labels shown as they are, never translated.
   'A-Z',
   'Z-A',

@@ -1,6 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
+  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -13,6 +14,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { MessageLookup } from '../data/message-lookup';
 import { LanguageService } from '../services/language.service';
 import { WlasneKluczeCompiler } from '../services/wlasne-klucze-compiler';
+import { wznowSyncPoStarcie } from '../services/sync/sync-start';
 import { routes } from './app.routes';
 import { AppStartService } from './app-start.service';
 import { TytulStrony } from './tytul-strony';
@@ -44,5 +46,6 @@ export const appConfig: ApplicationConfig = {
     provideServiceWorkerPoStarcie('sw.js'),
     provideAppInitializer(() => inject(AppStartService).start()),
     provideAppInitializer(() => inject(NowszaWersjaPrompt).start()),
+    provideAppInitializer(() => wznowSyncPoStarcie(inject(Injector), inject(AppStartService).gotowyDoPierwszegoEkranu)),
   ],
 };

@@ -178,6 +178,12 @@ export const routes: Routes = [
     title: 'ARCHIWUM_OGLOSZENIE',
     loadComponent: () => import('../screens/archive/ogloszenie.page').then((m) => m.OgloszeniePage),
   },
+  {
+    // Sync with the person's own CouchDB server, from "Your data".
+    path: 'synchronizacja',
+    title: 'SYNC_TYTUL',
+    loadComponent: () => import('../screens/sync/synchronizacja.page').then((m) => m.SynchronizacjaPage),
+  },
   // The diagnostics screens: in the test build only (dev.routes.ts is empty in production).
   ...devRoutes,
   { path: '', redirectTo: 'tabs/tabHome', pathMatch: 'full' },

@@ -4,6 +4,7 @@ import { routes } from './app.routes';
 import {
   ADRES_HOME,
   ADRES_KOSZA,
+  ADRES_SYNCHRONIZACJI,
   ADRES_LISTY_MIEJSC,
   ADRES_LISTY_PROXY,
   ADRES_LISTY_RZECZY,
@@ -66,6 +67,7 @@ describe('screen addresses', () => {
     ['an outfit', adresStroju(7), 'stroj/:id', { id: '7' }],
     ['a new outfit', adresStroju(NOWY_STROJ), 'stroj/:id', { id: 'nowy' }],
     ['the laundry basket', ADRES_KOSZA, 'pranie', {}],
+    ['sync with the own server', ADRES_SYNCHRONIZACJI, 'synchronizacja', {}],
     ['the editor on an item', adresRzeczy(12), 'rzecz/:id', { id: '12' }],
     ['a new item from Home', adresNowejRzeczyBezMiejsca(NOWA_RZECZ_Z_HOME), 'rzecz/:id', { id: 'noweZHome' }],
     [

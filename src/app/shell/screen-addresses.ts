@@ -32,6 +32,9 @@ export const ADRES_STATYSTYK = '/statystyki';
 /** The laundry basket. */
 export const ADRES_KOSZA = '/pranie';
 
+/** Sync with the person's own server, from "Your data". */
+export const ADRES_SYNCHRONIZACJI = '/synchronizacja';
+
 /** The clothes editor's parameters for a new item, by the screen it was started from. */
 export const NOWA_RZECZ_Z_HOME = 'noweZHome';
 export const NOWA_RZECZ_Z_LISTY = 'noweZListaRzeczy';

@@ -13,6 +13,8 @@ import { Postep, SprawdzonaKopia } from '../../../../services/backup/backup.serv
 import { nazwaNakladki } from '../../../../widgets/overlay-classes';
 import { NAZWY_LIST, PlikKopii } from '../../../../services/damaged-data.service';
 import { LanguageService, lokalizacja } from '../../../../services/language.service';
+import { NavigationService } from '../../../../services/navigation.service';
+import { ADRES_SYNCHRONIZACJI } from '../../../../shell/screen-addresses';
 import { FokusPoPracyDirective } from '../../../../widgets/fokus-po-pracy.directive';
 import { TapGuard } from '../../../../widgets/tap-guard';
 import { rozmiarPliku } from './rozmiar';
@@ -48,6 +50,7 @@ export class DaneSekcjaComponent implements OnInit {
   private readonly alerty = inject(AlertController);
   private readonly modale = inject(ModalController);
   private readonly log = inject(LoggerService);
+  private readonly nawigacja = inject(NavigationService);
   private readonly guard = new TapGuard();
   /** Stops the check of a chosen backup file, while one runs. */
   private przerwanie: AbortController | null = null;
@@ -68,12 +71,22 @@ export class DaneSekcjaComponent implements OnInit {
   readonly praca = signal<Praca | null>(null);
   readonly komunikat = signal<Komunikat | null>(null);
   protected readonly nazwyList = NAZWY_LIST;
+  protected readonly adresSynchronizacji = ADRES_SYNCHRONIZACJI;
 
   constructor() {
     this.dane
       .getCzasOstatniejKopii$()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((czas) => this.ostatniaKopia.set(czas));
+  }
+
+  /** Sync has a screen of its own: About closes and the screen opens. */
+  onSynchronizacja(zdarzenie: Event): void {
+    zdarzenie.preventDefault();
+    void this.guard.run(async () => {
+      await this.modale.dismiss().catch(() => undefined);
+      await this.nawigacja.dalej(ADRES_SYNCHRONIZACJI);
+    });
   }
 
   ngOnInit(): void {

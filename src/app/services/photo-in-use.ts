@@ -31,7 +31,7 @@ export function isZdjecieWUzyciu(
  * made when the same garment was changed on two devices), and deleting one of them must not take
  * the other's picture. The store is reached only when asked, so that taking it here makes no cycle.
  */
-export const ZDJECIE_W_UZYCIU = new InjectionToken<(zdjecie: string) => boolean>('ZDJECIE_W_UZYCIU', {
+export const ZDJECIE_W_UZYCIU = new InjectionToken<(zdjecie: string) => boolean>('photo in use', {
   providedIn: 'root',
   factory: () => {
     const injector = inject(Injector);

@@ -6,7 +6,6 @@ import { LoggerService } from '../../core/logger.service';
 import { STANY_PRANIA, StanPrania } from '../../data/laundry-state';
 import { PranieFacade } from '../../facades/pranie.facade';
 import { ToastService } from '../../services/toast.service';
-import { TapGuard } from '../../widgets/tap-guard';
 
 const KLUCZE: Readonly<Record<StanPrania, string>> = {
   czyste: 'PRANIE_STAN_CZYSTE',
@@ -89,7 +88,6 @@ export class PranieRzeczyComponent {
   private readonly facade = inject(PranieFacade);
   private readonly toasty = inject(ToastService);
   private readonly log = inject(LoggerService);
-  private readonly guard = new TapGuard();
 
   readonly idRzeczy = input.required<number>();
   protected readonly stany = STANY_PRANIA;
@@ -110,14 +108,14 @@ export class PranieRzeczyComponent {
 
   onStan(e: Event): void {
     const stan = (e.target as HTMLSelectElement).value as StanPrania;
-    void this.guard.run(() => this.zapisz(() => this.facade.ustawStan([this.idRzeczy()], stan)));
+    // No tap guard: each choice is a write of its own, queued behind the one before; a guard
+    // would drop a second choice made while the first is still being written.
+    void this.zapisz(() => this.facade.ustawStan([this.idRzeczy()], stan));
   }
 
   onLimit(e: Event): void {
     const v = (e.target as HTMLSelectElement).value;
-    void this.guard.run(() =>
-      this.zapisz(() => this.facade.ustawLimit(this.idRzeczy(), v === '' ? undefined : Number(v))),
-    );
+    void this.zapisz(() => this.facade.ustawLimit(this.idRzeczy(), v === '' ? undefined : Number(v)));
   }
 
   private async zapisz(zapis: () => Promise<void>): Promise<void> {

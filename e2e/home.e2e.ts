@@ -135,7 +135,7 @@ test.describe('home screen', () => {
   }) => {
     await page.goto(HOME);
     const popover = await otworzInformacje(page);
-    await expect(popover.getByRole('button', { name: '1.1.1 Version' })).toBeVisible();
+    await expect(popover.getByRole('button', { name: '1.2.0 Version' })).toBeVisible();
     await expect(popover.getByRole('button', { name: 'Share' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(popover).toHaveCount(0);

@@ -36,6 +36,11 @@ export class FokusEkranuService {
     }
     const poprzedni = this.zostawione.get(ekran);
     this.zostawione.delete(ekran);
+    // A person who moved the focus into the screen while it was coming in keeps it there.
+    const aktywny = this.hostZFokusem();
+    if (aktywny && ekran.contains(aktywny)) {
+      return;
+    }
     if (poprzedni && ustawFokus(poprzedni)) {
       return;
     }

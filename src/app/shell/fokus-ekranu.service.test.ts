@@ -1,0 +1,28 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FokusEkranuService } from './fokus-ekranu.service';
+
+describe('the focus on a screen that comes in', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  function ekran(): HTMLElement {
+    const el = document.createElement('app-ekran');
+    el.innerHTML = '<h1 tabindex="-1">Listing</h1><button>Share</button>';
+    document.body.append(el);
+    TestBed.inject(FokusEkranuService).start();
+    return el;
+  }
+
+  it('goes to its heading', () => {
+    const el = ekran();
+    el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    expect(document.activeElement?.tagName).toBe('H1');
+  });
+
+  it('stays where the person put it inside the screen while it was coming in', () => {
+    const el = ekran();
+    el.querySelector('button')!.focus();
+    el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    expect(document.activeElement?.textContent).toBe('Share');
+  });
+});

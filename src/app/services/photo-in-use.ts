@@ -1,10 +1,9 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
 import { DatabaseService } from '../data/database.service';
+import { podzielSciezke } from '../platform/file-system';
 
 /** The file name of a stored photo reference: a bare name, a path or a display address. */
-function nazwaPliku(wartosc: string): string {
-  return wartosc.split('/').pop() ?? wartosc;
-}
+const nazwaPliku = (wartosc: string): string => podzielSciezke(wartosc).nazwa;
 
 /** Whether a garment or a wardrobe in the store still names the photo. */
 export function isZdjecieWUzyciu(

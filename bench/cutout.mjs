@@ -1,7 +1,7 @@
 // The cut-out's figures, printed, never failing: a proposal for a 1024-px photo at a 4 × CPU
 // slowdown (from "Cut out" to the proposal shown), the page's longest task meanwhile, and the
 // page's heap before the full-screen photo opens and after it and the cut-out editor have closed.
-// Run after `npm run build`: `BENCH_PORT=<port> node bench/cutout.mjs`.
+// Run after `npm run build`: `BENCH_PORT=<port> node bench/cutout.mjs` (BENCH_DIST=<folder> measures another build).
 import { chromium } from '@playwright/test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { serwer } from './server.mjs';
@@ -181,7 +181,7 @@ async function migawka(cdp) {
   return { kod: kod / 2 ** 20, reszta: reszta / 2 ** 20 };
 }
 
-const server = serwer('dist/vestaro/browser', port);
+const server = serwer(process.env.BENCH_DIST ?? 'dist/vestaro/browser', port);
 const browser = await chromium.launch({ executablePath });
 try {
   await sleep(500);
@@ -237,7 +237,7 @@ try {
     // dialog's whole tree alive, and the heap figures would count it.
     const gotowe = await strona.waitForFunction(
       () =>
-        !!document.querySelector('app-wyciecie ion-segment:not(.segment-disabled)') &&
+        !!document.querySelector('app-wyciecie .narzedzia input:not(:disabled)') &&
         !!document.querySelector('app-wyciecie canvas[aria-busy="false"]'),
       undefined,
       { polling: 100 },

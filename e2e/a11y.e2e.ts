@@ -560,7 +560,7 @@ const EKRANY: readonly Wiersz[] = [
     otworz: async (k) => {
       await otworzDialog(k.page, edytor(k).locator('.okragly.pelny'), 'ion-modal');
       await otworzDialog(k.page, k.page.getByRole('button', { name: k.t('WYCIECIE_WYTNIJ') }), 'app-wyciecie');
-      await expect(k.page.locator('app-wyciecie ion-range.tolerancja')).toBeVisible();
+      await expect(k.page.locator('app-wyciecie input.tolerancja')).toBeVisible();
     },
   },
   {

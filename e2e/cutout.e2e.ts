@@ -374,7 +374,7 @@ test.describe('cut-outs', () => {
     await expect(undo).toBeDisabled();
     await tabDo(page, tolerancja);
     await page.keyboard.press('ArrowRight');
-    await expect(tolerancja).toHaveAttribute('aria-valuenow', '45');
+    await expect(tolerancja).toHaveValue('45');
     await expect(undo).toBeEnabled();
     await tabDo(page, undo);
     await page.keyboard.press('Enter');

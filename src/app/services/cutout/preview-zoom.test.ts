@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { DOPASOWANE, SKALA_NAJWIEKSZA, doPodgladu, ogranicz, przesun, przybliz, uszczypnij } from './preview-zoom';
+import {
+  DOPASOWANE,
+  SKALA_NAJWIEKSZA,
+  doPodgladu,
+  ogranicz,
+  przesun,
+  przeskaluj,
+  przybliz,
+  uszczypnij,
+} from './preview-zoom';
 
 const RAMA = { szerokosc: 400, wysokosc: 300 };
 
@@ -59,6 +68,15 @@ describe('the brush view’s zoom', () => {
     expect(przybliz(blizej, 1 / 2, srodek, RAMA)).toEqual(DOPASOWANE);
     expect(przesun(blizej, 500, 0, RAMA)).toEqual({ skala: 2, dx: 0, dy: -150 });
     expect(przesun(DOPASOWANE, -50, 0, RAMA)).toEqual(DOPASOWANE);
+  });
+
+  it('keeps showing the same part of the preview when the frame is resized (the phone turned)', () => {
+    const p = { skala: 3, dx: -500, dy: -200 };
+    // A frame 0.6 times as wide: its middle still shows the preview's point that was in the middle.
+    const mniejsza = przeskaluj(p, 0.6);
+    expect(doPodgladu(mniejsza, { x: 120, y: 90 }).x).toBeCloseTo(doPodgladu(p, { x: 200, y: 150 }).x * 0.6);
+    expect(ogranicz(mniejsza, { szerokosc: 240, wysokosc: 180 })).toEqual(mniejsza);
+    expect(przeskaluj(p, 0)).toEqual(p);
   });
 
   it('leaves the scale alone when the two fingers began on one spot', () => {

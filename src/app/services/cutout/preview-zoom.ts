@@ -73,3 +73,8 @@ export function uszczypnij(
   const skala = Math.min(SKALA_NAJWIEKSZA, Math.max(1, poczatek.skala * czynnik));
   return ogranicz({ skala, dx: m.x - pod.x * skala, dy: m.y - pod.y * skala }, rama);
 }
+
+/** The same view once the frame has been resized by a factor (the phone turned): the shift scales with it. */
+export function przeskaluj(p: Przyblizenie, czynnik: number): Przyblizenie {
+  return czynnik > 0 && Number.isFinite(czynnik) ? { skala: p.skala, dx: p.dx * czynnik, dy: p.dy * czynnik } : p;
+}

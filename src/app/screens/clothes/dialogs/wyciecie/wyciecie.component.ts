@@ -10,21 +10,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRange } from '@ionic/angular/ion-range';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { add, arrowRedo, arrowUndo, expand, refresh, remove } from 'ionicons/icons';
 import { LoggerService } from '../../../../core/logger.service';
 import { PolePodgladu } from '../../../../services/cutout/cutout-messages';
@@ -39,6 +26,7 @@ import {
   Rama,
   doPodgladu,
   przesun,
+  przeskaluj,
   przybliz,
   uszczypnij,
 } from '../../../../services/cutout/preview-zoom';
@@ -53,6 +41,41 @@ export const ROLA_ZMIANA = 'zmiana';
 
 type Narzedzie = 'usun' | 'dodaj' | 'tlo';
 
+/** The tools, in the order they are offered, with their labels' keys. */
+const NARZEDZIA: readonly { readonly wartosc: Narzedzie; readonly etykieta: string }[] = [
+  { wartosc: 'usun', etykieta: 'WYCIECIE_USUN' },
+  { wartosc: 'dodaj', etykieta: 'WYCIECIE_DODAJ' },
+  { wartosc: 'tlo', etykieta: 'WYCIECIE_TLO' },
+];
+
+/**
+ * An icon as a CSS mask image, painted in the text's colour: plain buttons draw these, since an
+ * icon component of its own each would cost the dialog's first frames more than its controls.
+ * The icon set's pictures leave their strokes to the icon component's style sheet: the same
+ * rules go into the picture.
+ */
+function symbol(ikona: string): string {
+  const svg = ikona
+    .slice(ikona.indexOf(',') + 1)
+    .replace(
+      /<svg[^>]*>/,
+      (otwarcie) =>
+        otwarcie +
+        '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}' +
+        '.ionicon-stroke-width{stroke-width:32px}</style>',
+    );
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+const SYMBOLE = {
+  pomniejsz: symbol(remove),
+  powieksz: symbol(add),
+  dopasuj: symbol(expand),
+  cofnij: symbol(arrowUndo),
+  ponow: symbol(arrowRedo),
+  resetuj: symbol(refresh),
+} as const;
+
 /** Work that takes longer than this shows its progress. */
 const POSTEP_PO_MS = 200;
 /** The groups of controls, drawn one a frame. */
@@ -63,6 +86,8 @@ const KROK_PRZYBLIZENIA = 1.5;
 const KROK_PRZESUNIECIA = 0.1;
 /** The share of the window's height the preview may take (as the style sheet's limit). */
 const WYSOKOSC_PODGLADU = 0.55;
+/** Frames waited for the modal to be laid out before its frame is measured all the same. */
+const KLATKI_DO_UKLADU = 30;
 
 /** Resolves once the page has drawn its next frame, so that work after it does not delay that frame. */
 function poKlatce(): Promise<void> {
@@ -77,21 +102,7 @@ function poKlatce(): Promise<void> {
  */
 @Component({
   selector: 'app-wyciecie',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonIcon,
-    IonLabel,
-    IonProgressBar,
-    IonRange,
-    IonSegment,
-    IonSegmentButton,
-    TranslatePipe,
-  ],
+  imports: [TranslatePipe],
   templateUrl: './wyciecie.component.html',
   styleUrl: './wyciecie.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -126,6 +137,8 @@ export class WyciecieComponent implements OnInit, OnDestroy {
   protected readonly przyblizenie = signal<Przyblizenie>(DOPASOWANE);
   protected readonly przyblizone = computed(() => this.przyblizenie().skala > 1);
   protected readonly krok = KROK_PRZYBLIZENIA;
+  protected readonly narzedzia = NARZEDZIA;
+  protected readonly symbole = SYMBOLE;
   /**
    * How many groups of controls are drawn: one more a frame once the dialog is up, so that no
    * single task builds them all (they show, disabled, while the first proposal is made).
@@ -151,10 +164,7 @@ export class WyciecieComponent implements OnInit, OnDestroy {
   private dotkniecieTla: { wskaznik: number; punkt: Punkt } | null = null;
   private klatka = 0;
   private zamkniety = false;
-
-  constructor() {
-    addIcons({ arrowUndo, arrowRedo, refresh, add, remove, expand });
-  }
+  private obserwator: ResizeObserver | null = null;
 
   async ngOnInit(): Promise<void> {
     // "Keep original" comes with the last group, whatever becomes of the photo.
@@ -181,8 +191,12 @@ export class WyciecieComponent implements OnInit, OnDestroy {
       if (this.zamkniety) {
         return;
       }
+      const pole = await this.polePodgladu();
+      if (this.zamkniety) {
+        return;
+      }
       this.sesja = this.pracownik.sesja(plik);
-      const otwarte = await this.sesja.otworz(zapisane, this.polePodgladu());
+      const otwarte = await this.sesja.otworz(zapisane, pole);
       if (this.zamkniety) {
         return;
       }
@@ -192,15 +206,17 @@ export class WyciecieComponent implements OnInit, OnDestroy {
       p.width = szerokosc;
       p.height = wysokosc;
       const gestosc = globalThis.devicePixelRatio || 1;
+      // The style sheet fits the frame into the room there is from these, also once the phone turns.
       const scena = this.scena().nativeElement;
-      scena.style.width = szerokosc / gestosc + 'px';
-      scena.style.height = wysokosc / gestosc + 'px';
+      scena.style.setProperty('--proporcja', String(szerokosc / wysokosc));
+      scena.style.setProperty('--najwiecej', szerokosc / gestosc + 'px');
+      this.sledzRame(scena);
       this.podglad = {
         widok: new PodgladWyciecia(otwarte.podglad, otwarte.szerokosc, otwarte.wysokosc),
         dane: new ImageData(szerokosc, wysokosc),
       };
       if (otwarte.maska) {
-        this.zacznij(otwarte.maska);
+        await this.zacznij(otwarte.maska);
       } else {
         await this.zaproponuj();
       }
@@ -224,6 +240,8 @@ export class WyciecieComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.zamkniety = true;
     cancelAnimationFrame(this.klatka);
+    this.obserwator?.disconnect();
+    this.obserwator = null;
     // The worker ends with the session, and with it the photo's pixels; the masks go with the dialog.
     this.sesja?.zamknij();
     this.sesja = null;
@@ -434,10 +452,17 @@ export class WyciecieComponent implements OnInit, OnDestroy {
     });
   }
 
-  private zacznij(maska: Uint8Array): void {
+  /**
+   * The first mask: the preview is drawn in a frame of its own, and the controls come to life in
+   * the next one, so that no single frame both uploads the picture and restyles every control.
+   */
+  private async zacznij(maska: Uint8Array): Promise<void> {
     this.historia = new HistoriaMaski(maska);
-    this.gotowe.set(true);
     this.poKroku();
+    await poKlatce();
+    if (!this.zamkniety) {
+      this.gotowe.set(true);
+    }
   }
 
   /** A proposal as a new step of the history (the first one begins it). */
@@ -463,7 +488,7 @@ export class WyciecieComponent implements OnInit, OnDestroy {
         this.historia.dodaj(maska);
         this.poKroku();
       } else {
-        this.zacznij(maska);
+        await this.zacznij(maska);
       }
     } catch (e) {
       this.log.error('WyciecieComponent.zaproponuj:', e);
@@ -525,14 +550,44 @@ export class WyciecieComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** The room the preview has, in device pixels: the frame's width, and the style sheet's share of the height. */
-  private polePodgladu(): PolePodgladu {
+  /**
+   * The room the preview has, in device pixels: the frame's width, and the style sheet's share of
+   * the height. Measured once the modal has been laid out: while it is still hidden the frame has
+   * no width yet.
+   */
+  private async polePodgladu(): Promise<PolePodgladu> {
+    const obszar = this.scena().nativeElement.parentElement;
+    for (let klatki = 0; !obszar?.clientWidth && klatki < KLATKI_DO_UKLADU && !this.zamkniety; klatki++) {
+      await poKlatce();
+    }
     const gestosc = globalThis.devicePixelRatio || 1;
-    const szerokosc = this.scena().nativeElement.parentElement?.clientWidth || globalThis.innerWidth || 320;
+    const szerokosc = obszar?.clientWidth || globalThis.innerWidth || 320;
     return {
       szerokosc: Math.max(1, Math.round(szerokosc * gestosc)),
       wysokosc: Math.max(1, Math.round((globalThis.innerHeight || 480) * WYSOKOSC_PODGLADU * gestosc)),
     };
+  }
+
+  /**
+   * The frame follows the room there is (the phone turned, a window resized); a zoomed view keeps
+   * showing the same part of the photo.
+   */
+  private sledzRame(scena: HTMLElement): void {
+    if (typeof ResizeObserver !== 'function') {
+      return;
+    }
+    let szerokosc = scena.getBoundingClientRect().width;
+    this.obserwator?.disconnect();
+    this.obserwator = new ResizeObserver(() => {
+      const nowa = scena.getBoundingClientRect().width;
+      if (nowa > 0 && szerokosc > 0 && nowa !== szerokosc) {
+        this.przyblizenie.set(przeskaluj(this.przyblizenie(), nowa / szerokosc));
+      }
+      if (nowa > 0) {
+        szerokosc = nowa;
+      }
+    });
+    this.obserwator.observe(scena);
   }
 
   /** The brush view's frame, in its own pixels (the preview fitted fills it). */

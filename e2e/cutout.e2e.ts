@@ -248,7 +248,7 @@ test.describe('cut-outs', () => {
     await expect.poll(async () => blisko(await pikselObrazu(obraz(ID + 1), 0.05, 0.05), TLO)).toBe(true);
   });
 
-  test('at 320 px and 200 % text the title is whole, on a row of its own, and Cancel and Keep stay on the screen', async ({
+  test('at 320 px and 200 % text the title is whole, Cancel and Keep stay on the screen, and the tools’ names wrap only between words', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 320, height: 700 });
@@ -256,15 +256,9 @@ test.describe('cut-outs', () => {
     await page.goto('/rzecz/' + ID);
     await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
     await otworzWycinanie(page);
-    const tytul = page.locator('app-wyciecie ion-title');
-    await expect(tytul).toHaveText('Cut-out');
+    const tytul = page.getByRole('heading', { name: 'Cut-out' });
     // Not cut off to a letter and an ellipsis: the title's own box holds all its text.
-    expect(
-      await tytul.evaluate((t) => {
-        const w = t.shadowRoot?.querySelector('.toolbar-title') ?? t;
-        return w.scrollWidth <= w.clientWidth + 1 && w.clientWidth > 0;
-      }),
-    ).toBe(true);
+    expect(await tytul.evaluate((t) => t.scrollWidth <= t.clientWidth + 1 && t.clientWidth > 0)).toBe(true);
     for (const przycisk of [
       page.getByRole('button', { name: 'Cancel' }),
       page.getByRole('button', { name: 'Keep', exact: true }),
@@ -273,6 +267,57 @@ test.describe('cut-outs', () => {
       expect(r.x).toBeGreaterThanOrEqual(0);
       expect(r.x + r.width).toBeLessThanOrEqual(320.5);
     }
+    // Each word of a tool's name lies on one line: "Tap background" may wrap, "backgro|und" may not.
+    const narzedzia = page.getByRole('radiogroup', { name: 'What a touch on the photo does' });
+    for (const nazwa of ['Erase', 'Add', 'Tap background']) {
+      const linie = await narzedzia.getByText(nazwa, { exact: true }).evaluate((el) =>
+        [...el.textContent!.matchAll(/\S+/g)].map((slowo) => {
+          const zakres = document.createRange();
+          zakres.setStart(el.firstChild!, slowo.index);
+          zakres.setEnd(el.firstChild!, slowo.index + slowo[0].length);
+          return new Set([...zakres.getClientRects()].map((r) => Math.round(r.top))).size;
+        }),
+      );
+      expect(
+        linie.every((n) => n === 1),
+        nazwa,
+      ).toBe(true);
+    }
+    const r = (await narzedzia.boundingBox())!;
+    expect(r.x + r.width).toBeLessThanOrEqual(320.5);
+  });
+
+  test('turned to landscape and back, the preview fits the screen with its proportions, and a zoomed view keeps its place', async ({
+    page,
+  }) => {
+    await zasiejRzecz(page);
+    await page.goto('/rzecz/' + ID);
+    const podglad = await otworzWycinanie(page);
+    const widok = page.getByRole('group', { name: /Brush view/ });
+    const pion = (await widok.boundingBox())!;
+    await widok.focus();
+    await page.keyboard.press('+');
+    await page.keyboard.press('ArrowRight');
+    const przed = await przeksztalcenie(podglad);
+
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width: height, height: width });
+    // The square photo's frame: as high as the style sheet lets it be, and square still.
+    await expect
+      .poll(async () => Math.round((await widok.boundingBox())!.height))
+      .toBeLessThanOrEqual(Math.ceil(width * 0.55));
+    const poziom = (await widok.boundingBox())!;
+    expect(Math.abs(poziom.width - poziom.height)).toBeLessThan(1.5);
+    // The zoom and the shift follow the frame's new size: the same part of the photo shows.
+    const czynnik = poziom.width / pion.width;
+    await expect
+      .poll(async () => (await przeksztalcenie(podglad)).map(Number))
+      .toEqual(
+        [Number(przed[0]), Number(przed[1]) * czynnik, Number(przed[2]) * czynnik].map((x) => Number(x.toFixed(1))),
+      );
+
+    await page.setViewportSize({ width, height });
+    await expect.poll(async () => Math.round((await widok.boundingBox())!.width)).toBe(Math.round(pion.width));
   });
 
   test('replacing the photo drops the old cut-out; deleting the garment leaves no file', async ({ page }) => {

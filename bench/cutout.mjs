@@ -222,6 +222,7 @@ try {
     await strona.getByRole('button', { name: 'Show the photo on the whole screen' }).click();
     await strona.locator('app-zdjecie-pelny-ekran').waitFor();
     await sleep(600);
+    const wytnij = await strona.locator('app-zdjecie-pelny-ekran ion-buttons[slot="end"] ion-button').boundingBox();
     await strona.evaluate(() => (window.__dlugie = []));
     // Waited for by a cheap check every 100 ms: the test tool's own role queries would take the
     // slowed-down page's thread for tens of milliseconds at a time and spoil the figures.
@@ -232,7 +233,9 @@ try {
       await cdp.send('Profiler.start');
     }
     const t0 = Date.now();
-    await strona.locator('app-zdjecie-pelny-ekran ion-buttons[slot="end"] ion-button').click();
+    // Tapped at its place: the test tool's own click checks what it hits with listeners of its own,
+    // some milliseconds of the slowed-down page's thread that would count as the app's.
+    await strona.mouse.click(wytnij.x + wytnij.width / 2, wytnij.y + wytnij.height / 2);
     // A boolean, and its handle let go: a handle to the element found would keep the closed
     // dialog's whole tree alive, and the heap figures would count it.
     const gotowe = await strona.waitForFunction(

@@ -86,10 +86,14 @@ export class EditorDialogsService extends EditorDialogs {
     await modal.onWillDismiss();
   }
 
-  /** The photo's cut-out editor; it stores or drops the cut-out itself. */
+  /**
+   * The photo's cut-out editor; it stores or drops the cut-out itself. It covers the full-screen
+   * photo at once, without the entrance animation: the photo is read and proposed meanwhile, and
+   * the animation's frames on a slow phone's thread delayed that work and the first controls.
+   */
   async wytnij(zdjecie: string): Promise<void> {
     const { WyciecieComponent } = await import('../dialogs/wyciecie/wyciecie.component');
-    await this.modal(WyciecieComponent, { zdjecie }, 'WYCIECIE_TYTUL', MODAL_PELNY_EKRAN);
+    await this.modal(WyciecieComponent, { zdjecie }, 'WYCIECIE_TYTUL', MODAL_PELNY_EKRAN, false);
   }
 
   async katalogZdjec(katalogZdjec: string[]): Promise<string[] | undefined> {
@@ -195,9 +199,10 @@ export class EditorDialogsService extends EditorDialogs {
     componentProps: Record<string, unknown>,
     tytul: string,
     cssClass?: string,
+    animated = true,
   ): Promise<T | undefined> {
     const htmlAttributes = nazwaNakladki(await this.jezyk.tekst(tytul), 'modal');
-    const modal = await this.modale.create({ component, componentProps, cssClass, htmlAttributes });
+    const modal = await this.modale.create({ component, componentProps, cssClass, htmlAttributes, animated });
     await modal.present();
     return (await modal.onWillDismiss<T>()).data;
   }

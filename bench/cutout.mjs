@@ -11,7 +11,8 @@ const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const FOLDER = 'file:///kelvo.wardrobe/photos/';
 const ID = 1_700_000_000_100;
 const ZDJECIE = '1700000000200.jpg';
-const POWTORZENIA = 5;
+/** BENCH_RUNS=<n> opens and closes the editor n times (to see whether the heap levels off). */
+const POWTORZENIA = Number(process.env.BENCH_RUNS ?? 5);
 /** With BENCH_PROFILE=1, each task over 50 ms is also broken down by the functions that ran in it. */
 const PROFIL = process.env.BENCH_PROFILE === '1';
 
@@ -182,7 +183,12 @@ async function migawka(cdp) {
 }
 
 const server = serwer(process.env.BENCH_DIST ?? 'dist/vestaro/browser', port);
-const browser = await chromium.launch({ executablePath });
+// BENCH_JS_FLAGS passes flags to the script engine: with "--no-opt --no-maglev --no-sparkplug" the
+// compiled code no longer grows from one opening to the next (it is the engine's optimised code).
+const browser = await chromium.launch({
+  executablePath,
+  args: process.env.BENCH_JS_FLAGS ? ['--js-flags=' + process.env.BENCH_JS_FLAGS] : [],
+});
 try {
   await sleep(500);
   const adres = `http://127.0.0.1:${port}`;

@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator, Page, Route } from '@playwright/test';
 import { expect, jestZdjecie, test } from './fixtures';
 import { jpeg, rzecz, zasiej } from './seed';
 import { KLUCZ_STROJOW } from '../src/app/data/outfits';
@@ -435,36 +435,44 @@ test.describe('cut-outs', () => {
     // The app's service worker would otherwise serve the worker's script from its cache, past the refusal.
     test.use({ serviceWorkers: 'block' });
 
-    test('a worker that cannot start fails the proposal with a message, and the original can still be kept', async ({
-      page,
-      bledyKonsoli,
-    }) => {
-      test.slow();
-      await zasiejRzecz(page);
-      await page.route(/\/worker-[A-Z0-9]+\.js$/, (r) => r.abort());
-      await page.goto('/rzecz/' + ID);
-      const pelny = poOtwarciuModala(page);
-      await page.getByRole('button', { name: 'Show the photo on the whole screen' }).click();
-      await pelny;
-      await page.getByRole('button', { name: 'Cut out' }).click();
+    // Refused outright, the browser reports the failed start; a script that never comes, it never does.
+    const odmowy: [string, (r: Route) => Promise<void> | void][] = [
+      ['that cannot start', (r) => r.abort()],
+      ['whose script never arrives', () => undefined],
+    ];
+    for (const [opis, odmowa] of odmowy) {
+      test(`a worker ${opis} fails the proposal with a message, and the original can still be kept`, async ({
+        page,
+        bledyKonsoli,
+      }) => {
+        test.slow();
+        await zasiejRzecz(page);
+        await page.route(/\/worker-[A-Z0-9]+\.js$/, odmowa);
+        await page.goto('/rzecz/' + ID);
+        const pelny = poOtwarciuModala(page);
+        await page.getByRole('button', { name: 'Show the photo on the whole screen' }).click();
+        await pelny;
+        await page.getByRole('button', { name: 'Cut out' }).click();
 
-      // Told at once where the browser reports the failed start, after the silence limit where it does not.
-      await expect(page.getByRole('alert')).toHaveText(
-        'The cut-out could not be made. Try again, or keep the original.',
-        {
-          timeout: 25_000,
-        },
-      );
-      await expect(page.getByRole('button', { name: 'Keep', exact: true })).toBeDisabled();
-      await page.getByRole('button', { name: 'Keep original' }).click();
-      await expect(page.locator('app-wyciecie')).toHaveCount(0);
-      expect(await jestZdjecie(page, WYCIECIE)).toBe(false);
-      expect(await jestZdjecie(page, ZDJECIE)).toBe(true);
-      // The failed load and the app's own note of it are expected; nothing else may fail.
-      const oczekiwane = [/Failed to load resource|net::ERR_FAILED/, /CutoutWorkerService|WyciecieComponent/];
-      expect(bledyKonsoli.filter((b) => !oczekiwane.some((w) => w.test(b)))).toEqual([]);
-      bledyKonsoli.splice(0);
-    });
+        // Told at once where the browser reports the failed start, after the start limit (8 s) where it
+        // does not: well before the silence limit's 20 s.
+        await expect(page.getByRole('alert')).toHaveText(
+          'The cut-out could not be made. Try again, or keep the original.',
+          {
+            timeout: 16_000,
+          },
+        );
+        await expect(page.getByRole('button', { name: 'Keep', exact: true })).toBeDisabled();
+        await page.getByRole('button', { name: 'Keep original' }).click();
+        await expect(page.locator('app-wyciecie')).toHaveCount(0);
+        expect(await jestZdjecie(page, WYCIECIE)).toBe(false);
+        expect(await jestZdjecie(page, ZDJECIE)).toBe(true);
+        // The failed load and the app's own note of it are expected; nothing else may fail.
+        const oczekiwane = [/Failed to load resource|net::ERR_FAILED/, /CutoutWorkerService|WyciecieComponent/];
+        expect(bledyKonsoli.filter((b) => !oczekiwane.some((w) => w.test(b)))).toEqual([]);
+        bledyKonsoli.splice(0);
+      });
+    }
   });
 });
 

@@ -38,6 +38,11 @@ export type ZlecenieWyciecia = { readonly id: number; readonly sesja: number; re
     }
 );
 
+/** The worker's first word once its script runs: it has started. */
+export interface StartWyciecia {
+  readonly uruchomiony: true;
+}
+
 /** The worker's answers: progress on the way, then the result asked for or the failure. */
 export type OdpowiedzWyciecia =
   | { readonly id: number; readonly postep: number }

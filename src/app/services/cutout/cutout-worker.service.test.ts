@@ -1,14 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOG_OUTPUT } from '../../core/logger.service';
-import { OdpowiedzWyciecia, ZlecenieWyciecia } from './cutout-messages';
-import { BLAD_WYCIECIA, CutoutWorkerService } from './cutout-worker.service';
+import { OdpowiedzWyciecia, StartWyciecia, ZlecenieWyciecia } from './cutout-messages';
+import { BLAD_WYCIECIA, CutoutWorkerService, LIMIT_STARTU_MS } from './cutout-worker.service';
 
 /** A worker that a test answers by hand; `utworzone` holds each one made. */
 class FakeWorker {
   static utworzone: FakeWorker[] = [];
   static odmowa = false;
-  onmessage: ((e: MessageEvent<OdpowiedzWyciecia>) => void) | null = null;
+  /** A worker whose script never runs: it never says it has started. */
+  static bezStartu = false;
+  onmessage: ((e: MessageEvent<OdpowiedzWyciecia | StartWyciecia>) => void) | null = null;
   onerror: ((e: { message: string; preventDefault(): void }) => void) | null = null;
   onmessageerror: (() => void) | null = null;
   readonly zlecenia: ZlecenieWyciecia[] = [];
@@ -19,6 +21,9 @@ class FakeWorker {
       throw new DOMException('refused by the content policy', 'SecurityError');
     }
     FakeWorker.utworzone.push(this);
+    if (!FakeWorker.bezStartu) {
+      queueMicrotask(() => this.onmessage?.({ data: { uruchomiony: true } } as MessageEvent<StartWyciecia>));
+    }
   }
 
   postMessage(z: ZlecenieWyciecia): void {
@@ -42,6 +47,7 @@ describe('CutoutWorkerService', () => {
   beforeEach(() => {
     FakeWorker.utworzone = [];
     FakeWorker.odmowa = false;
+    FakeWorker.bezStartu = false;
     vi.stubGlobal('Worker', FakeWorker);
     bledy = [];
     TestBed.configureTestingModule({
@@ -120,6 +126,30 @@ describe('CutoutWorkerService', () => {
     FakeWorker.odmowa = true;
     const sesja = TestBed.inject(CutoutWorkerService).sesja(ZDJECIE);
     await expect(sesja.otworz(null, { szerokosc: 1, wysokosc: 1 })).rejects.toBe(BLAD_WYCIECIA);
+  });
+
+  it('fails the requests of a worker that never starts, unreported by the browser, long before the silence limit', async () => {
+    vi.useFakeTimers();
+    FakeWorker.bezStartu = true;
+    const sesja = TestBed.inject(CutoutWorkerService).sesja(ZDJECIE);
+    const odrzucenie = expect(sesja.otworz(null, { szerokosc: 1, wysokosc: 1 })).rejects.toBe(BLAD_WYCIECIA);
+    await vi.advanceTimersByTimeAsync(LIMIT_STARTU_MS - 1);
+    expect(FakeWorker.utworzone[0].zakonczony).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await odrzucenie;
+    expect(FakeWorker.utworzone[0].zakonczony).toBe(true);
+    expect(bledy.flat().join(' ')).toContain('did not start');
+  });
+
+  it('keeps a started worker past the start limit while its answer takes long', async () => {
+    vi.useFakeTimers();
+    const sesja = TestBed.inject(CutoutWorkerService).sesja(ZDJECIE);
+    const wynik = sesja.zaproponuj(40);
+    await vi.advanceTimersByTimeAsync(LIMIT_STARTU_MS * 2);
+    const [pracownik] = FakeWorker.utworzone;
+    expect(pracownik.zakonczony).toBe(false);
+    pracownik.odpowiedz({ id: pracownik.zlecenia[0].id, maska: new Uint8Array([255]).buffer });
+    expect([...(await wynik)]).toEqual([255]);
   });
 
   it('gives up on a silent worker, and the next request starts a new one', async () => {

@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { LoggerService } from '../../core/logger.service';
-import { OdpowiedzWyciecia, PolePodgladu, ZlecenieWyciecia } from './cutout-messages';
+import { OdpowiedzWyciecia, PolePodgladu, StartWyciecia, ZlecenieWyciecia } from './cutout-messages';
 import { ObrazPodgladu } from './cutout-picture';
 
 /** The message key a cut-out that could not be made fails with. */
@@ -8,6 +8,11 @@ export const BLAD_WYCIECIA = 'WYCIECIE_BLAD';
 
 /** Longer than any request takes even on a slow phone: a worker silent this long has failed. */
 const LIMIT_MS = 20_000;
+/**
+ * Longer than a worker takes to start even on a slow phone: one that has not said so by then was
+ * refused or could not load its script, whether or not the browser reported it.
+ */
+export const LIMIT_STARTU_MS = 8_000;
 
 /** A photo opened for cutting out: its size, its preview, and the mask of its earlier cut-out. */
 export interface OtwarteZdjecie {
@@ -103,13 +108,17 @@ export class SesjaWyciecia {
 /**
  * The cut-out's worker, so that the page stays responsive. A worker that cannot start (refused
  * by the content policy, or none in this browser), fails, answers unreadably or stays silent
- * fails the request with "WYCIECIE_BLAD": a request never waits for ever. The worker is started
- * by a session's first request and ended when the session closes.
+ * fails the request with "WYCIECIE_BLAD": a request never waits for ever. One that has not said
+ * it has started within LIMIT_STARTU_MS is taken as refused, since a browser need not report a
+ * worker script it could not load. The worker is started by a session's first request and ended
+ * when the session closes.
  */
 @Injectable({ providedIn: 'root' })
 export class CutoutWorkerService implements OnDestroy {
   private readonly log = inject(LoggerService);
   private pracownik: Worker | null = null;
+  /** Runs from the worker's creation until it says it has started. */
+  private start: ReturnType<typeof setTimeout> | undefined;
   private licznik = 0;
   private sesje = 0;
   private readonly oczekujace = new Map<number, Oczekujace>();
@@ -154,7 +163,8 @@ export class CutoutWorkerService implements OnDestroy {
         throw new Error('no workers in this browser');
       }
       const pracownik = new Worker(new URL('./cutout.worker', import.meta.url), { type: 'module' });
-      pracownik.onmessage = (e: MessageEvent<OdpowiedzWyciecia>) => this.odpowiedz(e.data);
+      this.start = setTimeout(() => this.porzuc('the worker did not start'), LIMIT_STARTU_MS);
+      pracownik.onmessage = (e: MessageEvent<OdpowiedzWyciecia | StartWyciecia>) => this.odpowiedz(e.data);
       pracownik.onerror = (e) => {
         e.preventDefault?.();
         this.porzuc(e.message || 'the worker failed');
@@ -165,7 +175,11 @@ export class CutoutWorkerService implements OnDestroy {
     return this.pracownik;
   }
 
-  private odpowiedz(o: OdpowiedzWyciecia): void {
+  private odpowiedz(o: OdpowiedzWyciecia | StartWyciecia): void {
+    if ('uruchomiony' in o) {
+      clearTimeout(this.start);
+      return;
+    }
     const czeka = this.oczekujace.get(o.id);
     if (!czeka) {
       return;
@@ -186,6 +200,7 @@ export class CutoutWorkerService implements OnDestroy {
 
   /** The worker failed, went silent or is done with: every request it held fails, and the next one starts a new worker. */
   private porzuc(powod: string): void {
+    clearTimeout(this.start);
     this.pracownik?.terminate();
     this.pracownik = null;
     if (this.oczekujace.size > 0 && powod !== 'closed') {

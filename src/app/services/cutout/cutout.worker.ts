@@ -1,7 +1,7 @@
 // The cut-out's heavy work off the page's thread: decoding the photo, reading its pixels,
 // scaling its preview, the proposals (a 1024-px photo takes a phone a good part of a second)
 // and encoding the cut-out kept. Buffers go back handed over, never copied.
-import { OdpowiedzWyciecia, ZlecenieWyciecia } from './cutout-messages';
+import { OdpowiedzWyciecia, StartWyciecia, ZlecenieWyciecia } from './cutout-messages';
 import { maskaZWyciecia, pikseleZdjecia, pngWyciecia, zdjecieZPodgladem } from './cutout-picture';
 import { ObrazRgba, zaproponujMaske } from './mask-proposal';
 
@@ -60,6 +60,9 @@ async function wykonaj(z: ZlecenieWyciecia): Promise<void> {
       return;
   }
 }
+
+// The page waits for this before it trusts the worker to answer at all.
+(self as unknown as { postMessage(o: StartWyciecia): void }).postMessage({ uruchomiony: true });
 
 addEventListener('message', (e: MessageEvent<ZlecenieWyciecia>) => {
   wykonaj(e.data).catch((blad: unknown) => {

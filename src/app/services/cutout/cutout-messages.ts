@@ -55,6 +55,11 @@ export type OdpowiedzWyciecia =
         readonly maska: ArrayBuffer | null;
       };
     }
-  | { readonly id: number; readonly maska: ArrayBuffer }
+  | {
+      readonly id: number;
+      readonly maska: ArrayBuffer;
+      /** The preview of the mask (RGBA bytes of the preview's size), where the worker holds the preview's pictures. */
+      readonly widok: ArrayBuffer | null;
+    }
   | { readonly id: number; readonly png: Blob }
   | { readonly id: number; readonly blad: string };

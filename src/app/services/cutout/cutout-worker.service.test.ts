@@ -78,8 +78,11 @@ describe('CutoutWorkerService', () => {
     // The same session and photo: the worker decodes the photo once for both.
     expect(zaproponuj).toMatchObject({ rodzaj: 'zaproponuj', tolerancja: 40, sesja: otworz.sesja, zdjecie: ZDJECIE });
     pracownik.odpowiedz({ id: zaproponuj.id, postep: 0.5 });
-    pracownik.odpowiedz({ id: zaproponuj.id, maska: new Uint8Array([255, 0]).buffer });
-    expect([...(await wynik)]).toEqual([255, 0]);
+    const widok = new Uint8ClampedArray([1, 2, 3, 255]);
+    pracownik.odpowiedz({ id: zaproponuj.id, maska: new Uint8Array([255, 0]).buffer, widok: widok.buffer });
+    const { maska, widok: narysowany } = await wynik;
+    expect([...maska]).toEqual([255, 0]);
+    expect([...narysowany!]).toEqual([1, 2, 3, 255]);
     expect(postep).toEqual([0.5]);
   });
 
@@ -148,8 +151,8 @@ describe('CutoutWorkerService', () => {
     await vi.advanceTimersByTimeAsync(LIMIT_STARTU_MS * 2);
     const [pracownik] = FakeWorker.utworzone;
     expect(pracownik.zakonczony).toBe(false);
-    pracownik.odpowiedz({ id: pracownik.zlecenia[0].id, maska: new Uint8Array([255]).buffer });
-    expect([...(await wynik)]).toEqual([255]);
+    pracownik.odpowiedz({ id: pracownik.zlecenia[0].id, maska: new Uint8Array([255]).buffer, widok: null });
+    expect(await wynik).toEqual({ maska: new Uint8Array([255]), widok: null });
   });
 
   it('gives up on a silent worker, and the next request starts a new one', async () => {

@@ -22,6 +22,12 @@ export interface OtwarteZdjecie {
   readonly maska: Uint8Array | null;
 }
 
+/** A proposal: the mask, and its preview where the worker drew it. */
+export interface Propozycja {
+  readonly maska: Uint8Array;
+  readonly widok: Uint8ClampedArray | null;
+}
+
 /** What a request is answered with, once it has not failed. */
 type Wynik = Exclude<OdpowiedzWyciecia, { postep: number } | { blad: string }>;
 
@@ -67,17 +73,20 @@ export class SesjaWyciecia {
     };
   }
 
-  /** The proposed mask, a byte a pixel, 255 for the garment. */
+  /**
+   * The proposed mask, a byte a pixel, 255 for the garment, and its preview drawn (RGBA bytes of
+   * the preview's size) when the worker still holds the session's preview.
+   */
   async zaproponuj(
     tolerancja: number,
     punkt?: { readonly x: number; readonly y: number },
     postep?: (udzial: number) => void,
-  ): Promise<Uint8Array> {
+  ): Promise<Propozycja> {
     const o = await this.zlec({ rodzaj: 'zaproponuj', tolerancja, punkt }, postep);
     if (!('maska' in o)) {
       throw new Error('an answer of another kind');
     }
-    return new Uint8Array(o.maska);
+    return { maska: new Uint8Array(o.maska), widok: o.widok ? new Uint8ClampedArray(o.widok) : null };
   }
 
   /** The cut-out as stored: a PNG of the photo, transparent where the mask says background. */

@@ -3,10 +3,14 @@
 // and encoding the cut-out kept. Buffers go back handed over, never copied.
 import { OdpowiedzWyciecia, StartWyciecia, ZlecenieWyciecia } from './cutout-messages';
 import { maskaZWyciecia, pikseleZdjecia, pngWyciecia, zdjecieZPodgladem } from './cutout-picture';
+import { PodgladWyciecia } from './cutout-preview';
 import { ObrazRgba, zaproponujMaske } from './mask-proposal';
 
-/** The photo of the session under way, decoded once for all its requests. */
-let biezaca: { sesja: number; obraz: Promise<ObrazRgba> } | null = null;
+/**
+ * The photo of the session under way, decoded once for all its requests, and its preview's
+ * pictures: a proposal comes back drawn, so that the page's thread does not make the picture.
+ */
+let biezaca: { sesja: number; obraz: Promise<ObrazRgba>; widok?: PodgladWyciecia } | null = null;
 
 // Typed by hand: this file is checked with the page's library, where postMessage is the window's.
 const odpowiedz = (o: OdpowiedzWyciecia, przekaz: Transferable[] = []) =>
@@ -24,8 +28,15 @@ async function wykonaj(z: ZlecenieWyciecia): Promise<void> {
   switch (z.rodzaj) {
     case 'otworz': {
       const wynik = zdjecieZPodgladem(z.zdjecie, z.pole);
-      biezaca = { sesja: z.sesja, obraz: wynik.then((o) => o.obraz) };
+      const sesja = { sesja: z.sesja, obraz: wynik.then((o) => o.obraz) } as NonNullable<typeof biezaca>;
+      biezaca = sesja;
       const { obraz, podglad } = await wynik;
+      // Copies stay here: the pictures themselves go to the page.
+      sesja.widok = new PodgladWyciecia(
+        { ...podglad, zdjecie: podglad.zdjecie.slice(), wyblakle: podglad.wyblakle.slice() },
+        obraz.szerokosc,
+        obraz.wysokosc,
+      );
       const maska = z.wyciecie
         ? await maskaZWyciecia(z.wyciecie, obraz.szerokosc, obraz.wysokosc).catch(() => null)
         : null;
@@ -52,7 +63,15 @@ async function wykonaj(z: ZlecenieWyciecia): Promise<void> {
         punkt: z.punkt,
         postep: (postep) => odpowiedz({ id, postep }),
       });
-      odpowiedz({ id, maska: maska.buffer as ArrayBuffer }, [maska.buffer as ArrayBuffer]);
+      const widok = biezaca?.sesja === z.sesja ? biezaca.widok : undefined;
+      let obrazek: ArrayBuffer | null = null;
+      if (widok) {
+        const dane = new Uint8ClampedArray(widok.szerokosc * widok.wysokosc * 4);
+        widok.narysuj(maska, dane);
+        obrazek = dane.buffer;
+      }
+      const przekaz = [maska.buffer as ArrayBuffer, ...(obrazek ? [obrazek] : [])];
+      odpowiedz({ id, maska: maska.buffer as ArrayBuffer, widok: obrazek }, przekaz);
       return;
     }
     case 'png':

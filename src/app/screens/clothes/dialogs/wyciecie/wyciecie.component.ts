@@ -456,9 +456,9 @@ export class WyciecieComponent implements OnInit, OnDestroy {
    * The first mask: the preview is drawn in a frame of its own, and the controls come to life in
    * the next one, so that no single frame both uploads the picture and restyles every control.
    */
-  private async zacznij(maska: Uint8Array): Promise<void> {
+  private async zacznij(maska: Uint8Array, widok: Uint8ClampedArray | null = null): Promise<void> {
     this.historia = new HistoriaMaski(maska);
-    this.poKroku();
+    this.poKroku(widok);
     await poKlatce();
     if (!this.zamkniety) {
       this.gotowe.set(true);
@@ -479,16 +479,16 @@ export class WyciecieComponent implements OnInit, OnDestroy {
     this.postep.set(0);
     const zegar = setTimeout(() => this.pokazPostep.set(true), POSTEP_PO_MS);
     try {
-      const maska = await sesja.zaproponuj(this.tolerancja(), punkt, (u) => this.postep.set(u));
+      const { maska, widok } = await sesja.zaproponuj(this.tolerancja(), punkt, (u) => this.postep.set(u));
       if (this.zamkniety) {
         return;
       }
       this.blad.set(null);
       if (this.historia) {
         this.historia.dodaj(maska);
-        this.poKroku();
+        this.poKroku(widok);
       } else {
-        await this.zacznij(maska);
+        await this.zacznij(maska, widok);
       }
     } catch (e) {
       this.log.error('WyciecieComponent.zaproponuj:', e);
@@ -500,14 +500,15 @@ export class WyciecieComponent implements OnInit, OnDestroy {
     }
   }
 
-  private poKroku(): void {
+  /** After a step: undo and redo as the history allows, and the current mask drawn (or its preview as given). */
+  private poKroku(widok: Uint8ClampedArray | null = null): void {
     const historia = this.historia;
     if (!historia) {
       return;
     }
     this.mozeCofnac.set(historia.mozeCofnac);
     this.mozePonowic.set(historia.mozePonowic);
-    this.narysuj(historia.biezaca);
+    this.narysuj(historia.biezaca, widok);
   }
 
   /** Paints the stroke under way into its mask; the preview follows at the next frame. */
@@ -531,13 +532,18 @@ export class WyciecieComponent implements OnInit, OnDestroy {
     this.klatka = requestAnimationFrame(() => this.pociagniecie && this.narysuj(this.pociagniecie.maska));
   }
 
-  private narysuj(maska: Uint8Array): void {
+  /** The preview of the mask; one drawn already (by the worker) is shown as it is. */
+  private narysuj(maska: Uint8Array, gotowy: Uint8ClampedArray | null = null): void {
     const podglad = this.podglad;
     const kontekst = this.plotno().nativeElement.getContext('2d');
     if (!podglad || !kontekst) {
       return;
     }
-    podglad.widok.narysuj(maska, podglad.dane.data);
+    if (gotowy?.length === podglad.dane.data.length) {
+      podglad.dane.data.set(gotowy);
+    } else {
+      podglad.widok.narysuj(maska, podglad.dane.data);
+    }
     kontekst.putImageData(podglad.dane, 0, 0);
   }
 

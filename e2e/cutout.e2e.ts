@@ -452,14 +452,17 @@ test.describe('cut-outs', () => {
         const pelny = poOtwarciuModala(page);
         await page.getByRole('button', { name: 'Show the photo on the whole screen' }).click();
         await pelny;
+        const skrypt = page.waitForRequest(/\/worker-[A-Z0-9]+\.js$/);
         await page.getByRole('button', { name: 'Cut out' }).click();
+        await skrypt;
 
-        // Told at once where the browser reports the failed start, after the start limit (8 s) where it
-        // does not: well before the silence limit's 20 s.
+        // Told at once where the browser reports the failed start, after the start limit (15 s from
+        // the worker's start) where it does not: before the silence limit's 20 s, however long the
+        // dialog took to open.
         await expect(page.getByRole('alert')).toHaveText(
           'The cut-out could not be made. Try again, or keep the original.',
           {
-            timeout: 16_000,
+            timeout: 19_000,
           },
         );
         await expect(page.getByRole('button', { name: 'Keep', exact: true })).toBeDisabled();

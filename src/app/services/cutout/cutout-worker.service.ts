@@ -9,10 +9,10 @@ export const BLAD_WYCIECIA = 'WYCIECIE_BLAD';
 /** Longer than any request takes even on a slow phone: a worker silent this long has failed. */
 const LIMIT_MS = 20_000;
 /**
- * Longer than a worker takes to start even on a slow phone: one that has not said so by then was
- * refused or could not load its script, whether or not the browser reported it.
+ * Longer than a worker takes to start even on a slow, busy phone: one that has not said so by
+ * then was refused or could not load its script, whether or not the browser reported it.
  */
-export const LIMIT_STARTU_MS = 8_000;
+export const LIMIT_STARTU_MS = 15_000;
 
 /** A photo opened for cutting out: its size, its preview, and the mask of its earlier cut-out. */
 export interface OtwarteZdjecie {

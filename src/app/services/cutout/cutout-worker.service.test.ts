@@ -148,7 +148,8 @@ describe('CutoutWorkerService', () => {
     vi.useFakeTimers();
     const sesja = TestBed.inject(CutoutWorkerService).sesja(ZDJECIE);
     const wynik = sesja.zaproponuj(40);
-    await vi.advanceTimersByTimeAsync(LIMIT_STARTU_MS * 2);
+    // Past the start limit, short of the 20 s a silent worker is given.
+    await vi.advanceTimersByTimeAsync(LIMIT_STARTU_MS + 1_000);
     const [pracownik] = FakeWorker.utworzone;
     expect(pracownik.zakonczony).toBe(false);
     pracownik.odpowiedz({ id: pracownik.zlecenia[0].id, maska: new Uint8Array([255]).buffer, widok: null });

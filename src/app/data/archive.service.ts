@@ -41,11 +41,12 @@ export class ArchiwumStore extends Store<{ archiwum: Archiwum }> {
  * until the person starts the archive afresh.
  */
 @Injectable({ providedIn: 'root' })
-export class ArchiwumService {
+export class ArchiwumService extends KluczWlasny<Archiwum> {
   readonly archiwumStore = new ArchiwumStore();
   private readonly archiwum$ = this.archiwumStore.select((s) => s.archiwum);
-  private readonly klucz = new KluczWlasny<Archiwum>(
-    {
+
+  constructor() {
+    super({
       klucz: KLUCZ_ARCHIWUM,
       nazwa: ARCHIWUM,
       zrodlo: 'ArchiwumService',
@@ -55,31 +56,11 @@ export class ArchiwumService {
       odloz: odlozZArchiwum,
       zZapisu: (v) => (v as Archiwum | null | undefined) ?? pusteArchiwum(),
       blad: () => new ArchiwumUszkodzoneError(),
-    },
-    (a) => this.archiwumStore.setStateValue(ARCHIWUM, a),
-  );
-
-  /** Completes when the stored archive has been read (or found unreadable). */
-  isReady(): Promise<void> {
-    return this.klucz.isReady();
+    });
   }
 
-  /** Reads the stored archive again, in its write queue: another tab has written it. */
-  przeladuj(): Promise<void> {
-    return this.klucz.przeladuj();
-  }
-
-  isUszkodzony(): boolean {
-    return this.klucz.isUszkodzony();
-  }
-
-  isOdlozone(): boolean {
-    return this.klucz.isOdlozone();
-  }
-
-  /** Starts an unreadable archive afresh: what is stored is kept as a rescue copy first. */
-  zacznijOdNowa(): Promise<void> {
-    return this.klucz.zacznijOdNowa();
+  protected override opublikuj(a: Archiwum): void {
+    this.archiwumStore.setStateValue(ARCHIWUM, a);
   }
 
   getArchiwum(): Archiwum {
@@ -105,9 +86,5 @@ export class ArchiwumService {
   /** Forgets the garments (they have been deleted). */
   usunRzeczy(ids: readonly number[]): Promise<void> {
     return ids.length === 0 ? Promise.resolve() : this.zmien((a) => bezRzeczyArchiwum(a, ids));
-  }
-
-  private zmien(zmiana: (a: Archiwum) => Archiwum): Promise<void> {
-    return this.klucz.zmien(zmiana);
   }
 }

@@ -36,11 +36,12 @@ export class PranieStore extends Store<{ pranie: StanPran }> {
  * and every write fails until the person starts the state afresh.
  */
 @Injectable({ providedIn: 'root' })
-export class PranieService {
+export class PranieService extends KluczWlasny<StanPran> {
   private readonly store = new PranieStore();
   private readonly stan$ = this.store.select((s) => s.pranie);
-  private readonly klucz = new KluczWlasny<StanPran>(
-    {
+
+  constructor() {
+    super({
       klucz: KLUCZ_PRANIA,
       nazwa: PRANIE,
       zrodlo: 'PranieService',
@@ -50,33 +51,11 @@ export class PranieService {
       odloz: odlozZPrania,
       zZapisu: stanZZapisu,
       blad: () => new PranieUszkodzoneError(),
-    },
-    (s) => this.store.setStateValue(PRANIE, s),
-  );
-
-  /** Completes when the stored state has been read (or found unreadable). */
-  isReady(): Promise<void> {
-    return this.klucz.isReady();
+    });
   }
 
-  /** Reads the stored state again, in its write queue: another tab has written it. */
-  przeladuj(): Promise<void> {
-    return this.klucz.przeladuj();
-  }
-
-  /** Whether the stored state could not be read, so that nothing is written to it. */
-  isUszkodzony(): boolean {
-    return this.klucz.isUszkodzony();
-  }
-
-  /** Whether some entries of the stored state could not be read at start and were set aside into the rescue copies. */
-  isOdlozone(): boolean {
-    return this.klucz.isOdlozone();
-  }
-
-  /** Starts an unreadable state afresh, at the person's request: what is stored is kept as a rescue copy first. */
-  zacznijOdNowa(): Promise<void> {
-    return this.klucz.zacznijOdNowa();
+  protected override opublikuj(s: StanPran): void {
+    this.store.setStateValue(PRANIE, s);
   }
 
   getStan(): StanPran {
@@ -88,7 +67,7 @@ export class PranieService {
   }
 
   /** Writes the state changed by `zmiana` from the stored one; memory follows once it is written. */
-  zmien(zmiana: (s: StanPran) => StanPran): Promise<void> {
-    return this.klucz.zmien(zmiana);
+  override zmien(zmiana: (s: StanPran) => StanPran): Promise<void> {
+    return super.zmien(zmiana);
   }
 }

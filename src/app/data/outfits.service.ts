@@ -26,11 +26,12 @@ class StrojeStore extends Store<{ stroje: ListaStrojow }> {
  * over: every write then fails until the person starts the list afresh.
  */
 @Injectable({ providedIn: 'root' })
-export class StrojeService {
+export class StrojeService extends KluczWlasny<ListaStrojow> {
   private readonly store = new StrojeStore();
   private readonly stroje$ = this.store.select((s) => s.stroje);
-  private readonly klucz = new KluczWlasny<ListaStrojow>(
-    {
+
+  constructor() {
+    super({
       klucz: KLUCZ_STROJOW,
       nazwa: STROJE,
       zrodlo: 'StrojeService',
@@ -40,30 +41,11 @@ export class StrojeService {
       odloz: odlozZeStrojow,
       zZapisu: (v) => (v as ListaStrojow | null | undefined) ?? [],
       blad: () => new StrojeUszkodzoneError(),
-    },
-    (l) => this.store.setStateValue(STROJE, l),
-  );
-
-  isReady(): Promise<void> {
-    return this.klucz.isReady();
+    });
   }
 
-  /** Reads the stored outfits again, in their write queue: another tab has written them. */
-  przeladuj(): Promise<void> {
-    return this.klucz.przeladuj();
-  }
-
-  isUszkodzony(): boolean {
-    return this.klucz.isUszkodzony();
-  }
-
-  isOdlozone(): boolean {
-    return this.klucz.isOdlozone();
-  }
-
-  /** Starts unreadable outfits afresh: what is stored is kept as a rescue copy first. */
-  zacznijOdNowa(): Promise<void> {
-    return this.klucz.zacznijOdNowa();
+  protected override opublikuj(l: ListaStrojow): void {
+    this.store.setStateValue(STROJE, l);
   }
 
   getStroje(): ListaStrojow {
@@ -78,7 +60,7 @@ export class StrojeService {
    * Changes the stored list: `zmiana` gets it as stored and gives the new one. Refused while
    * writes are paused, the key is unreadable or the stored data vanished; memory is then as it was.
    */
-  zmien(zmiana: (lista: ListaStrojow) => Stroj[]): Promise<void> {
-    return this.klucz.zmien(zmiana);
+  override zmien(zmiana: (lista: ListaStrojow) => Stroj[]): Promise<void> {
+    return super.zmien(zmiana);
   }
 }

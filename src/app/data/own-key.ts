@@ -34,7 +34,7 @@ export interface FormaKluczaWlasnego<T> {
 
 /**
  * One stored key of its own (the wear log, outfits, laundry, the archive), beside the six keys of
- * the backup format: what its service shares with the others, leaving it only its records.
+ * the backup format: what their services share, leaving each only its records.
  * - It is read once at start and again when asked (another tab wrote it) or after a restore or a
  *   merge replaced the stored data.
  * - Every change is a read-modify-write of the stored value in one transaction, queued behind the
@@ -45,10 +45,11 @@ export interface FormaKluczaWlasnego<T> {
  * - Records that cannot be read are set aside into the rescue copies at start and the key written
  *   without them; a value of another form altogether is kept as found, copied to the rescue
  *   copies, told, and never written over until the person starts the key afresh.
- * Made by its service, in the service's injection context; `opublikuj` puts a value into the
- * service's store.
+ * A service extends it with its records' own calls and puts what is read or written into its
+ * store (`opublikuj`, first called once the constructor has run: the first read waits for the
+ * store to open).
  */
-export class KluczWlasny<T> {
+export abstract class KluczWlasny<T> {
   private readonly kv = inject(KV_STORE);
   private readonly kolejka = inject(KOLEJKA_ZAPISOW);
   private readonly log = inject(LoggerService);
@@ -59,10 +60,7 @@ export class KluczWlasny<T> {
   private odlozone = false;
   private readonly gotowe: Promise<void>;
 
-  constructor(
-    private readonly forma: FormaKluczaWlasnego<T>,
-    private readonly opublikuj: (wartosc: T) => void,
-  ) {
+  constructor(private readonly forma: FormaKluczaWlasnego<T>) {
     this.gotowe = this.uruchom();
     // A restored or merged backup has written the key anew (or not at all: an older backup restores it empty).
     this.db
@@ -72,6 +70,9 @@ export class KluczWlasny<T> {
         this.wczytaj().catch((e: unknown) => this.log.error(this.forma.zrodlo + ' error:', e));
       });
   }
+
+  /** Puts a value just read or written (read-only) into the service's store. */
+  protected abstract opublikuj(wartosc: T): void;
 
   /** Completes when the stored value has been read (or found unreadable). */
   isReady(): Promise<void> {
@@ -122,7 +123,7 @@ export class KluczWlasny<T> {
    * records are stamped. Refused while writes are paused, the key is unreadable or the stored data
    * vanished.
    */
-  zmien(zmiana: (zapisana: T) => T): Promise<void> {
+  protected zmien(zmiana: (zapisana: T) => T): Promise<void> {
     const { klucz } = this.forma;
     return this.kolejka.wykonaj(klucz, async () => {
       await this.gotowe;

@@ -37,11 +37,12 @@ export class NoszeniaStore extends Store<{ noszenia: DziennikNoszen }> {
  * stored value of an unexpected form is never written over: every write then fails.
  */
 @Injectable({ providedIn: 'root' })
-export class NoszeniaService {
+export class NoszeniaService extends KluczWlasny<DziennikNoszen> {
   readonly noszeniaStore = new NoszeniaStore();
   private readonly dziennik$ = this.noszeniaStore.select((s) => s.noszenia);
-  private readonly klucz = new KluczWlasny<DziennikNoszen>(
-    {
+
+  constructor() {
+    super({
       klucz: KLUCZ_NOSZEN,
       nazwa: NOSZENIA,
       zrodlo: 'NoszeniaService',
@@ -51,36 +52,11 @@ export class NoszeniaService {
       odloz: odlozZNoszen,
       zZapisu: (v) => (v as DziennikNoszen | null | undefined) ?? [],
       blad: () => new NoszeniaUszkodzoneError(),
-    },
-    (d) => this.noszeniaStore.setStateValue(NOSZENIA, d),
-  );
-
-  /** Completes when the stored log has been read (or found unreadable). */
-  isReady(): Promise<void> {
-    return this.klucz.isReady();
+    });
   }
 
-  /** Reads the stored log again, in its write queue: another tab has written it. */
-  przeladuj(): Promise<void> {
-    return this.klucz.przeladuj();
-  }
-
-  /** Whether the stored log could not be read, so that nothing is written to it. */
-  isUszkodzony(): boolean {
-    return this.klucz.isUszkodzony();
-  }
-
-  /** Whether some entries of the stored log could not be read at start and were set aside into the rescue copies. */
-  isOdlozone(): boolean {
-    return this.klucz.isOdlozone();
-  }
-
-  /**
-   * Starts an unreadable log afresh, at the person's request: what is stored is kept as a rescue
-   * copy first, then the log is empty and takes wears again.
-   */
-  zacznijOdNowa(): Promise<void> {
-    return this.klucz.zacznijOdNowa();
+  protected override opublikuj(d: DziennikNoszen): void {
+    this.noszeniaStore.setStateValue(NOSZENIA, d);
   }
 
   getDziennik(): DziennikNoszen {
@@ -117,9 +93,5 @@ export class NoszeniaService {
   /** Takes back each garment's last recorded wear, in one write. */
   cofnijNoszenia(ids: readonly number[]): Promise<void> {
     return this.zmien((d) => ids.reduce<WpisNoszen[]>((w, id) => bezOstatniegoNoszenia(w, id), d.slice()));
-  }
-
-  private zmien(zmiana: (d: DziennikNoszen) => WpisNoszen[]): Promise<void> {
-    return this.klucz.zmien(zmiana);
   }
 }

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { KLUCZ_ARCHIWUM } from '../src/app/data/archive';
 import { KLUCZ_PRANIA } from '../src/app/data/laundry-state';
-import { czytajMagazyn, expect, otworzOAplikacji, podajPliki, test } from './fixtures';
+import { czytajMagazyn, expect, przezKopieNaCzysto, test } from './fixtures';
 import { CECHA, DaneStartowe, rzecz, zasiej } from './seed';
 
 const T0 = 1_700_000_000_000;
@@ -124,20 +124,7 @@ test.describe('laundry', () => {
     expect(stan.prania).toHaveLength(1);
 
     // Back up, clear the site, restore: the basket is as it was.
-    await page.goto('/tabs/tabHome');
-    await otworzOAplikacji(page);
-    const pobieranie = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Back up to a file' }).click();
-    const plik = await pobieranie;
-    const sciezka = info.outputDir + '/' + plik.suggestedFilename();
-    await plik.saveAs(sciezka);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
-    await page.goto('/tabs/tabHome');
-    await otworzOAplikacji(page);
-    await podajPliki(page, page.getByRole('button', { name: 'Restore from a file' }), sciezka);
-    await page.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
-    await expect(page.getByRole('status')).toHaveText('The backup has been restored.');
+    await przezKopieNaCzysto(page, info.outputDir);
     expect((await czytajMagazyn(page))[KLUCZ_PRANIA]).toEqual(stan);
     await page.goto('/pranie');
     await expect(wsad(page, /Light load/).getByRole('button', { name: 'White T-shirt' })).toBeVisible();

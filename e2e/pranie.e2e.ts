@@ -199,4 +199,42 @@ test.describe('laundry', () => {
     await expect(wsad(page, /Dark load/).getByRole('button', { name: 'Black jeans' })).toBeVisible();
     await expect(wsad(page, /Dark load/).getByText('In the wash', { exact: true })).toBeVisible();
   });
+
+  test('Clear in the clothes list’s panel drops the laundry state, the archived toggle and the features alike', async ({
+    page,
+  }) => {
+    await zasiejUbrania(page, 'en', {
+      [KLUCZ_PRANIA]: { rzeczy: [{ idRzeczy: TSHIRT.id, stan: 'doPrania', czyste: 0 }], prania: [] },
+      [KLUCZ_ARCHIWUM]: { wyjete: [{ idRzeczy: BUTY.id, powod: 'zgubiona', dzien: '2026-12-01' }], zatrzymane: [] },
+    });
+    await page.goto('/tabs/tabListaRzeczy');
+    const lista = page.locator('app-lista-rzeczy');
+    // A card's name is the garment's, followed by its marks.
+    const karta = (nazwa: string) =>
+      lista.locator('ion-content').getByRole('button', { name: new RegExp(`^${nazwa}\\b`) });
+    await expect(karta('Wool sweater')).toBeVisible();
+    await lista.locator('.przycisk-panelu').click();
+    const stan = page.getByLabel('Laundry state');
+    const archiwalne = page.getByRole('switch', { name: 'Show only garments out of the wardrobe' });
+
+    await stan.selectOption('doPrania');
+    await expect(karta('White T-shirt')).toBeVisible();
+    await expect(karta('Wool sweater')).toHaveCount(0);
+    // A feature value besides: the seeded garments hold the type's key, so it matches none.
+    const tshirty = page.locator('app-filtr-rzeczy').getByRole('button', { name: 'T-shirt', exact: true });
+    await tshirty.click();
+    await expect(karta('White T-shirt')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect(stan).toHaveValue('');
+    await expect(tshirty).toHaveAttribute('aria-pressed', 'false');
+    await expect(karta('Wool sweater')).toBeVisible();
+
+    await archiwalne.click();
+    await expect(karta('Trainers')).toBeVisible();
+    await expect(karta('Wool sweater')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect(archiwalne).not.toBeChecked();
+    await expect(karta('Trainers')).toHaveCount(0);
+    for (const nazwa of ['White T-shirt', 'Black jeans', 'Wool sweater']) await expect(karta(nazwa)).toBeVisible();
+  });
 });

@@ -151,6 +151,9 @@ export async function przezKopieNaCzysto(page: Page, katalog: string): Promise<v
   const plik = await pobieranie;
   const sciezka = katalog + '/' + plik.suggestedFilename();
   await plik.saveAs(sciezka);
+  // The backup's work goes on after its download (it notes when it was made): cleared before
+  // then, the store closes under it.
+  await expect(page.getByText('The backup has been saved.')).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
   await page.goto('/tabs/tabHome');

@@ -2,6 +2,7 @@ import { CDPSession, Locator, Page } from '@playwright/test';
 import { czytajMagazyn, expect, test } from './fixtures';
 import { jpeg, miejsce, rzecz, zasiej } from './seed';
 import type { Proxy } from '../src/app/data/records';
+import { USTALANIE_MS } from '../src/app/shell/ionic/nakladki-dotyk';
 
 const SYPIALNIA = miejsce({ id: 1_700_000_000_001, nazwa: 'Bedroom closet' });
 const PRZEDPOKOJ = miejsce({ id: 1_700_000_000_002, nazwa: 'Hallway' });
@@ -16,17 +17,70 @@ async function dotknij(cdp: CDPSession, x: number, y: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Two touches on the middle of a control, the second `odstepMs` after the first began. */
-async function podwojneDotkniecie(page: Page, cel: Locator, odstepMs: number): Promise<void> {
+/**
+ * Keeps, from the page's start and by the machine's clock, when the page takes each touch (before
+ * the app sees it) and when each overlay begins and ends its entrance.
+ */
+async function sledzDotkniecia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<'dotkniecia' | 'willPresent' | 'didPresent', number[]>;
+    for (const typ of ['dotkniecia', 'willPresent', 'didPresent'] as const) {
+      w[typ] = [];
+      const zdarzenie = typ === 'dotkniecia' ? 'touchstart' : typ;
+      window.addEventListener(zdarzenie, () => w[typ].push(performance.timeOrigin + performance.now()), {
+        capture: true,
+      });
+    }
+  });
+}
+
+/** What was kept: the times of the touches and of the entrances, each list emptied. */
+function zebrane(page: Page): Promise<Record<'dotkniecia' | 'willPresent' | 'didPresent', number[]>> {
+  return page.evaluate(() => {
+    const w = window as unknown as Record<'dotkniecia' | 'willPresent' | 'didPresent', number[]>;
+    return {
+      dotkniecia: w.dotkniecia.splice(0),
+      willPresent: w.willPresent.splice(0),
+      didPresent: w.didPresent.splice(0),
+    };
+  });
+}
+
+/**
+ * Two touches on the middle of a control, the second sent `odstepMs - wczesniejMs` after the
+ * first. The gap between the two as the page took them, and whether the second came once the
+ * overlay the first opened had settled (shown, and the settling time past): only then could a
+ * late touch act otherwise than one on time.
+ */
+async function podwojneDotkniecie(
+  page: Page,
+  cel: Locator,
+  odstepMs: number,
+  wczesniejMs = 0,
+): Promise<{ naStronie: number; poUstaleniu: boolean }> {
   await cel.scrollIntoViewIfNeeded();
   const ramka = (await cel.boundingBox())!;
   const [x, y] = [ramka.x + ramka.width / 2, ramka.y + ramka.height / 2];
+  await zebrane(page);
   const cdp = await page.context().newCDPSession(page);
   const start = Date.now();
   await dotknij(cdp, x, y);
-  await new Promise((r) => setTimeout(r, Math.max(0, odstepMs - (Date.now() - start))));
+  await new Promise((r) => setTimeout(r, Math.max(0, odstepMs - wczesniejMs - (Date.now() - start))));
   await dotknij(cdp, x, y);
   await cdp.detach();
+  const z = { dotkniecia: [] as number[], willPresent: [] as number[], didPresent: [] as number[] };
+  await expect
+    .poll(async () => {
+      const nowe = await zebrane(page);
+      for (const k of ['dotkniecia', 'willPresent', 'didPresent'] as const) z[k].push(...nowe[k]);
+      return z.dotkniecia.length;
+    })
+    .toBe(2);
+  const [pierwsze, drugie] = z.dotkniecia;
+  const [zaczeta] = z.willPresent;
+  const [pokazana] = z.didPresent;
+  const ustalona = pokazana === undefined ? Infinity : Math.max(pokazana, zaczeta + USTALANIE_MS);
+  return { naStronie: drugie - pierwsze, poUstaleniu: drugie >= ustalona };
 }
 
 /** The stored text of the clothes and wardrobe keys: what a stray choice would change. */
@@ -38,6 +92,13 @@ async function zapisaneMapy(page: Page): Promise<unknown[]> {
 /** The overlays on screen, of any kind. */
 const nakladki = (page: Page): Locator =>
   page.locator('ion-action-sheet, ion-alert, ion-popover, ion-modal').locator('visible=true');
+
+/**
+ * How much later than the gap aimed at the page may take the second touch (a 400-ms double tap
+ * stays inside the time the slowest overlay to appear keeps still), and how many tries it has.
+ */
+const TOLERANCJA_MS = 20;
+const PROBY = 5;
 
 test.describe('a double tap on an opener', () => {
   const odstepy = [70, 85, 150, 200, 300, 400];
@@ -70,13 +131,31 @@ test.describe('a double tap on an opener', () => {
   for (const o of otwieracze) {
     for (const odstep of odstepy) {
       test(`on ${o.nazwa}, ${odstep} ms apart, changes nothing and leaves one overlay waiting`, async ({ page }) => {
-        await zasiej(page, { miejsca: [SYPIALNIA, PRZEDPOKOJ], rzeczy: [SZALIK, BUTY] });
-        await page.goto(o.adres);
-        const opener = o.opener(page);
-        await expect(opener).toBeVisible();
-        const przed = await zapisaneMapy(page);
-
-        await podwojneDotkniecie(page, opener, odstep);
+        await sledzDotkniecia(page);
+        let przed: unknown[] = [];
+        // On a loaded machine the second touch can reach the page well after the gap aimed at,
+        // once the overlay takes input by design: such a try is no double tap of this gap. It is
+        // made again from a fresh start, the second touch sent earlier by the last try's delay.
+        let wczesniej = 0;
+        for (let proba = 1; ; proba++) {
+          if (proba > 1) {
+            // Away from the app first: storage cleared under it would be a store that vanished.
+            const origin = new URL(page.url()).origin;
+            await page.goto('about:blank');
+            const cdp = await page.context().newCDPSession(page);
+            await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+            await cdp.detach();
+          }
+          await zasiej(page, { miejsca: [SYPIALNIA, PRZEDPOKOJ], rzeczy: [SZALIK, BUTY] });
+          await page.goto(o.adres);
+          const opener = o.opener(page);
+          await expect(opener).toBeVisible();
+          przed = await zapisaneMapy(page);
+          const { naStronie, poUstaleniu } = await podwojneDotkniecie(page, opener, odstep, wczesniej);
+          if (!poUstaleniu || naStronie <= odstep + TOLERANCJA_MS) break;
+          wczesniej = Math.min(odstep, wczesniej + naStronie - odstep);
+          expect(proba, `the page took the touches ${Math.round(naStronie)} ms apart`).toBeLessThan(PROBY);
+        }
 
         await expect(o.czeka(page)).toBeVisible();
         // Long enough for a stray choice to have been acted on and stored.

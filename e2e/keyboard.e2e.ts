@@ -121,6 +121,32 @@ test.describe('by keyboard alone', () => {
     expect(poczatek).not.toBe(poPrawej);
     await expect(dodaj).not.toHaveAttribute('aria-label', 'Add: transparent');
   });
+
+  test('the outfit calendar: Home and End go to the ends of the week as drawn, with Ctrl to the ends of the month', async ({
+    page,
+  }) => {
+    // December 2026 starts on a Tuesday and ends on a Thursday: its first and last rows are cut short.
+    await page.clock.setFixedTime(new Date(2026, 11, 16, 12));
+    await page.goto('/kalendarz');
+    const dzien = (d: number) =>
+      page.locator(`app-miesiac-strojow [data-dzien="2026-12-${String(d).padStart(2, '0')}"]`);
+    await dzien(16).focus();
+    for (const [klawisz, cel] of [
+      ['Home', 14],
+      ['End', 20],
+      ['Control+End', 31],
+      ['Home', 28],
+      ['End', 31],
+      ['Control+Home', 1],
+      ['End', 6],
+      ['Home', 1],
+    ] as const) {
+      await page.keyboard.press(klawisz);
+      await expect(dzien(cel), `${klawisz} to the ${cel}th`).toBeFocused();
+      await expect(dzien(cel)).toHaveAttribute('aria-pressed', 'true');
+    }
+    await expect(page.getByRole('heading', { name: 'December 2026' })).toBeVisible();
+  });
 });
 
 test.describe('by keyboard, the focus never falls to the page', () => {

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { KLUCZ_ARCHIWUM } from '../src/app/data/archive';
 import { KLUCZ_PRANIA } from '../src/app/data/laundry-state';
-import { czytajMagazyn, expect, otworzOAplikacji, podajPliki, test } from './fixtures';
+import { czytajMagazyn, expect, przezKopieNaCzysto, test } from './fixtures';
 import { CECHA, DaneStartowe, rzecz, zasiej } from './seed';
 
 const T0 = 1_700_000_000_000;
@@ -124,20 +124,7 @@ test.describe('laundry', () => {
     expect(stan.prania).toHaveLength(1);
 
     // Back up, clear the site, restore: the basket is as it was.
-    await page.goto('/tabs/tabHome');
-    await otworzOAplikacji(page);
-    const pobieranie = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Back up to a file' }).click();
-    const plik = await pobieranie;
-    const sciezka = info.outputDir + '/' + plik.suggestedFilename();
-    await plik.saveAs(sciezka);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
-    await page.goto('/tabs/tabHome');
-    await otworzOAplikacji(page);
-    await podajPliki(page, page.getByRole('button', { name: 'Restore from a file' }), sciezka);
-    await page.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
-    await expect(page.getByRole('status')).toHaveText('The backup has been restored.');
+    await przezKopieNaCzysto(page, info.outputDir);
     expect((await czytajMagazyn(page))[KLUCZ_PRANIA]).toEqual(stan);
     await page.goto('/pranie');
     await expect(wsad(page, /Light load/).getByRole('button', { name: 'White T-shirt' })).toBeVisible();
@@ -211,5 +198,43 @@ test.describe('laundry', () => {
     await page.getByRole('button', { name: 'Laundry basket: 2' }).click();
     await expect(wsad(page, /Dark load/).getByRole('button', { name: 'Black jeans' })).toBeVisible();
     await expect(wsad(page, /Dark load/).getByText('In the wash', { exact: true })).toBeVisible();
+  });
+
+  test('Clear in the clothes list’s panel drops the laundry state, the archived toggle and the features alike', async ({
+    page,
+  }) => {
+    await zasiejUbrania(page, 'en', {
+      [KLUCZ_PRANIA]: { rzeczy: [{ idRzeczy: TSHIRT.id, stan: 'doPrania', czyste: 0 }], prania: [] },
+      [KLUCZ_ARCHIWUM]: { wyjete: [{ idRzeczy: BUTY.id, powod: 'zgubiona', dzien: '2026-12-01' }], zatrzymane: [] },
+    });
+    await page.goto('/tabs/tabListaRzeczy');
+    const lista = page.locator('app-lista-rzeczy');
+    // A card's name is the garment's, followed by its marks.
+    const karta = (nazwa: string) =>
+      lista.locator('ion-content').getByRole('button', { name: new RegExp(`^${nazwa}\\b`) });
+    await expect(karta('Wool sweater')).toBeVisible();
+    await lista.locator('.przycisk-panelu').click();
+    const stan = page.getByLabel('Laundry state');
+    const archiwalne = page.getByRole('switch', { name: 'Show only garments out of the wardrobe' });
+
+    await stan.selectOption('doPrania');
+    await expect(karta('White T-shirt')).toBeVisible();
+    await expect(karta('Wool sweater')).toHaveCount(0);
+    // A feature value besides: the seeded garments hold the type's key, so it matches none.
+    const tshirty = page.locator('app-filtr-rzeczy').getByRole('button', { name: 'T-shirt', exact: true });
+    await tshirty.click();
+    await expect(karta('White T-shirt')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect(stan).toHaveValue('');
+    await expect(tshirty).toHaveAttribute('aria-pressed', 'false');
+    await expect(karta('Wool sweater')).toBeVisible();
+
+    await archiwalne.click();
+    await expect(karta('Trainers')).toBeVisible();
+    await expect(karta('Wool sweater')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect(archiwalne).not.toBeChecked();
+    await expect(karta('Trainers')).toHaveCount(0);
+    for (const nazwa of ['White T-shirt', 'Black jeans', 'Wool sweater']) await expect(karta(nazwa)).toBeVisible();
   });
 });

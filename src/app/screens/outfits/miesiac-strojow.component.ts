@@ -25,7 +25,8 @@ export interface ZnakDnia {
 /**
  * A month of days as a grid: worn days filled, planned days outlined, today underlined, the
  * chosen day ringed. One day takes the focus (the chosen one); the arrow keys move it by a day
- * or a week, Page Up and Page Down by a month; each day's name says its marks.
+ * or a week, Page Up and Page Down by a month, Home and End to the ends of its week and Ctrl+Home
+ * and Ctrl+End to the ends of the month; each day's name says its marks.
  */
 @Component({
   selector: 'app-miesiac-strojow',
@@ -207,7 +208,7 @@ export class MiesiacStrojowComponent {
   }
 
   onKlawisz(e: KeyboardEvent, d: string): void {
-    const cel = dzienPoKlawiszu(d, e.key);
+    const cel = dzienPoKlawiszu(d, e.key, e.ctrlKey || e.metaKey);
     if (cel) {
       e.preventDefault();
       this.przeniesFokus.set(true);

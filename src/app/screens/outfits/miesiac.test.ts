@@ -23,8 +23,19 @@ describe('the month grid', () => {
     ['2026-03-31', 'PageUp', '2026-02-28'],
     ['2026-12-15', 'PageDown', '2027-01-15'],
     ['2026-12-15', 'Enter', undefined],
+    // Home and End keep to the row as drawn: its week, cut at the month's ends.
+    ['2026-12-16', 'Home', '2026-12-14'],
+    ['2026-12-16', 'End', '2026-12-20'],
+    ['2026-12-14', 'Home', '2026-12-14'],
+    ['2026-12-20', 'End', '2026-12-20'],
+    ['2026-12-03', 'Home', '2026-12-01'],
+    ['2026-12-29', 'End', '2026-12-31'],
+    ['2026-02-10', 'Ctrl+Home', '2026-02-01'],
+    ['2026-02-10', 'Ctrl+End', '2026-02-28'],
+    ['2028-02-10', 'Ctrl+End', '2028-02-29'],
   ])('from %s, %s goes to %s', (od, klawisz, cel) => {
-    expect(dzienPoKlawiszu(od, klawisz)).toBe(cel);
+    const zCtrl = klawisz.startsWith('Ctrl+');
+    expect(dzienPoKlawiszu(od, klawisz.replace('Ctrl+', ''), zCtrl)).toBe(cel);
   });
 
   it('a month back from the 31st of a month after a short one lands on its last day', () => {

@@ -29,8 +29,17 @@ export function innyMiesiac(dzien: string, o: -1 | 1): string {
   return `${cel.getFullYear()}-${String(cel.getMonth() + 1).padStart(2, '0')}-${String(cel.getDate()).padStart(2, '0')}`;
 }
 
-/** The day an arrow key moves to from `dzien`, or undefined for another key. */
-export function dzienPoKlawiszu(dzien: string, klawisz: string): string | undefined {
+/** A day of the same month as `dzien`, by its number. */
+function dzienMiesiaca(dzien: string, numer: number): string {
+  return `${dzien.slice(0, 8)}${String(numer).padStart(2, '0')}`;
+}
+
+/**
+ * The day a key moves to from `dzien`, or undefined for another key: the arrows by a day or a
+ * week, Page Up and Page Down by a month; Home and End to the first and last day of its row (its
+ * week, within the month), with Ctrl (or Cmd) to the first and last day of the month.
+ */
+export function dzienPoKlawiszu(dzien: string, klawisz: string, zCtrl = false): string | undefined {
   const kroki: Record<string, number> = { ArrowLeft: 1, ArrowRight: -1, ArrowUp: 7, ArrowDown: -7 };
   if (klawisz in kroki) {
     return dzienPrzed(dzien, kroki[klawisz]);
@@ -38,5 +47,18 @@ export function dzienPoKlawiszu(dzien: string, klawisz: string): string | undefi
   if (klawisz === 'PageUp') {
     return innyMiesiac(dzien, -1);
   }
-  return klawisz === 'PageDown' ? innyMiesiac(dzien, 1) : undefined;
+  if (klawisz === 'PageDown') {
+    return innyMiesiac(dzien, 1);
+  }
+  if (klawisz !== 'Home' && klawisz !== 'End') {
+    return undefined;
+  }
+  const [r, m, d] = dzien.split('-').map(Number);
+  const ileDni = new Date(r, m, 0).getDate();
+  if (zCtrl) {
+    return dzienMiesiaca(dzien, klawisz === 'Home' ? 1 : ileDni);
+  }
+  // Monday is 0: the grid's weeks start on Monday.
+  const wTygodniu = (new Date(r, m - 1, d).getDay() + 6) % 7;
+  return dzienMiesiaca(dzien, klawisz === 'Home' ? Math.max(1, d - wTygodniu) : Math.min(ileDni, d + 6 - wTygodniu));
 }

@@ -129,12 +129,22 @@ export function wstrzymujDotykNowychNakladek(dokument: Document): void {
       n.setAttribute('aria-disabled', 'true');
     }
   });
+  // Checked again until it has settled: a check can find it a moment short of the time (the
+  // clock read a fraction earlier than the one that gave the wait, or a timer a fraction early),
+  // and with no further check its mark would stay, and its controls read as disabled, until
+  // the next touch.
+  const poUstaleniu = (n: HTMLElement) => {
+    const zostalo = ustalane.pozostalo(n);
+    if (zostalo !== undefined) {
+      okno.setTimeout(() => {
+        ustalane.sprawdz();
+        poUstaleniu(n);
+      }, zostalo + 1);
+    }
+  };
   gdyNakladka('didPresent', (n) => {
     ustalane.pokazana(n);
-    const zostalo = ustalane.pozostalo(n);
-    if (zostalo !== undefined && zostalo > 0) {
-      okno.setTimeout(() => ustalane.sprawdz(), zostalo + 1);
-    }
+    poUstaleniu(n);
   });
   gdyNakladka('willDismiss', (n) => ustalane.zamykaSie(n));
   const zatrzymaj = (e: Event) => {

@@ -47,6 +47,7 @@ function wartosciWUzyciu(wartosci: Partial<Record<number, string[]>>): Mapa {
     (zmianaKryteriumSort)="zdarzenia.push('sort ' + $event)"
     (zmianaWidoku)="zdarzenia.push('widok ' + $event)"
     (zamknijFiltrRzeczy)="zdarzenia.push('zamknij ' + $event)"
+    (wyczyscFiltrHosta)="zdarzenia.push('wyczysc')"
   />`,
 })
 class PanelHost {
@@ -154,7 +155,7 @@ describe('FiltrRzeczyComponent', () => {
       expect(t.host.zdarzenia).toEqual(['sort +czas', 'widok list', 'zamknij true']);
     });
 
-    it('Clear deselects every selected value of every filter, one event each', async () => {
+    it('Clear deselects every selected value of every filter, one event each, and tells the host each time', async () => {
       const t = await render();
       await t.przycisk('L');
       await t.przycisk('S');
@@ -170,6 +171,8 @@ describe('FiltrRzeczyComponent', () => {
 
       await t.przycisk('Clear');
       expect(t.host.warunki).toHaveLength(3);
+      // The host's own filters in the panel have no selection the panel knows of: it is told of every Clear.
+      expect(t.host.zdarzenia).toEqual(['wyczysc', 'wyczysc']);
     });
   });
 

@@ -54,6 +54,8 @@ export class FiltrRzeczyComponent {
   readonly zmianaKryteriumSort = output<KluczSortowania>();
   readonly zmianaWidoku = output<string>();
   readonly zamknijFiltrRzeczy = output<boolean>();
+  /** Clear was tapped: the host resets the filters of its own it put in the panel, as the panel resets the features'. */
+  readonly wyczyscFiltrHosta = output<void>();
 
   /** The clear signal of all value filters: it hands its latest value to each new listener. */
   readonly wyczyscFiltr$ = new BehaviorSubject<boolean>(false);
@@ -81,6 +83,7 @@ export class FiltrRzeczyComponent {
 
   onWyczyscFiltr(): void {
     this.wyczyscFiltr$.next(true);
+    this.wyczyscFiltrHosta.emit();
   }
 
   onGotowe(): void {

@@ -33,7 +33,7 @@ describe('tekstJednolinijkowy, a catalogue text with markup as one plain line fo
   });
 });
 
-describe('the search text handed on after the key\'s frame', () => {
+describe("the search text handed on after the key's frame", () => {
   afterEach(() => vi.useRealTimers());
 
   const szukanie = () => {

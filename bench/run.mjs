@@ -104,7 +104,7 @@ try {
 
   console.log('\nSaving one garment into a map of N garments: DatabaseService.zapiszRzecz on real IndexedDB, medians');
   console.log(
-    '       N   map KB   zapiszRzecz ms   checked save ms   parse+stringify ms   ratio   store read+write alone ms   length+hash of the text ms',
+    '       N   map KB   zapiszRzecz ms   without change metadata ms   checked save ms   parse+stringify ms   ratio   store read+write alone ms   length+hash of the text ms',
   );
   for (const [n, reps] of [
     [100, 41],
@@ -113,7 +113,7 @@ try {
   ]) {
     const w = await page.evaluate(([n, reps]) => window.bench.zapiszRzecz(n, reps), [n, reps]);
     console.log(
-      `${col(w.n, 8)} ${col(w.kb, 8)}  ${ms(w.zapiszRzeczMs)}        ${ms(w.zapiszOdWersjiMs)}       ${ms(w.jsonMs)}       ${w.stosunek.toFixed(2).padStart(6)}   ${ms(w.idbMs).padStart(25)}   ${ms(w.sprawdzenieMs).padStart(26)}`,
+      `${col(w.n, 8)} ${col(w.kb, 8)}  ${ms(w.zapiszRzeczMs)}   ${ms(w.bezMetadanychMs).padStart(26)}        ${ms(w.zapiszOdWersjiMs)}       ${ms(w.jsonMs)}       ${w.stosunek.toFixed(2).padStart(6)}   ${ms(w.idbMs).padStart(25)}   ${ms(w.sprawdzenieMs).padStart(26)}`,
     );
   }
 

@@ -41,6 +41,8 @@ export interface WynikZapisu {
   n: number;
   kb: number;
   zapiszRzeczMs: number;
+  /** The same save with the change metadata's step (the records' stamps, written under their own key) left out. */
+  bezMetadanychMs: number;
   /** The editor's save: the same, checked against the record it opened (`zapiszRzeczOdWersji`). */
   zapiszOdWersjiMs: number;
   /** The check kept beside the stamp (length and hash) of the whole text, worked out once. */
@@ -73,7 +75,11 @@ export async function zapiszRzeczBench(parent: Injector, n: number, powtorzenia:
 
   const kv = injector.get(KV_STORE);
   await kv.set('bench-idb', tekst);
+  // The change metadata's step of every key's write, switched off for one of each pair of saves.
+  const zmiany = (db as unknown as { zmiany: { poZapisie: (...a: unknown[]) => Promise<void> } }).zmiany;
+  const zMetadanymi = zmiany.poZapisie;
   const zapis: number[] = [];
+  const bezMetadanych: number[] = [];
   const odWersji: number[] = [];
   const sprawdzenie: number[] = [];
   const json: number[] = [];
@@ -83,6 +89,12 @@ export async function zapiszRzeczBench(parent: Injector, n: number, powtorzenia:
     let t = performance.now();
     await db.zapiszRzecz(rzecz);
     zapis.push(performance.now() - t);
+
+    zmiany.poZapisie = async () => undefined;
+    t = performance.now();
+    await db.zapiszRzecz({ ...rzecz, nazwa: 'Bez metadanych ' + i });
+    bezMetadanych.push(performance.now() - t);
+    zmiany.poZapisie = zMetadanymi;
 
     const bazowa = db.getListaRzeczy().get(rzecz.id);
     t = performance.now();
@@ -110,6 +122,7 @@ export async function zapiszRzeczBench(parent: Injector, n: number, powtorzenia:
     n,
     kb: Math.round(tekst.length / 1024),
     zapiszRzeczMs,
+    bezMetadanychMs: mediana(bezMetadanych),
     zapiszOdWersjiMs: mediana(odWersji),
     sprawdzenieMs: mediana(sprawdzenie),
     jsonMs,

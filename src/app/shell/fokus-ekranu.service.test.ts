@@ -13,16 +13,22 @@ describe('the focus on a screen that comes in', () => {
     return el;
   }
 
-  it('goes to its heading', () => {
-    const el = ekran();
+  /** The focus moves in a task after the entrance's own. */
+  const poWejsciu = async (el: HTMLElement) => {
     el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await new Promise((r) => setTimeout(r));
+  };
+
+  it('goes to its heading', async () => {
+    const el = ekran();
+    await poWejsciu(el);
     expect(document.activeElement?.tagName).toBe('H1');
   });
 
-  it('stays where the person put it inside the screen while it was coming in', () => {
+  it('stays where the person put it inside the screen while it was coming in', async () => {
     const el = ekran();
     el.querySelector('button')!.focus();
-    el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await poWejsciu(el);
     expect(document.activeElement?.textContent).toBe('Share');
   });
 });

@@ -20,7 +20,9 @@ export class FokusEkranuService {
   start(): void {
     // The lifecycle events do not bubble; they are caught on their way down.
     this.dokument.addEventListener('ionViewWillLeave', (e) => this.poWyjsciu(e.target), true);
-    this.dokument.addEventListener('ionViewDidEnter', (e) => this.poWejsciu(e.target), true);
+    // The focus moves in a task of its own: moving it styles the screen again, which would
+    // lengthen the task that ends the screen's entrance.
+    this.dokument.addEventListener('ionViewDidEnter', (e) => setTimeout(() => this.poWejsciu(e.target)), true);
   }
 
   private poWyjsciu(ekran: EventTarget | null): void {

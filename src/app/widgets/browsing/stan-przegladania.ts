@@ -1,10 +1,10 @@
-import { DestroyRef, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
+import { Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Observable, of, switchMap, tap } from 'rxjs';
 import { KluczSortowania, RodzajWidoku } from '../../data/records';
 import { WarunekFiltra } from '../../facades/clothes-query';
 import { LoggerService } from '../../core/logger.service';
-import { SzukanieWKlatce, czyWszystkieStrony, kolorLicznika } from '../list-screen/list-screen';
+import { czyWszystkieStrony, kolorLicznika, zapytanieZTekstu } from '../list-screen/list-screen';
 import { UstawieniaListy, ZrodloUstawien } from './ustawienia-listy';
 
 export interface OpcjePrzegladania {
@@ -24,8 +24,8 @@ export interface OpcjePrzegladania {
 }
 
 /**
- * What a browsing list holds while its screen lives: the search text (applied at most once a
- * display frame), the order and view (kept through the settings source the screen passes in),
+ * What a browsing list holds while its screen lives: the search text (the search field hands it
+ * on at most once a display frame), the order and view (kept through the settings source the screen passes in),
  * the filter conditions, the number of pages, the open panel and the count of all records.
  * Create it in a screen's field initialiser; the screen draws from its signals and calls its
  * `on…` methods.
@@ -55,7 +55,6 @@ export class StanPrzegladania {
     ),
   );
 
-  private readonly szukanie = new SzukanieWKlatce((zapytanie) => this.zapytanieSzukaj.set(zapytanie));
   /** The user has picked an order or view here: the stored ones read later do not replace it. */
   private wybrano = false;
 
@@ -64,7 +63,6 @@ export class StanPrzegladania {
     this.kryteriumSort = signal(poczatkowe.sort);
     this.rodzajWidoku = signal(poczatkowe.widok);
     this.ilePokazywanych = signal(opcje.pierwszaStrona);
-    inject(DestroyRef).onDestroy(() => this.szukanie.zatrzymaj());
   }
 
   /** The stored order and view, unless the user has picked one meanwhile. */
@@ -81,10 +79,10 @@ export class StanPrzegladania {
     this.liczbaWszystkich.set(this.opcje.policz());
   }
 
-  /** Each keystroke: the text lower-cased now, applied in the next display frame. */
+  /** The search field's text (at most once a frame): the query takes it lower-cased. */
   onSzukaj(tekst: string): void {
     this.tekstSzukaj.set(tekst);
-    this.szukanie.szukaj(tekst);
+    this.zapytanieSzukaj.set(zapytanieZTekstu(tekst));
   }
 
   onPrzelaczPanel(): void {

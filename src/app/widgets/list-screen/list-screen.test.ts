@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { miejsce } from '../../../testing/fixtures';
-import { czyWszystkieStrony, stanListy, tekstJednolinijkowy } from './list-screen';
+import { SzukanieWKlatce, czyWszystkieStrony, stanListy, tekstJednolinijkowy } from './list-screen';
 
 describe('what a list screen shows', () => {
   const jedno = [miejsce()];
@@ -30,5 +30,41 @@ describe('tekstJednolinijkowy, a catalogue text with markup as one plain line fo
     ['Dodaj<BR />szafę', 'Dodaj szafę'],
   ])('%s reads "%s"', (tekst, wynik) => {
     expect(tekstJednolinijkowy(tekst)).toBe(wynik);
+  });
+});
+
+describe("the search text handed on after the key's frame", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const szukanie = () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    const podane: string[] = [];
+    return { s: new SzukanieWKlatce((t) => podane.push(t)), podane };
+  };
+  /** One display frame, then the tasks that follow it. */
+  const klatka = () => vi.advanceTimersByTime(20);
+
+  it('keystrokes within one frame give one text, the last as typed, in a task after that frame', () => {
+    const { s, podane } = szukanie();
+    s.szukaj('S');
+    s.szukaj('Sw');
+    vi.advanceTimersByTime(0);
+    expect(podane).toEqual([]);
+    klatka();
+    expect(podane).toEqual(['Sw']);
+    s.szukaj('');
+    klatka();
+    expect(podane).toEqual(['Sw', '']);
+  });
+
+  it('a text still waiting is dropped when the field goes; the next keystroke is handed on again', () => {
+    const { s, podane } = szukanie();
+    s.szukaj('a');
+    s.zatrzymaj();
+    klatka();
+    expect(podane).toEqual([]);
+    s.szukaj('b');
+    klatka();
+    expect(podane).toEqual(['b']);
   });
 });

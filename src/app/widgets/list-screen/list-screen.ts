@@ -49,27 +49,42 @@ export function tekstJednolinijkowy(tekst: string): string {
 }
 
 /**
- * Lower-cases each keystroke's text at once and hands it on in the next display frame, so that
- * fast typing costs at most one query per frame. `zatrzymaj` drops a text still waiting.
+ * Hands each keystroke's text on in a task of its own after the next display frame, the last
+ * one typed when several come within a frame: fast typing costs at most one query per frame, and
+ * the frame that shows the typed letter is not held up by the list's redrawing (the key's
+ * interaction ends with the letter drawn; the list follows in the next frame). `zatrzymaj` drops
+ * a text still waiting.
  */
 export class SzukanieWKlatce {
-  private oczekujace: number | undefined;
+  private klatka: number | undefined;
+  private zadanie: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly zastosuj: (zapytanie: string) => void) {}
+  private tekst = '';
 
-  szukaj(tekst: string | null | undefined): void {
-    const zapytanie = zapytanieZTekstu(tekst);
-    this.zatrzymaj();
-    this.oczekujace = requestAnimationFrame(() => {
-      this.oczekujace = undefined;
-      this.zastosuj(zapytanie);
+  constructor(private readonly podaj: (tekst: string) => void) {}
+
+  szukaj(tekst: string): void {
+    this.tekst = tekst;
+    if (this.klatka !== undefined || this.zadanie !== undefined) {
+      return;
+    }
+    this.klatka = requestAnimationFrame(() => {
+      this.klatka = undefined;
+      this.zadanie = setTimeout(() => {
+        this.zadanie = undefined;
+        this.podaj(this.tekst);
+      });
     });
   }
 
   zatrzymaj(): void {
-    if (this.oczekujace !== undefined) {
-      cancelAnimationFrame(this.oczekujace);
-      this.oczekujace = undefined;
+    if (this.klatka !== undefined) {
+      cancelAnimationFrame(this.klatka);
+      this.klatka = undefined;
+    }
+    if (this.zadanie !== undefined) {
+      clearTimeout(this.zadanie);
+      this.zadanie = undefined;
     }
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,13 +9,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
 import { EtykietySzukaniaDirective } from '../searchbar-labels.directive';
+import { SzukanieWKlatce } from './list-screen';
 
 /**
  * A list's search field and, at its end, the button of its sliding panel: a funnel while the
  * panel is closed, the word "Done" while it is open, and over it the number listed. The field
  * and its clear button are named in the page's language; the button is named by its content
  * (the section's name or "Done", then the count). It keeps nothing: the typed text and the taps
- * go to the host. Put it into the host's toolbar.
+ * go to the host, the text at most once a display frame, after the frame that draws the typed
+ * letter. Put it into the host's toolbar.
  */
 @Component({
   selector: 'app-szukaj-z-panelem',
@@ -27,7 +29,6 @@ import { EtykietySzukaniaDirective } from '../searchbar-labels.directive';
       [color]="kolorPola()"
       [placeholder]="placeholder()"
       [value]="tekst()"
-      (ionInput)="onSzukaj($event)"
     />
     <!-- As a toolbar's end buttons are, so that the three lists' toolbars look alike. -->
     <ion-buttons>
@@ -78,11 +79,23 @@ export class SzukajZPanelemComponent {
   readonly szukaj = output<string>();
   readonly przelaczPanel = output<void>();
 
+  private readonly szukanie = new SzukanieWKlatce((tekst) => this.szukaj.emit(tekst));
+
   constructor() {
     addIcons({ funnel });
+    // The field's keystrokes are heard outside the template's event bindings, which would have
+    // the page checked and drawn again in the key's own frame; the host hears of the text after
+    // that frame, and its own update comes with the list's.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const sluchacz = (e: Event) => this.onSzukaj(e as CustomEvent<SearchbarInputEventDetail>);
+    host.addEventListener('ionInput', sluchacz);
+    inject(DestroyRef).onDestroy(() => {
+      host.removeEventListener('ionInput', sluchacz);
+      this.szukanie.zatrzymaj();
+    });
   }
 
   onSzukaj(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.szukaj.emit(event.detail.value ?? '');
+    this.szukanie.szukaj(event.detail.value ?? '');
   }
 }

@@ -24,7 +24,12 @@ const PIERWSZY_EKRAN = ['src/app/shell/tabs.page.ts', 'src/app/screens/home/home
  * rather than one level of imports per round trip when the tap comes, and the tap finds them in
  * the cache (kept there for good: their names carry their content's hash). Measured on a phone
  * profile, hints before the entry script held Home up by about 1.2 s; hints added only once Home
- * has shown left the tap waiting behind seven round trips of six files.
+ * has shown left the tap waiting behind seven round trips of six files. The browser sends these
+ * hints one or two at a time, so about 20 of the editor's 51 files are still to come when Home
+ * shows; the app then asks for those as module preloads all at once (shell/moduly-naraz.ts).
+ * Also measured, no better for the tap: the app fetching the list itself, four at a time from the
+ * moment the entry script runs (Home about 0.5 s sooner, the tap about 1.7 s later); as module
+ * preloads of low priority (sent one at a time); and hints for the small files only.
  */
 const NASTEPNY_EKRAN = ['src/app/screens/clothes/rzecz/rzecz.page.ts'];
 

@@ -1,9 +1,10 @@
-// Lets the browser fetch all the code of the first screen at once. The build names only the first
-// ten start-up chunks in index.html; the rest of them, and the code of the tab screen and Home
-// (loaded through the router), would each be found only once the script importing them has
-// run, one round trip per level. This adds a modulepreload hint for every one of them, and keeps
-// the service worker's record of index.html in step. Run after `ng build --stats-json` and
-// before compressing:
+// Lets the browser fetch all the code of the first screen at once, and has the offline worker's
+// install fetch only what a start without a network needs (see `podzielGrupy`). The build names
+// only the first ten start-up chunks in index.html; the rest of them, and the code of the tab
+// screen and Home (loaded through the router), would each be found only once the script importing
+// them has run, one round trip per level. This adds a modulepreload hint for every one of them,
+// and keeps the service worker's record of index.html in step. Run after `ng build --stats-json`
+// and before compressing:
 //   node tools/preload-start.mjs dist/vestaro
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -85,10 +86,65 @@ const pozniej = naPotem.map((p) => `<link rel="prefetch" href="${p}">`).join('')
 html = html.replace(/<script src="main-/, `${linki}<script src="main-`).replace('</body>', `${pozniej}</body>`);
 writeFileSync(INDEX, html);
 
+/** A screen's own chunk: the router loads it when that screen opens. */
+const jestEkranem = (plik) => Object.keys(outputs[plik]?.inputs ?? {}).some((w) => /\.page\.ts$/.test(w));
+
+/**
+ * The scripts the installed app needs to start without a network and open the clothes editor: the
+ * start's and the editor's, and what their own code imports on the way (the services the start
+ * loads after the first screen, Home's and the editor's dialogs, Ionic's gestures), each with its
+ * static imports; other screens are left out.
+ */
+function skryptyStartuOffline() {
+  const pliki = new Set([...naStart, ...naPotem].filter((p) => p.endsWith('.js')));
+  const dynamiczne = [...pliki].flatMap((p) =>
+    (outputs[p]?.imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => i.path),
+  );
+  for (const p of statyczneDomkniecie(
+    outputs,
+    dynamiczne.filter((p) => !jestEkranem(p)),
+  ))
+    pliki.add(p);
+  return pliki;
+}
+
+/**
+ * Splits the worker's groups: what the installed app needs to start without a network stays in the
+ * groups fetched at install; the other screens' code and pictures move to groups of their own,
+ * cached when first fetched and kept up to date on an update. The app fetches those once the
+ * worker has installed, a few at a time on a quiet network (shell/worker-fill.ts), so that the
+ * install fetches what a first visit has mostly just loaded (from the browser's cache), and a
+ * person's next taps do not wait behind two hundred files.
+ */
+function podzielGrupy(manifest) {
+  const offline = skryptyStartuOffline();
+  const teksty = [...offline].map((p) => readFileSync(join(PRZEGLADARKA, p), 'utf8')).join('\n') + html;
+  const naStarcie = (adres) =>
+    adres.endsWith('.js')
+      ? offline.has(adres.slice(1))
+      : /^\/assets\/(?:i18n|icons)\//.test(adres) || !adres.startsWith('/assets/') || teksty.includes(adres.slice(1));
+  const grupy = [];
+  for (const g of manifest.assetGroups) {
+    const zaraz = g.urls.filter(naStarcie);
+    const pozniej = g.urls.filter((u) => !naStarcie(u));
+    grupy.push({ ...g, urls: zaraz });
+    if (g.installMode === 'prefetch' && pozniej.length > 0) {
+      grupy.push({ ...g, name: g.name + '-later', installMode: 'lazy', updateMode: 'prefetch', urls: pozniej });
+    }
+  }
+  manifest.assetGroups = grupy;
+  return grupy.filter((g) => g.installMode === 'prefetch').reduce((n, g) => n + g.urls.length, 0);
+}
+
 const MANIFEST = join(PRZEGLADARKA, 'ngsw.json');
+let opisPracownika = '';
 if (existsSync(MANIFEST)) {
   const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8'));
   manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+  const przyInstalacji = podzielGrupy(manifest);
   writeFileSync(MANIFEST, JSON.stringify(manifest, null, 2));
+  opisPracownika = `, ${przyInstalacji} files fetched at the worker's install`;
 }
-console.log(`preload-start: ${nowe.length} more scripts named in index.html, ${naPotem.length} for the next screen`);
+console.log(
+  `preload-start: ${nowe.length} more scripts named in index.html, ${naPotem.length} for the next screen${opisPracownika}`,
+);

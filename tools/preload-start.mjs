@@ -18,6 +18,8 @@ const PIERWSZY_EKRAN = ['src/app/shell/tabs.page.ts', 'src/app/screens/home/home
  * its bandwidth, and on a phone profile (1.47 Mbit/s) Home came about a second later than when
  * they are asked for while the entry script runs.
  */
+/** What the start imports dynamically and Home waits for: the photo folder and the recent list. */
+const PRZED_PIERWSZYM_EKRANEM = ['FileService', 'RecentService'];
 /**
  * The screen Home's first tap opens (the clothes editor): its files are named as prefetch hints at
  * the end of the page, after the entry script, so that the start's own files are asked for first
@@ -76,7 +78,17 @@ const ekrany = PIERWSZY_EKRAN.map(chunkPliku);
 let html = readFileSync(INDEX, 'utf8');
 const juz = new Set([...html.matchAll(/<(?:link[^>]*href|script[^>]*src)="([^"]+)"/g)].map((m) => m[1]));
 const startowe = [main, ...ekrany];
-const nowe = statyczneDomkniecie(outputs, startowe).filter((p) => !juz.has(p));
+const statyczne = statyczneDomkniecie(outputs, startowe);
+/*
+ * The services Home waits for (the start imports them dynamically: they are small and only the first
+ * screen needs them so soon) are reached through re-export stubs of a few hundred bytes, which the
+ * browser would find only once the entry script has run: one more round trip before Home. Their
+ * stubs are named too; the other dynamic imports of the start are not (see above).
+ */
+const stuby = statyczne
+  .flatMap((p) => (outputs[p].imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => i.path))
+  .filter((p) => (outputs[p]?.exports ?? []).some((e) => PRZED_PIERWSZYM_EKRANEM.includes(e)));
+const nowe = statyczneDomkniecie(outputs, [...startowe, ...stuby]).filter((p) => !juz.has(p));
 const naStart = new Set([...juz, ...nowe]);
 const naPotem = statyczneDomkniecie(outputs, NASTEPNY_EKRAN.map(chunkPliku)).filter((p) => !naStart.has(p));
 const linki = nowe.map((p) => `<link rel="modulepreload" href="${p}">`).join('');

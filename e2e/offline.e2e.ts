@@ -15,6 +15,8 @@ test('a screen never opened before opens without a network once the worker has t
   page,
   context,
 }) => {
+  // The install, then about 120 files a few at a time, each group on a quiet network.
+  test.slow();
   await poZainstalowaniuPracownika(page);
   // The install fetched only the start's files; the rest come through the worker after it.
   await poUzupelnieniuPracownika(page);

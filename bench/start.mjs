@@ -45,19 +45,26 @@ function pakietStartowy(build) {
   return { pliki: pliki.size, bajty };
 }
 
-/** The files the offline worker's install fetches (its prefetched groups) and their size as sent. */
+/**
+ * The files the offline worker's install fetches (its prefetched groups) and their size as sent,
+ * and those its groups fetched on first use hold, which the app fetches through it afterwards.
+ */
 function plikiPracownika(folder) {
   const sciezka = join(folder, 'ngsw.json');
   if (!existsSync(sciezka)) return undefined;
   const { assetGroups } = JSON.parse(readFileSync(sciezka, 'utf8'));
-  const adresy = assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
-  let bajty = 0;
-  for (const a of adresy) {
-    const plik = join(folder, decodeURIComponent(a));
-    if (!existsSync(plik)) continue;
-    bajty += existsSync(plik + '.br') ? statSync(plik + '.br').size : gzip(plik);
-  }
-  return { pliki: adresy.length, bajty };
+  const rozmiar = (adresy) => {
+    let bajty = 0;
+    for (const a of adresy) {
+      const plik = join(folder, decodeURIComponent(a));
+      if (!existsSync(plik)) continue;
+      bajty += existsSync(plik + '.br') ? statSync(plik + '.br').size : gzip(plik);
+    }
+    return bajty;
+  };
+  const grupy = (tryb) => assetGroups.filter((g) => g.installMode === tryb).flatMap((g) => g.urls);
+  const [teraz, potem] = [grupy('prefetch'), grupy('lazy')];
+  return { pliki: teraz.length, bajty: rozmiar(teraz), potem: potem.length, potemBajty: rozmiar(potem) };
 }
 
 /**
@@ -304,6 +311,8 @@ export async function benchStartu(browser, port) {
     wiersz('  scripts', (a) => a.potem.skrypty, String);
     wiersz('files the offline worker fetches', (a) => a.pracownikPliki?.pliki, albo(String));
     wiersz('  their KB as sent (Brotli)', (a) => a.pracownikPliki?.bajty, albo(kb));
+    wiersz('  fetched through it after its install', (a) => a.pracownikPliki?.potem, albo(String));
+    wiersz('  their KB as sent (Brotli)', (a) => a.pracownikPliki?.potemBajty, albo(kb));
 
     const ile = Number(process.env.BENCH_PHONE_RUNS ?? 3);
     await naTelefonie(browser, aplikacje, ile);

@@ -115,6 +115,28 @@ export async function poZainstalowaniuPracownika(page: Page): Promise<void> {
 }
 
 /**
+ * After `poZainstalowaniuPracownika`: waits until the worker also holds every file its install
+ * leaves for later (the groups the app fetches through it once it controls the page).
+ */
+export async function poUzupelnieniuPracownika(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const { assetGroups } = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
+            assetGroups: { installMode: string; urls: string[] }[];
+          };
+          const pozniej = assetGroups.filter((g) => g.installMode === 'lazy').flatMap((g) => g.urls);
+          let brak = 0;
+          for (const u of pozniej) if (!(await caches.match(new URL(u.slice(1), document.baseURI).href))) brak++;
+          return pozniej.length > 0 && brak === 0;
+        }),
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+}
+
+/**
  * Resolves once the next modal has finished its entrance (clicks made before it may land on the
  * wrong control). Ask for it before the tap that opens the modal.
  */

@@ -1,4 +1,4 @@
-import { expect, poZainstalowaniuPracownika, test } from './fixtures';
+import { expect, poUzupelnieniuPracownika, poZainstalowaniuPracownika, test } from './fixtures';
 
 test('the installed app starts without a network', async ({ page, context }) => {
   await poZainstalowaniuPracownika(page);
@@ -8,6 +8,23 @@ test('the installed app starts without a network', async ({ page, context }) => 
 
   await expect(page.getByRole('tab', { name: 'Clothes' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Trips' })).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('a screen never opened before opens without a network once the worker has the rest of the app', async ({
+  page,
+  context,
+}) => {
+  // The install, then about 120 files a few at a time, each group on a quiet network.
+  test.slow();
+  await poZainstalowaniuPracownika(page);
+  // The install fetched only the start's files; the rest come through the worker after it.
+  await poUzupelnieniuPracownika(page);
+
+  await context.setOffline(true);
+  await page.goto('/statystyki');
+  await expect(page.getByRole('region', { name: 'Out of the wardrobe' })).toBeVisible();
+  await expect(page.getByText('Add your clothes to see your wardrobe in numbers.')).toBeVisible();
   await context.setOffline(false);
 });
 

@@ -6,6 +6,7 @@ import { LanguageService } from '../services/language.service';
 import { NavigationService } from '../services/navigation.service';
 import { LoggerService } from '../core/logger.service';
 import { firstValueFrom } from 'rxjs';
+import { LoadAheadService } from './load-ahead';
 import { poBezczynnosci } from './po-bezczynnosci';
 
 /**
@@ -19,6 +20,9 @@ import { poBezczynnosci } from './po-bezczynnosci';
  * the navigation history) or beside the first screen (the photo folder, the recent list); the
  * rest is loaded once the first screen has entered, so that it never holds it up.
  */
+/** The later services load after the next tap's screen (0) and before the tabs (1). */
+const PO_EKRANIE_NASTEPNEGO_DOTKNIECIA = 0.5;
+
 /** The longest the first screen waits for its data before it draws anyway. */
 const CZEKANIE_NA_PIERWSZY_EKRAN_MS = 3000;
 
@@ -100,14 +104,20 @@ export class AppStartService {
     await this.poPierwszymEkranie;
     await firstValueFrom(poBezczynnosci());
     try {
-      const [trwalosc, reklamy, ocena, uszkodzone, folder, znikniecie] = await Promise.all([
-        import('../platform/storage-persistence'),
-        import('../services/ad.service'),
-        import('../services/rate.service'),
-        import('../services/damaged-data.service'),
-        import('../services/photo-folder.service'),
-        import('../services/vanished-store.service'),
-      ]);
+      // Behind the code of the screen the next tap opens, in the one queue of loads ahead: a person
+      // waits for that screen, and for none of these.
+      const [trwalosc, reklamy, ocena, uszkodzone, folder, znikniecie] = await this.injector
+        .get(LoadAheadService)
+        .wKolejce(PO_EKRANIE_NASTEPNEGO_DOTKNIECIA, () =>
+          Promise.all([
+            import('../platform/storage-persistence'),
+            import('../services/ad.service'),
+            import('../services/rate.service'),
+            import('../services/damaged-data.service'),
+            import('../services/photo-folder.service'),
+            import('../services/vanished-store.service'),
+          ]),
+        );
       const i = this.injector;
       void i.get(trwalosc.StoragePersistenceService).poprosOTrwalosc();
       void i.get(ocena.RateService).inicjalizuj();

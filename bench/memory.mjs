@@ -1,8 +1,9 @@
 // Memory of a long clothes list: the renderer's memory after scrolling to the end of 1,000 garments
-// with 300 photos, against the same list without photos, and the time from the tab's first card to
-// its first screen of thumbnails, on an empty thumbnail store and on a filled one. Each case has a
-// browser profile of its own and is measured in a second start of it, so that its renderer holds
-// nothing of another case nor of the writing of its data. Figures only.
+// with 300 photos spread through it, against the same list without photos, and the time from the
+// tab's first card to its first screen of thumbnails, on an empty thumbnail store and on a filled
+// one. Each case has a browser profile of its own and is measured in a second start of it, so that
+// its renderer holds nothing of another case nor of the writing of its data; the offline worker
+// runs as it does for a person (installed by the first start, serving the second). Figures only.
 import { chromium } from '@playwright/test';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -117,22 +118,25 @@ async function pierwszyEkran(strona, adres, zeZdjeciami) {
   }
   await strona.addInitScript(() => {
     const p = { karta: 0, miniatury: 0 };
+    const pokazany = (e) => (e.tagName === 'CANVAS' ? e.width > 0 : e.complete && e.naturalWidth > 0);
     window.pomiarEkranu = p;
     const sprawdz = () => {
       const karty = [...document.querySelectorAll('app-lista-rzeczy .karta')];
       if (!karty.length) return requestAnimationFrame(sprawdz);
       p.karta ||= performance.now();
       const wysokosc = innerHeight;
+      // A card's photo, drawn on a canvas (or, in earlier builds, shown by an image); a card
+      // without one shows a packaged picture.
       const widoczne = karty
-        .map((k) => k.querySelector('.zdjecie img'))
-        .filter((i) => {
-          const r = i.getBoundingClientRect();
-          return r.bottom > 0 && r.top < wysokosc && !i.src.includes('/assets/');
+        .map((k) => k.querySelector('.zdjecie canvas, .zdjecie img:not([src*="/assets/"])'))
+        .filter((c) => {
+          const r = c?.getBoundingClientRect();
+          return r && r.bottom > 0 && r.top < wysokosc;
         });
-      if (widoczne.length && widoczne.every((i) => i.complete && i.naturalWidth > 0)) {
+      if (widoczne.length && widoczne.every(pokazany)) {
         p.miniatury = performance.now();
         p.ile = widoczne.length;
-        p.naturalna = widoczne[0].naturalWidth;
+        p.naturalna = widoczne[0].naturalWidth ?? widoczne[0].width;
         p.naEkranie = Math.round(widoczne[0].getBoundingClientRect().width);
         return;
       }
@@ -161,8 +165,10 @@ async function przewinDoKonca(strona) {
   return strona.evaluate(() => ({
     elementy: document.querySelector('app-lista-rzeczy ion-content').querySelectorAll('*').length,
     karty: document.querySelectorAll('app-lista-rzeczy .karta').length,
-    zObrazem: [...document.querySelectorAll('app-lista-rzeczy .zdjecie img')].filter((i) => i.src.startsWith('blob:'))
-      .length,
+    zObrazem: [...document.querySelectorAll('app-lista-rzeczy .zdjecie canvas, app-lista-rzeczy .zdjecie img')].filter(
+      (e) => (e.tagName === 'CANVAS' ? e.width > 0 : e.src.startsWith('blob:')),
+    ).length,
+    pracownik: !!navigator.serviceWorker?.controller,
   }));
 }
 
@@ -188,9 +194,48 @@ function uruchom(executablePath, profil) {
     args: ['--disable-gpu', '--disable-background-networking'],
     viewport: { width: 412, height: 839 },
     locale: 'en-GB',
-    // As in the screen timings: no offline worker install competing with the list's code.
-    serviceWorkers: 'block',
   });
+}
+
+/**
+ * The decoded pictures the renderer holds, in MB, from a memory dump: its image decode cache (an
+ * `<img>`'s pixels stay there after the image has gone) and its canvases.
+ */
+async function obrazyWPamieci(cdp) {
+  const zdarzenia = [];
+  const zbierz = (e) => zdarzenia.push(...e.value);
+  cdp.on('Tracing.dataCollected', zbierz);
+  const koniec = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-memory-infra'], memoryDumpConfig: { triggers: [] } },
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
+  await cdp.send('Tracing.end');
+  await koniec;
+  cdp.off('Tracing.dataCollected', zbierz);
+  const mb = (nazwa) =>
+    zdarzenia
+      .filter((e) => e.ph === 'v')
+      .map((e) => e.args?.dumps?.allocators?.[nazwa]?.attrs?.size?.value)
+      .reduce((a, v) => a + (v ? parseInt(v, 16) : 0), 0) /
+    1024 /
+    1024;
+  return { dekodowane: mb('cc/image_memory'), plotna: mb('canvas') };
+}
+
+/** Waits until the offline worker is active and has fetched the app's files, as after a person's first visit. */
+async function poInstalacjiPracownika(strona) {
+  await strona.waitForFunction(
+    async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      return r?.active?.state === 'activated' && (await caches.keys()).some((k) => k.includes('ngsw'));
+    },
+    null,
+    { timeout: 120000, polling: 500 },
+  );
+  await strona.waitForLoadState('networkidle');
+  await sleep(2000);
 }
 
 /**
@@ -208,6 +253,7 @@ async function przypadek(executablePath, adres, zdjec) {
     await strona.waitForSelector('app-home .kafel-dodaj');
     await zasiej(strona, zdjec);
     const zimny = await pierwszyEkran(strona, adres + '/tabs/tabListaRzeczy', zdjec > 0);
+    await poInstalacjiPracownika(strona);
     await kontekst.close();
 
     kontekst = await uruchom(executablePath, profil);
@@ -220,6 +266,8 @@ async function przypadek(executablePath, adres, zdjec) {
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const mb = (procesy, rodzaj) => procesy.filter((p) => p.rodzaj === rodzaj).reduce((a, p) => a + p.pss, 0) / 1024;
     const procesy = procesyPrzegladarki(profil);
+    // After the figures above: a memory dump takes memory of its own.
+    const obrazy = await obrazyWPamieci(cdp);
     // What the renderer gives back when the system asks for memory (caches of decoded pictures).
     await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
     await sleep(1000);
@@ -232,6 +280,7 @@ async function przypadek(executablePath, adres, zdjec) {
       renderer: mb(procesy, 'renderer'),
       gpu: mb(procesy, 'gpu-process'),
       js: usedSize / 1024 / 1024,
+      obrazy,
       rendererPoNacisku: mb(poNacisku, 'renderer'),
     };
   } finally {
@@ -249,17 +298,17 @@ export async function benchPamieci(executablePath, folder, port) {
     const bez = await przypadek(executablePath, adres, 0);
     const f = (x) => x.toFixed(0).padStart(8);
     console.log(
-      `\nThe clothes list scrolled to its end: ${GARMENTS} garments, ${PHOTOS} photos of about ${PHOTO_KB} KB, 412 × 839, PSS of the browser's processes (MB)`,
+      `\nThe clothes list scrolled to its end: ${GARMENTS} garments, ${PHOTOS} photos of about ${PHOTO_KB} KB spread through it, 412 × 839, offline worker ${ze.lista.pracownik && bez.lista.pracownik ? 'serving the app' : 'not in control'}, PSS of the browser's processes (MB)`,
     );
     console.log(
-      '                     renderer   JS heap   GPU process   renderer after a memory-pressure signal   elements in the list   cards   cards with a picture',
+      '                     renderer   JS heap   GPU process   renderer after a memory-pressure signal   elements in the list   cards   cards with a picture   decoded pictures held   canvases',
     );
     for (const [nazwa, w] of [
       ['with photos', ze],
       ['without photos', bez],
     ]) {
       console.log(
-        `  ${nazwa.padEnd(16)}  ${f(w.renderer)}  ${f(w.js)}      ${f(w.gpu)}      ${f(w.rendererPoNacisku).padStart(36)}        ${String(w.lista.elementy).padStart(15)}   ${String(w.lista.karty).padStart(5)}   ${String(w.lista.zObrazem).padStart(20)}`,
+        `  ${nazwa.padEnd(16)}  ${f(w.renderer)}  ${f(w.js)}      ${f(w.gpu)}      ${f(w.rendererPoNacisku).padStart(36)}        ${String(w.lista.elementy).padStart(15)}   ${String(w.lista.karty).padStart(5)}   ${String(w.lista.zObrazem).padStart(20)}   ${f(w.obrazy.dekodowane).padStart(21)}   ${f(w.obrazy.plotna)}`,
       );
     }
     console.log(

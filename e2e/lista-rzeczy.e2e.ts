@@ -295,6 +295,8 @@ test.describe('the clothes list', () => {
       await przewin(page, 4000);
       expect(await rozmiarObrazu(obrazy.last())).not.toBe('');
     }).toPass();
+    // A card passed over before its turn came is read when it comes back: then every one is kept.
+    await przewin(page, -4000);
     await expect.poll(async () => (await miniatury(page)).length).toBe(20);
   });
 

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhotoService } from '../services/photo.service';
@@ -14,6 +14,31 @@ import { MARGINES_RYSOWANIA, MARGINES_TRZYMANIA } from './trzymanie-obrazu';
 class Host {
   readonly zdjecie = signal<string | null>('1.jpg');
   readonly widoczne = signal(true);
+}
+
+/** A content area of the component library, whose element that scrolls is inside it. */
+@Component({
+  imports: [PlotnoMiniaturyDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-content
+    ><div class="przewijany">
+      @if (widoczne()) {
+        <canvas appMiniatura="1.jpg"></canvas>
+      }</div
+  ></ion-content>`,
+})
+class HostWTresci {
+  readonly widoczne = signal(false);
+}
+if (!customElements.get('ion-content')) {
+  customElements.define(
+    'ion-content',
+    class extends HTMLElement {
+      getScrollElement(): Promise<Element | null> {
+        return Promise.resolve(this.querySelector('.przewijany'));
+      }
+    },
+  );
 }
 
 /** Intersection observers the test reports to by hand, by their margin. */
@@ -153,6 +178,21 @@ describe('PlotnoMiniaturyDirective', () => {
 
     expect(przekazane.at(-1)).toBeNull();
     expect(Obserwator.wszystkie.every((o) => o.rozlaczony)).toBe(true);
+  });
+
+  it('watches its place against the element that scrolls in its content area, for a card made after the area', async () => {
+    setup();
+    const fixture = TestBed.createComponent(HostWTresci);
+    await fixture.whenStable();
+    Obserwator.wszystkie = [];
+    fixture.componentInstance.widoczne.set(true);
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(Obserwator.wszystkie).toHaveLength(2));
+    const przewijany = fixture.nativeElement.querySelector('.przewijany');
+    expect(Obserwator.wszystkie.map((o) => [o.opcje.root, o.opcje.rootMargin])).toEqual([
+      [przewijany, MARGINES_RYSOWANIA],
+      [przewijany, MARGINES_TRZYMANIA],
+    ]);
   });
 
   it('reads a packaged picture from its own address, and draws nothing for no reference', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, effect, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, afterNextRender, effect, inject, input, signal } from '@angular/core';
 import { LoggerService } from '../core/logger.service';
 import { CutoutChangesService } from '../services/cutout/cutout-changes';
 import { PhotoService } from '../services/photo.service';
@@ -33,9 +33,11 @@ export class PlotnoMiniaturyDirective {
   /** The place is near enough to the visible part for its picture to be held. */
   private readonly trzymaj = signal(typeof IntersectionObserver !== 'function');
   private obserwatory: IntersectionObserver[] = [];
+  private zniszczony = false;
 
   constructor() {
-    this.obserwuj();
+    // Its scrolling area is known once the canvas is in the page.
+    afterNextRender(() => this.obserwuj());
     effect((poSprzataniu) => {
       const adres = this.zdjecia.pobierzURLZdjeciaDlaImg(this.appMiniatura());
       // A cut-out stored or dropped changes what the same address shows.
@@ -48,6 +50,7 @@ export class PlotnoMiniaturyDirective {
       }
     });
     inject(DestroyRef).onDestroy(() => {
+      this.zniszczony = true;
       this.obserwatory.forEach((o) => o.disconnect());
       this.pusc();
     });
@@ -62,6 +65,9 @@ export class PlotnoMiniaturyDirective {
     let wTrzymania = false;
     const zmiana = () => this.trzymaj.update((t) => trzymacObraz(odleglosc(wRysowania, wTrzymania), t));
     const zacznij = (root: HTMLElement | null) => {
+      if (this.zniszczony) {
+        return;
+      }
       this.obserwatory = [
         new IntersectionObserver(
           (wpisy) => {
@@ -84,12 +90,7 @@ export class PlotnoMiniaturyDirective {
     // observed area clips what counts as visible.
     const tresc = this.plotno.closest<ObszarTresci>('ion-content');
     if (tresc?.getScrollElement) {
-      let zniszczony = false;
-      inject(DestroyRef).onDestroy(() => (zniszczony = true));
-      tresc.getScrollElement().then(
-        (obszar) => !zniszczony && zacznij(obszar),
-        () => !zniszczony && zacznij(null),
-      );
+      tresc.getScrollElement().then(zacznij, () => zacznij(null));
     } else {
       zacznij(null);
     }

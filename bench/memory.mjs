@@ -149,27 +149,52 @@ async function pierwszyEkran(strona, adres, zeZdjeciami) {
   return strona.evaluate(() => window.pomiarEkranu);
 }
 
-/** Scrolls the clothes list down until every garment is listed and the end is reached. */
+/**
+ * Scrolls the clothes list down a screen at a time until every garment is listed and the end is
+ * reached, as a person reads it: each screen stays until the photos in view show (at most 1 s) and
+ * two frames have been drawn with them, so that every photo of the list has been on screen.
+ */
 async function przewinDoKonca(strona) {
   const obszar = await strona.locator('app-lista-rzeczy ion-content').evaluateHandle((c) => c.getScrollElement());
+  let bezZdjec = 0;
   for (let i = 0; i < 2000; i++) {
-    const koniec = await obszar.evaluate((e) => {
+    const { koniec, pokazane } = await obszar.evaluate(async (e) => {
       e.scrollTop += e.clientHeight;
+      const klatka = () => new Promise((r) => requestAnimationFrame(() => r()));
+      const pokazany = (o) => (o.tagName === 'CANVAS' ? o.width > 0 : o.complete && o.naturalWidth > 0);
+      const widok = e.getBoundingClientRect();
+      const wWidoku = () =>
+        [...document.querySelectorAll('app-lista-rzeczy .zdjecie canvas, app-lista-rzeczy .zdjecie img')].filter(
+          (o) => {
+            const r = o.getBoundingClientRect();
+            return r.bottom > widok.top && r.top < widok.bottom && !(o.src ?? '').includes('/assets/');
+          },
+        );
+      const od = performance.now();
+      await klatka();
+      while (!wWidoku().every(pokazany) && performance.now() - od < 1000) await klatka();
+      const pokazane = wWidoku().every(pokazany);
+      await klatka();
+      await klatka();
       const wylaczony = document.querySelector('app-lista-rzeczy ion-infinite-scroll')?.disabled;
-      return wylaczony && e.scrollTop + e.clientHeight >= e.scrollHeight - 2;
+      return { koniec: wylaczony && e.scrollTop + e.clientHeight >= e.scrollHeight - 2, pokazane };
     });
+    if (!pokazane) bezZdjec++;
     if (koniec) break;
-    await sleep(60);
   }
   await sleep(1500);
-  return strona.evaluate(() => ({
-    elementy: document.querySelector('app-lista-rzeczy ion-content').querySelectorAll('*').length,
-    karty: document.querySelectorAll('app-lista-rzeczy .karta').length,
-    zObrazem: [...document.querySelectorAll('app-lista-rzeczy .zdjecie canvas, app-lista-rzeczy .zdjecie img')].filter(
-      (e) => (e.tagName === 'CANVAS' ? e.width > 0 : e.src.startsWith('blob:')),
-    ).length,
-    pracownik: !!navigator.serviceWorker?.controller,
-  }));
+  return strona.evaluate(
+    (bezZdjec) => ({
+      elementy: document.querySelector('app-lista-rzeczy ion-content').querySelectorAll('*').length,
+      karty: document.querySelectorAll('app-lista-rzeczy .karta').length,
+      zObrazem: [
+        ...document.querySelectorAll('app-lista-rzeczy .zdjecie canvas, app-lista-rzeczy .zdjecie img'),
+      ].filter((e) => (e.tagName === 'CANVAS' ? e.width > 0 : e.src.startsWith('blob:'))).length,
+      pracownik: !!navigator.serviceWorker?.controller,
+      bezZdjec,
+    }),
+    bezZdjec,
+  );
 }
 
 /** Every process of the browser started on that profile folder. */
@@ -313,6 +338,9 @@ export async function benchPamieci(executablePath, folder, port) {
     }
     console.log(
       `  ratio            ${(ze.renderer / bez.renderer).toFixed(2).padStart(8)}${(ze.rendererPoNacisku / bez.rendererPoNacisku).toFixed(2).padStart(55)}`,
+    );
+    console.log(
+      `  screens scrolled past before their photos showed (1 s each at most): ${ze.lista.bezZdjec} with photos, ${bez.lista.bezZdjec} without`,
     );
     console.log("\nFrom the tab's first card to its first screen of thumbnails, after a start (ms)");
     console.log(

@@ -285,6 +285,9 @@ async function przypadek(executablePath, adres, zdjec) {
     strona = kontekst.pages()[0] ?? (await kontekst.newPage());
     const cieply = await pierwszyEkran(strona, adres + '/tabs/tabListaRzeczy', zdjec > 0);
     const lista = await przewinDoKonca(strona);
+    // The app asks the worker for a file, so that it runs now in both cases: an idle worker is
+    // stopped after 30 s, and a longer scroll would otherwise be measured without it.
+    await strona.evaluate(() => fetch('manifest.webmanifest').then((o) => o.ok));
     const cdp = await kontekst.newCDPSession(strona);
     await cdp.send('HeapProfiler.collectGarbage');
     await sleep(1000);

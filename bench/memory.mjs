@@ -223,8 +223,8 @@ function uruchom(executablePath, profil) {
 }
 
 /**
- * The decoded pictures the renderer holds, in MB, from a memory dump: its image decode cache (an
- * `<img>`'s pixels stay there after the image has gone) and its canvases.
+ * The decoded pictures the renderer holds, in MB, from a memory dump: its image decode cache, where
+ * an `<img>`'s pixels stay after the image has left the page.
  */
 async function obrazyWPamieci(cdp) {
   const zdarzenia = [];
@@ -246,7 +246,7 @@ async function obrazyWPamieci(cdp) {
       .reduce((a, v) => a + (v ? parseInt(v, 16) : 0), 0) /
     1024 /
     1024;
-  return { dekodowane: mb('cc/image_memory'), plotna: mb('canvas') };
+  return mb('cc/image_memory');
 }
 
 /** Waits until the offline worker is active and has fetched the app's files, as after a person's first visit. */
@@ -329,14 +329,14 @@ export async function benchPamieci(executablePath, folder, port) {
       `\nThe clothes list scrolled to its end: ${GARMENTS} garments, ${PHOTOS} photos of about ${PHOTO_KB} KB spread through it, 412 × 839, offline worker ${ze.lista.pracownik && bez.lista.pracownik ? 'serving the app' : 'not in control'}, PSS of the browser's processes (MB)`,
     );
     console.log(
-      '                     renderer   JS heap   GPU process   renderer after a memory-pressure signal   elements in the list   cards   cards with a picture   decoded pictures held   canvases',
+      '                     renderer   JS heap   GPU process   renderer after a memory-pressure signal   elements in the list   cards   cards with a picture   decoded pictures held',
     );
     for (const [nazwa, w] of [
       ['with photos', ze],
       ['without photos', bez],
     ]) {
       console.log(
-        `  ${nazwa.padEnd(16)}  ${f(w.renderer)}  ${f(w.js)}      ${f(w.gpu)}      ${f(w.rendererPoNacisku).padStart(36)}        ${String(w.lista.elementy).padStart(15)}   ${String(w.lista.karty).padStart(5)}   ${String(w.lista.zObrazem).padStart(20)}   ${f(w.obrazy.dekodowane).padStart(21)}   ${f(w.obrazy.plotna)}`,
+        `  ${nazwa.padEnd(16)}  ${f(w.renderer)}  ${f(w.js)}      ${f(w.gpu)}      ${f(w.rendererPoNacisku).padStart(36)}        ${String(w.lista.elementy).padStart(15)}   ${String(w.lista.karty).padStart(5)}   ${String(w.lista.zObrazem).padStart(20)}   ${f(w.obrazy).padStart(21)}`,
       );
     }
     console.log(

@@ -3,7 +3,8 @@
 //   time from switching "Keep in sync" on to the last garment and photo stored, and the page's
 //   JavaScript heap at its peak meanwhile (sampled every 100 ms);
 // - one change's round trip, device A → server → device B: from the tap on Done in A's editor to
-//   the renamed garment stored on B, median of 10.
+//   the renamed garment stored on B, median of 10, and of it the parts until A has stored it and
+//   until the server has it.
 // Run alone on a production build: `node bench/sync.mjs` (BENCH_PORT, default 4320: the app on
 // BENCH_PORT + 1, the server on BENCH_PORT + 2).
 import { chromium } from '@playwright/test';
@@ -216,9 +217,18 @@ export async function benchSync(executablePath, folder, port, { n = 1000, zdjec 
       `  first sync to an empty device B: ${(pierwszaMs / 1000).toFixed(1)} s${pelne ? '' : ' (not complete)'}, heap peak ${(szczyt / 1048576).toFixed(1)} MB`,
     );
 
-    // One change's round trip, ten times: A renames garment 0 in its editor, B stores it.
+    // One change's round trip, ten times: A renames garment 0 in its editor, B stores it. The
+    // server is asked meanwhile too, to split the time into A's part and B's.
     const czasy = [];
+    const doSerwera = [];
+    const zapisaneNaA = [];
     const id = 1_600_000_000_000;
+    const naSerwerze = async (nazwa) => {
+      const r = await fetch(`http://127.0.0.1:${port + 1}/vestaro/rzecz:${id}`, {
+        headers: { authorization: 'Basic ' + Buffer.from('vestaro:' + HASLO).toString('base64') },
+      });
+      return r.ok && (await r.json()).wartosc?.nazwa === nazwa;
+    };
     for (let i = 0; i < 10; i++) {
       const nazwa = `Round trip ${i}`;
       // Opened inside the running app, as a tap would, so that sync keeps running meanwhile.
@@ -231,13 +241,25 @@ export async function benchSync(executablePath, folder, port, { n = 1000, zdjec 
       await pole.fill(nazwa);
       const start = performance.now();
       await a.strona.getByRole('button', { name: 'Done' }).first().click();
+      const naA = czekaj(async () => (await stanUrzadzenia(a.strona)).nazwy[id] === nazwa, 30_000).then((ok) =>
+        ok ? performance.now() - start : NaN,
+      );
+      const serwer = czekaj(() => naSerwerze(nazwa), 30_000).then((ok) => (ok ? performance.now() - start : NaN));
       const dotarla = await czekaj(async () => (await stanUrzadzenia(b.strona)).nazwy[id] === nazwa, 30_000);
       czasy.push(dotarla ? performance.now() - start : NaN);
+      doSerwera.push(await serwer);
+      zapisaneNaA.push(await naA);
       await a.strona.waitForURL((u) => !u.pathname.startsWith('/rzecz/'));
       await sleep(300);
     }
     console.log(
       `  one change A → server → B, from Done on A to stored on B: median ${mediana(czasy).toFixed(0)} ms (min ${Math.min(...czasy).toFixed(0)}, max ${Math.max(...czasy).toFixed(0)})`,
+    );
+    console.log(
+      `    of it, from Done on A to stored on A: median ${mediana(zapisaneNaA).toFixed(0)} ms (min ${Math.min(...zapisaneNaA).toFixed(0)}, max ${Math.max(...zapisaneNaA).toFixed(0)})`,
+    );
+    console.log(
+      `    of it, from Done on A to on the server: median ${mediana(doSerwera).toFixed(0)} ms (min ${Math.min(...doSerwera).toFixed(0)}, max ${Math.max(...doSerwera).toFixed(0)})`,
     );
     await a.kontekst.close();
     await b.kontekst.close();

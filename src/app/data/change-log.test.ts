@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { rzecz } from '../../testing/fixtures';
+import { proxy, rzecz } from '../../testing/fixtures';
 import { bazaZZapisanymi, nowyKvStore, utworzBaze } from '../../testing/database-fixture';
 import { KLUCZ_URZADZENIA, KLUCZ_ZMIAN, MetadaneZmian, odczytajZmiany, skrotRekordu, stempel } from './change-stamps';
 import { RekordZeZmiana } from './change-log';
@@ -73,6 +73,32 @@ describe('the change metadata of the data layer', () => {
     await noszenia.cofnijNoszenie(7);
     expect((await zapisaneZmiany(kv)).rekordy['noszenie']['7'].u).toBe(1);
     expect(await kv.get(KLUCZ_NOSZEN)).toEqual([]);
+  });
+
+  it('gives the records a local change named, as the full read gives them, reading only their keys', async () => {
+    const { db, kv } = await start();
+    const noszenia = TestBed.inject(NoszeniaService);
+    await noszenia.isReady();
+    await db.zapiszRzecz(rzecz({ id: 7, nazwa: 'Blue shirt' }));
+    await db.zapiszRzecz(rzecz({ id: 8, nazwa: 'Scarf' }));
+    await db.usunRzecz({ id: 8 });
+    await noszenia.dodajNoszenie(7, '2026-12-24');
+    await db.zapiszProxy(proxy({ id: 3 }));
+    const wszystkie = await db.getRekordyZeZmianami();
+    const odczyty = vi.spyOn(kv, 'get');
+
+    const nazwane = await db.getRekordyZmienione([
+      { rodzaj: 'rzecz', id: '7' },
+      { rodzaj: 'rzecz', id: '8' },
+      { rodzaj: 'noszenie', id: '7' },
+      // Neither stored nor deleted: left out.
+      { rodzaj: 'rzecz', id: '99' },
+    ]);
+
+    const zPelnego = (rodzaj: string, id: string) => wszystkie.find((r) => r.rodzaj === rodzaj && r.id === id);
+    expect(nazwane).toEqual([zPelnego('rzecz', '7'), zPelnego('rzecz', '8'), zPelnego('noszenie', '7')]);
+    expect(nazwane[1]).toEqual(expect.objectContaining({ rekord: null, meta: expect.objectContaining({ u: 1 }) }));
+    expect(new Set(odczyty.mock.calls.map(([k]) => k))).toEqual(new Set(['vtr-listaRzeczy', KLUCZ_NOSZEN]));
   });
 
   it('stamps at start what was stored before metadata existed, a garment at its change time', async () => {

@@ -233,6 +233,22 @@ export class ZmianyRekordow {
     return wynik;
   }
 
+  /**
+   * One record's version, as `wersje` gives it: the record held now (undefined when there is none)
+   * with its metadata; a tombstone when the metadata says it was deleted; undefined for a record
+   * neither held nor known to be deleted.
+   */
+  wersja(rodzaj: Rodzaj, id: string, rekord: unknown): WersjaRekordu | undefined {
+    const meta = this.metaRekordu(rodzaj, id);
+    if (meta?.u === 1) {
+      return { rekord: null, meta };
+    }
+    if (rekord === undefined) {
+      return undefined;
+    }
+    return { rekord, meta: meta ?? { s: [this.nowyStempel()], h: skrotRekordu(rekord) } };
+  }
+
   /** Sets the metadata of records written from elsewhere (a merge, a remote change): their stamps are kept as they come. */
   ustawZmiany(zmiany: readonly ZmianaRekordu[]): void {
     for (const z of zmiany) {

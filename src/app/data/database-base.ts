@@ -334,6 +334,15 @@ export abstract class PodstawaBazy {
   }
 
   /**
+   * The named records (those a local change named, say), as stored, with their metadata; a deleted
+   * one as a tombstone (`rekord` null), one never stored left out. Only their keys are read.
+   */
+  async getRekordyZmienione(zmienione: readonly RekordZmieniony[]): Promise<RekordZeZmiana[]> {
+    await this.zmianyGotowe;
+    return this.zapisZmian.rekordyNazwane(zmienione);
+  }
+
+  /**
    * Writes records from elsewhere (a batch of remote changes) with their metadata as they come,
    * stamps included, in one journalled write holding every key's queue; then every screen gets
    * them. A record with `meta.u` 1 is deleted. Refused, with nothing written, when stored data

@@ -2,7 +2,7 @@ import { LoggerService } from '../core/logger.service';
 import { ClockService } from '../platform/clock.service';
 import { FileSystemPlatform } from '../platform/file-system';
 import { KLUCZ_ZMIAN, MetadaneZmian, URZADZENIE_NIEZNANE, skrotRekordu, stempel } from './change-stamps';
-import { RekordZeZmiana, ZmianyRekordow } from './change-log';
+import { RekordZeZmiana, RekordZmieniony, ZmianyRekordow } from './change-log';
 import { DaneUszkodzoneError, isFormaCzytelna } from './damaged-data';
 import { StrazKluczy } from './key-guard';
 import { KvStore } from './kv-store';
@@ -19,6 +19,9 @@ import {
 import { WszystkieKlucze } from './replace-all';
 import { KluczeDanych } from './stored-key-set';
 import { KLUCZE_MAP, NazwaKlucza } from './stored-keys';
+
+/** What reading a key gives when its stored value cannot be read and is left out. */
+const NIECZYTELNA = Symbol('nieczytelna');
 
 /** The values of every key that holds records, as held in memory, by their names in the store. */
 export type WartosciRekordow = ReadonlyMap<string, unknown>;
@@ -103,6 +106,36 @@ export class ZapisZmian {
     });
   }
 
+  /**
+   * The named records with their metadata, as stored now (a deleted one as a tombstone; one
+   * neither stored nor deleted is left out), holding only their keys' write queues. A key that
+   * cannot be read gives none of its records.
+   */
+  rekordyNazwane(nazwane: readonly RekordZmieniony[]): Promise<RekordZeZmiana[]> {
+    const wgKlucza = new Map<string, RekordZmieniony[]>();
+    for (const r of nazwane) {
+      const klucz = kluczRodzaju(r.rodzaj);
+      wgKlucza.set(klucz, [...(wgKlucza.get(klucz) ?? []), r]);
+    }
+    return this.wszystkie.kolejki(new Set(wgKlucza.keys()), async () => {
+      const wynik: RekordZeZmiana[] = [];
+      for (const [klucz, lista] of wgKlucza) {
+        const wartosc = await this.czytajKlucz(klucz, false);
+        if (wartosc === NIECZYTELNA) {
+          continue;
+        }
+        const rekordy = OPISY_KLUCZY.get(klucz)!.rekordy(wartosc);
+        for (const r of lista) {
+          const w = this.zmiany.wersja(r.rodzaj, r.id, rekordy.get(kluczRekordu(r.rodzaj, r.id)));
+          if (w) {
+            wynik.push({ rodzaj: r.rodzaj, id: r.id, rekord: w.rekord, meta: w.meta });
+          }
+        }
+      }
+      return wynik;
+    });
+  }
+
   /** What merging the other side's records would change here; nothing is written. */
   plan(zdalne: ZbiorWersji, opcje: OpcjeScalenia): Promise<PlanScalenia> {
     return this.wszystkie.wszystkieKolejki(async () =>
@@ -142,28 +175,37 @@ export class ZapisZmian {
    */
   private async czytaj(scisle: boolean): Promise<Map<string, unknown>> {
     const wynik = new Map<string, unknown>();
-    for (const [klucz, opis] of OPISY_KLUCZY) {
-      const zapisana = await this.kv.get(klucz);
-      const nazwa = KLUCZE_SZESCIU.get(klucz);
-      const czytelna = nazwa
-        ? isFormaCzytelna(nazwa, zapisana) && !this.straz.getUszkodzone().has(nazwa)
-        : KLUCZE_DODATKOWE[klucz].sprawdz(zapisana);
-      if (!czytelna) {
-        if (scisle) {
-          throw new DaneUszkodzoneError((nazwa ?? klucz) as NazwaKlucza);
-        }
-        continue;
-      }
-      try {
-        wynik.set(klucz, opis.zZapisu(zapisana));
-      } catch (e) {
-        if (scisle) {
-          throw new DaneUszkodzoneError((nazwa ?? klucz) as NazwaKlucza);
-        }
-        this.log.error('ZapisZmian.czytaj:', e);
+    for (const klucz of OPISY_KLUCZY.keys()) {
+      const wartosc = await this.czytajKlucz(klucz, scisle);
+      if (wartosc !== NIECZYTELNA) {
+        wynik.set(klucz, wartosc);
       }
     }
     return wynik;
+  }
+
+  /** One key's stored value as held in memory, as `czytaj` reads it; `NIECZYTELNA` when left out. */
+  private async czytajKlucz(klucz: string, scisle: boolean): Promise<unknown> {
+    const zapisana = await this.kv.get(klucz);
+    const nazwa = KLUCZE_SZESCIU.get(klucz);
+    const czytelna = nazwa
+      ? isFormaCzytelna(nazwa, zapisana) && !this.straz.getUszkodzone().has(nazwa)
+      : KLUCZE_DODATKOWE[klucz].sprawdz(zapisana);
+    if (!czytelna) {
+      if (scisle) {
+        throw new DaneUszkodzoneError((nazwa ?? klucz) as NazwaKlucza);
+      }
+      return NIECZYTELNA;
+    }
+    try {
+      return OPISY_KLUCZY.get(klucz)!.zZapisu(zapisana);
+    } catch (e) {
+      if (scisle) {
+        throw new DaneUszkodzoneError((nazwa ?? klucz) as NazwaKlucza);
+      }
+      this.log.error('ZapisZmian.czytaj:', e);
+      return NIECZYTELNA;
+    }
   }
 
   /** The journalled write of the changes; the caller holds every queue. */

@@ -19,6 +19,12 @@ import { KluczeDanych } from './stored-key-set';
 import { NazwaKlucza, WSZYSTKIE_KLUCZE, kluczWMagazynie } from './stored-keys';
 import { KolejkaZapisow } from './write-queue';
 
+/** The order in which a task holding several keys' write queues takes them: the six keys, then the extra ones. */
+const KOLEJNOSC_KOLEJEK: readonly string[] = [
+  ...WSZYSTKIE_KLUCZE.map(kluczWMagazynie),
+  ...Object.keys(KLUCZE_DODATKOWE),
+];
+
 /**
  * What goes over all the keys at once: reading them all for a backup, replacing them all with a
  * restore (journalled, so that a page closed half-way finishes at the next start), and reading
@@ -141,11 +147,23 @@ export class WszystkieKlucze {
   }
 
   /** Runs the task while holding the write queues of all six keys and of the extra ones. */
-  wszystkieKolejki<T>(zadanie: () => Promise<T>, od = 0): Promise<T> {
-    const klucze = [...WSZYSTKIE_KLUCZE.map(kluczWMagazynie), ...Object.keys(KLUCZE_DODATKOWE)];
+  wszystkieKolejki<T>(zadanie: () => Promise<T>): Promise<T> {
+    return this.kolejkiKluczy(KOLEJNOSC_KOLEJEK, zadanie);
+  }
+
+  /**
+   * Runs the task while holding the write queues of the given keys (as stored). They are taken in
+   * the one order `wszystkieKolejki` takes them in, so that two callers never wait on each other.
+   */
+  kolejki<T>(klucze: ReadonlySet<string>, zadanie: () => Promise<T>): Promise<T> {
+    const wybrane = KOLEJNOSC_KOLEJEK.filter((k) => klucze.has(k));
+    return this.kolejkiKluczy(wybrane, zadanie);
+  }
+
+  private kolejkiKluczy<T>(klucze: readonly string[], zadanie: () => Promise<T>, od = 0): Promise<T> {
     if (od === klucze.length) {
       return zadanie();
     }
-    return this.kolejka.wykonaj(klucze[od], () => this.wszystkieKolejki(zadanie, od + 1));
+    return this.kolejka.wykonaj(klucze[od], () => this.kolejkiKluczy(klucze, zadanie, od + 1));
   }
 }

@@ -1,5 +1,6 @@
 import { Observable, concatMap } from 'rxjs';
 import { MetaRekordu, skrotRekordu, urzadzenieStempla, krotkieIdUrzadzenia } from '../../data/change-stamps';
+import { RekordZeZmiana } from '../../data/change-log';
 import { DatabaseService } from '../../data/database.service';
 import { Rodzaj } from '../../data/record-kinds';
 import { WersjaRekordu, scalRekord } from '../../data/record-merge';
@@ -25,12 +26,10 @@ export class DaneZrodloSync implements ZrodloSync {
     private readonly db: DatabaseService,
     private readonly zdjecia: PhotoFolderService,
   ) {
-    this.zmiany$ = db.getZmianyLokalne$().pipe(
-      concatMap(async (zmienione) => {
-        const klucze = new Set(zmienione.map((z) => z.rodzaj + '/' + z.id));
-        return (await this.rekordy()).filter((r) => klucze.has(r.rodzaj + '/' + r.id));
-      }),
-    );
+    // Only the records the write named are read, not every record of every key.
+    this.zmiany$ = db
+      .getZmianyLokalne$()
+      .pipe(concatMap(async (zmienione) => (await this.db.getRekordyZmienione(zmienione)).map(rekordSync)));
   }
 
   idUrzadzenia(): Promise<string> {
@@ -38,12 +37,7 @@ export class DaneZrodloSync implements ZrodloSync {
   }
 
   async rekordy(): Promise<RekordSync[]> {
-    return (await this.db.getRekordyZeZmianami()).map((r) => ({
-      rodzaj: r.rodzaj,
-      id: r.id,
-      wartosc: r.meta.u === 1 ? null : r.rekord,
-      meta: r.meta,
-    }));
+    return (await this.db.getRekordyZeZmianami()).map(rekordSync);
   }
 
   zastosuj(zmiany: readonly RekordSync[]): Promise<void> {
@@ -86,6 +80,10 @@ export class DaneZrodloSync implements ZrodloSync {
       new Blob([plik.bajty], { type: plik.typ }),
     );
   }
+}
+
+function rekordSync(r: RekordZeZmiana): RekordSync {
+  return { rodzaj: r.rodzaj, id: r.id, wartosc: r.meta.u === 1 ? null : r.rekord, meta: r.meta };
 }
 
 /**

@@ -30,16 +30,6 @@ class Host {
 class HostWTresci {
   readonly widoczne = signal(false);
 }
-if (!customElements.get('ion-content')) {
-  customElements.define(
-    'ion-content',
-    class extends HTMLElement {
-      getScrollElement(): Promise<Element | null> {
-        return Promise.resolve(this.querySelector('.przewijany'));
-      }
-    },
-  );
-}
 
 /** Intersection observers the test reports to by hand, by their margin. */
 class Obserwator {
@@ -184,6 +174,12 @@ describe('PlotnoMiniaturyDirective', () => {
     setup();
     const fixture = TestBed.createComponent(HostWTresci);
     await fixture.whenStable();
+    // The content area gives the element inside it that scrolls (whether or not the component
+    // library has defined its element in this test run).
+    const tresc = fixture.nativeElement.querySelector('ion-content');
+    Object.defineProperty(tresc, 'getScrollElement', {
+      value: () => Promise.resolve(tresc.querySelector('.przewijany')),
+    });
     Obserwator.wszystkie = [];
     fixture.componentInstance.widoczne.set(true);
     await fixture.whenStable();

@@ -1,8 +1,9 @@
 // Memory of a long clothes list: the renderer's memory after scrolling to the end of 1,000 garments
-// with 300 photos, against the same list without photos, and the time from the tab's first card to
-// its first screen of thumbnails, on an empty thumbnail store and on a filled one. Each case has a
-// browser profile of its own and is measured in a second start of it, so that its renderer holds
-// nothing of another case nor of the writing of its data. Figures only.
+// with 300 photos spread through it, against the same list without photos, and the time from the
+// tab's first card to its first screen of thumbnails, on an empty thumbnail store and on a filled
+// one. Each case has a browser profile of its own and is measured in a second start of it, so that
+// its renderer holds nothing of another case nor of the writing of its data; the offline worker
+// runs as it does for a person (installed by the first start, serving the second). Figures only.
 import { chromium } from '@playwright/test';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -117,22 +118,25 @@ async function pierwszyEkran(strona, adres, zeZdjeciami) {
   }
   await strona.addInitScript(() => {
     const p = { karta: 0, miniatury: 0 };
+    const pokazany = (e) => (e.tagName === 'CANVAS' ? e.width > 0 : e.complete && e.naturalWidth > 0);
     window.pomiarEkranu = p;
     const sprawdz = () => {
       const karty = [...document.querySelectorAll('app-lista-rzeczy .karta')];
       if (!karty.length) return requestAnimationFrame(sprawdz);
       p.karta ||= performance.now();
       const wysokosc = innerHeight;
+      // A card's photo, drawn on a canvas (or, in earlier builds, shown by an image); a card
+      // without one shows a packaged picture.
       const widoczne = karty
-        .map((k) => k.querySelector('.zdjecie img'))
-        .filter((i) => {
-          const r = i.getBoundingClientRect();
-          return r.bottom > 0 && r.top < wysokosc && !i.src.includes('/assets/');
+        .map((k) => k.querySelector('.zdjecie canvas, .zdjecie img:not([src*="/assets/"])'))
+        .filter((c) => {
+          const r = c?.getBoundingClientRect();
+          return r && r.bottom > 0 && r.top < wysokosc;
         });
-      if (widoczne.length && widoczne.every((i) => i.complete && i.naturalWidth > 0)) {
+      if (widoczne.length && widoczne.every(pokazany)) {
         p.miniatury = performance.now();
         p.ile = widoczne.length;
-        p.naturalna = widoczne[0].naturalWidth;
+        p.naturalna = widoczne[0].naturalWidth ?? widoczne[0].width;
         p.naEkranie = Math.round(widoczne[0].getBoundingClientRect().width);
         return;
       }
@@ -145,25 +149,52 @@ async function pierwszyEkran(strona, adres, zeZdjeciami) {
   return strona.evaluate(() => window.pomiarEkranu);
 }
 
-/** Scrolls the clothes list down until every garment is listed and the end is reached. */
+/**
+ * Scrolls the clothes list down a screen at a time until every garment is listed and the end is
+ * reached, as a person reads it: each screen stays until the photos in view show (at most 1 s) and
+ * two frames have been drawn with them, so that every photo of the list has been on screen.
+ */
 async function przewinDoKonca(strona) {
   const obszar = await strona.locator('app-lista-rzeczy ion-content').evaluateHandle((c) => c.getScrollElement());
+  let bezZdjec = 0;
   for (let i = 0; i < 2000; i++) {
-    const koniec = await obszar.evaluate((e) => {
+    const { koniec, pokazane } = await obszar.evaluate(async (e) => {
       e.scrollTop += e.clientHeight;
+      const klatka = () => new Promise((r) => requestAnimationFrame(() => r()));
+      const pokazany = (o) => (o.tagName === 'CANVAS' ? o.width > 0 : o.complete && o.naturalWidth > 0);
+      const widok = e.getBoundingClientRect();
+      const wWidoku = () =>
+        [...document.querySelectorAll('app-lista-rzeczy .zdjecie canvas, app-lista-rzeczy .zdjecie img')].filter(
+          (o) => {
+            const r = o.getBoundingClientRect();
+            return r.bottom > widok.top && r.top < widok.bottom && !(o.src ?? '').includes('/assets/');
+          },
+        );
+      const od = performance.now();
+      await klatka();
+      while (!wWidoku().every(pokazany) && performance.now() - od < 1000) await klatka();
+      const pokazane = wWidoku().every(pokazany);
+      await klatka();
+      await klatka();
       const wylaczony = document.querySelector('app-lista-rzeczy ion-infinite-scroll')?.disabled;
-      return wylaczony && e.scrollTop + e.clientHeight >= e.scrollHeight - 2;
+      return { koniec: wylaczony && e.scrollTop + e.clientHeight >= e.scrollHeight - 2, pokazane };
     });
+    if (!pokazane) bezZdjec++;
     if (koniec) break;
-    await sleep(60);
   }
   await sleep(1500);
-  return strona.evaluate(() => ({
-    elementy: document.querySelector('app-lista-rzeczy ion-content').querySelectorAll('*').length,
-    karty: document.querySelectorAll('app-lista-rzeczy .karta').length,
-    zObrazem: [...document.querySelectorAll('app-lista-rzeczy .zdjecie img')].filter((i) => i.src.startsWith('blob:'))
-      .length,
-  }));
+  return strona.evaluate(
+    (bezZdjec) => ({
+      elementy: document.querySelector('app-lista-rzeczy ion-content').querySelectorAll('*').length,
+      karty: document.querySelectorAll('app-lista-rzeczy .karta').length,
+      zObrazem: [
+        ...document.querySelectorAll('app-lista-rzeczy .zdjecie canvas, app-lista-rzeczy .zdjecie img'),
+      ].filter((e) => (e.tagName === 'CANVAS' ? e.width > 0 : e.src.startsWith('blob:'))).length,
+      pracownik: !!navigator.serviceWorker?.controller,
+      bezZdjec,
+    }),
+    bezZdjec,
+  );
 }
 
 /** Every process of the browser started on that profile folder. */
@@ -188,9 +219,48 @@ function uruchom(executablePath, profil) {
     args: ['--disable-gpu', '--disable-background-networking'],
     viewport: { width: 412, height: 839 },
     locale: 'en-GB',
-    // As in the screen timings: no offline worker install competing with the list's code.
-    serviceWorkers: 'block',
   });
+}
+
+/**
+ * The decoded pictures the renderer holds, in MB, from a memory dump: its image decode cache, where
+ * an `<img>`'s pixels stay after the image has left the page.
+ */
+async function obrazyWPamieci(cdp) {
+  const zdarzenia = [];
+  const zbierz = (e) => zdarzenia.push(...e.value);
+  cdp.on('Tracing.dataCollected', zbierz);
+  const koniec = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-memory-infra'], memoryDumpConfig: { triggers: [] } },
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
+  await cdp.send('Tracing.end');
+  await koniec;
+  cdp.off('Tracing.dataCollected', zbierz);
+  const mb = (nazwa) =>
+    zdarzenia
+      .filter((e) => e.ph === 'v')
+      .map((e) => e.args?.dumps?.allocators?.[nazwa]?.attrs?.size?.value)
+      .reduce((a, v) => a + (v ? parseInt(v, 16) : 0), 0) /
+    1024 /
+    1024;
+  return mb('cc/image_memory');
+}
+
+/** Waits until the offline worker is active and has fetched the app's files, as after a person's first visit. */
+async function poInstalacjiPracownika(strona) {
+  await strona.waitForFunction(
+    async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      return r?.active?.state === 'activated' && (await caches.keys()).some((k) => k.includes('ngsw'));
+    },
+    null,
+    { timeout: 120000, polling: 500 },
+  );
+  await strona.waitForLoadState('networkidle');
+  await sleep(2000);
 }
 
 /**
@@ -208,18 +278,24 @@ async function przypadek(executablePath, adres, zdjec) {
     await strona.waitForSelector('app-home .kafel-dodaj');
     await zasiej(strona, zdjec);
     const zimny = await pierwszyEkran(strona, adres + '/tabs/tabListaRzeczy', zdjec > 0);
+    await poInstalacjiPracownika(strona);
     await kontekst.close();
 
     kontekst = await uruchom(executablePath, profil);
     strona = kontekst.pages()[0] ?? (await kontekst.newPage());
     const cieply = await pierwszyEkran(strona, adres + '/tabs/tabListaRzeczy', zdjec > 0);
     const lista = await przewinDoKonca(strona);
+    // The app asks the worker for a file, so that it runs now in both cases: an idle worker is
+    // stopped after 30 s, and a longer scroll would otherwise be measured without it.
+    await strona.evaluate(() => fetch('manifest.webmanifest').then((o) => o.ok));
     const cdp = await kontekst.newCDPSession(strona);
     await cdp.send('HeapProfiler.collectGarbage');
     await sleep(1000);
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const mb = (procesy, rodzaj) => procesy.filter((p) => p.rodzaj === rodzaj).reduce((a, p) => a + p.pss, 0) / 1024;
     const procesy = procesyPrzegladarki(profil);
+    // After the figures above: a memory dump takes memory of its own.
+    const obrazy = await obrazyWPamieci(cdp);
     // What the renderer gives back when the system asks for memory (caches of decoded pictures).
     await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
     await sleep(1000);
@@ -232,6 +308,7 @@ async function przypadek(executablePath, adres, zdjec) {
       renderer: mb(procesy, 'renderer'),
       gpu: mb(procesy, 'gpu-process'),
       js: usedSize / 1024 / 1024,
+      obrazy,
       rendererPoNacisku: mb(poNacisku, 'renderer'),
     };
   } finally {
@@ -249,21 +326,24 @@ export async function benchPamieci(executablePath, folder, port) {
     const bez = await przypadek(executablePath, adres, 0);
     const f = (x) => x.toFixed(0).padStart(8);
     console.log(
-      `\nThe clothes list scrolled to its end: ${GARMENTS} garments, ${PHOTOS} photos of about ${PHOTO_KB} KB, 412 × 839, PSS of the browser's processes (MB)`,
+      `\nThe clothes list scrolled to its end: ${GARMENTS} garments, ${PHOTOS} photos of about ${PHOTO_KB} KB spread through it, 412 × 839, offline worker ${ze.lista.pracownik && bez.lista.pracownik ? 'serving the app' : 'not in control'}, PSS of the browser's processes (MB)`,
     );
     console.log(
-      '                     renderer   JS heap   GPU process   renderer after a memory-pressure signal   elements in the list   cards   cards with a picture',
+      '                     renderer   JS heap   GPU process   renderer after a memory-pressure signal   elements in the list   cards   cards with a picture   decoded pictures held',
     );
     for (const [nazwa, w] of [
       ['with photos', ze],
       ['without photos', bez],
     ]) {
       console.log(
-        `  ${nazwa.padEnd(16)}  ${f(w.renderer)}  ${f(w.js)}      ${f(w.gpu)}      ${f(w.rendererPoNacisku).padStart(36)}        ${String(w.lista.elementy).padStart(15)}   ${String(w.lista.karty).padStart(5)}   ${String(w.lista.zObrazem).padStart(20)}`,
+        `  ${nazwa.padEnd(16)}  ${f(w.renderer)}  ${f(w.js)}      ${f(w.gpu)}      ${f(w.rendererPoNacisku).padStart(36)}        ${String(w.lista.elementy).padStart(15)}   ${String(w.lista.karty).padStart(5)}   ${String(w.lista.zObrazem).padStart(20)}   ${f(w.obrazy).padStart(21)}`,
       );
     }
     console.log(
       `  ratio            ${(ze.renderer / bez.renderer).toFixed(2).padStart(8)}${(ze.rendererPoNacisku / bez.rendererPoNacisku).toFixed(2).padStart(55)}`,
+    );
+    console.log(
+      `  screens scrolled past before their photos showed (1 s each at most): ${ze.lista.bezZdjec} with photos, ${bez.lista.bezZdjec} without`,
     );
     console.log("\nFrom the tab's first card to its first screen of thumbnails, after a start (ms)");
     console.log(

@@ -1,5 +1,5 @@
 import { Locator, Page, Route } from '@playwright/test';
-import { expect, jestZdjecie, test } from './fixtures';
+import { expect, jestZdjecie, pikselObrazu, test } from './fixtures';
 import { jpeg, rzecz, zasiej } from './seed';
 import { KLUCZ_STROJOW } from '../src/app/data/outfits';
 
@@ -16,29 +16,6 @@ const WYCIECIE = ZDJECIE + '.wyciecie.png';
 function poOtwarciuModala(page: Page): Promise<void> {
   return page.evaluate(
     () => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })),
-  );
-}
-
-/** The colour of a picture's pixel at a share of its width and height, as the page decodes it (alpha included). */
-function pikselObrazu(img: Locator, u: number, v: number): Promise<number[]> {
-  return img.evaluate(
-    async (el, [u, v]) => {
-      const i = el as HTMLImageElement;
-      // While its picture is read again, the image has no source: no pixel yet.
-      if (
-        !(await i.decode().then(
-          () => i.naturalWidth > 0,
-          () => false,
-        ))
-      ) {
-        return [-1, -1, -1, -1];
-      }
-      const c = new OffscreenCanvas(i.naturalWidth, i.naturalHeight);
-      const g = c.getContext('2d')!;
-      g.drawImage(i, 0, 0);
-      return Array.from(g.getImageData(Math.floor(u * i.naturalWidth), Math.floor(v * i.naturalHeight), 1, 1).data);
-    },
-    [u, v] as const,
   );
 }
 
@@ -143,7 +120,7 @@ test.describe('cut-outs', () => {
     await expect(page).toHaveURL(/\/tabs\/tabListaRzeczy$/);
 
     // The card's small version is made from the cut-out: the field is a quiet white, not brown.
-    const img = karta(page).locator('img');
+    const img = karta(page).locator('.zdjecie canvas');
     await expect.poll(async () => blisko(await pikselObrazu(img, 0.05, 0.05), [255, 255, 255], 12)).toBe(true);
     await page.reload();
     await expect.poll(async () => blisko(await pikselObrazu(img, 0.05, 0.05), [255, 255, 255], 12)).toBe(true);
@@ -392,7 +369,7 @@ test.describe('cut-outs', () => {
     expect(await jestZdjecie(page, WYCIECIE)).toBe(true);
 
     await page.goto('/tabs/tabListaRzeczy');
-    const img = karta(page).locator('img');
+    const img = karta(page).locator('.zdjecie canvas');
     await expect.poll(async () => blisko(await pikselObrazu(img, 0.05, 0.05), [255, 255, 255], 12)).toBe(true);
   });
 

@@ -90,6 +90,50 @@ export function jestZdjecie(page: Page, nazwa: string): Promise<boolean> {
 }
 
 /**
+ * The width and height of the picture an image or a canvas shows ("256 × 192"), empty while it
+ * shows none: an image not yet loaded, a canvas not drawn or let go.
+ */
+export function rozmiarObrazu(obraz: Locator): Promise<string> {
+  return obraz.evaluate((e) => {
+    const [w, h] =
+      e instanceof HTMLImageElement
+        ? [e.complete ? e.naturalWidth : 0, e.naturalHeight]
+        : [(e as HTMLCanvasElement).width, (e as HTMLCanvasElement).height];
+    return w > 0 && h > 0 ? w + ' × ' + h : '';
+  });
+}
+
+/**
+ * The colour of the pixel at a share of the width and height of what an image or a canvas shows,
+ * as the page decodes it (alpha included); [-1, -1, -1, -1] while it shows nothing.
+ */
+export function pikselObrazu(obraz: Locator, u: number, v: number): Promise<number[]> {
+  return obraz.evaluate(
+    async (e, [u, v]) => {
+      const obraz = e as HTMLImageElement | HTMLCanvasElement;
+      // While its picture is read again, an image has no source and a canvas no pixels.
+      const pokazuje =
+        obraz instanceof HTMLImageElement
+          ? await obraz.decode().then(
+              () => obraz.naturalWidth > 0,
+              () => false,
+            )
+          : obraz.width > 0 && obraz.height > 0;
+      if (!pokazuje) {
+        return [-1, -1, -1, -1];
+      }
+      const [w, h] =
+        obraz instanceof HTMLImageElement ? [obraz.naturalWidth, obraz.naturalHeight] : [obraz.width, obraz.height];
+      const c = new OffscreenCanvas(w, h);
+      const g = c.getContext('2d')!;
+      g.drawImage(obraz, 0, 0);
+      return Array.from(g.getImageData(Math.floor(u * w), Math.floor(v * h), 1, 1).data);
+    },
+    [u, v] as const,
+  );
+}
+
+/**
  * Waits until no overlay is settling: a new overlay takes no input for its first moments (clicks
  * wait for it by themselves, since its controls read as disabled; a hand-made gesture must wait).
  */

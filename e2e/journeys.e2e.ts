@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import type { Miejsce, Rzecz } from '../src/app/data/records';
-import { expect, poOtwarciuModala, test, zapisaneRekordy } from './fixtures';
+import { expect, poOtwarciuModala, rozmiarObrazu, test, zapisaneRekordy } from './fixtures';
 import { CECHA, jpeg, miejsce, rzecz, zasiej } from './seed';
 
 /** Journeys across screens, as a person makes them: reloads, the system back, double taps. */
@@ -223,7 +223,7 @@ test.describe('the editor and the lists agree', () => {
     });
     await page.goto('/tabs/tabListaRzeczy');
     const karty = page.locator('app-lista-rzeczy .karta');
-    await expect(karty.locator('img[src^="blob:"]')).toHaveCount(1);
+    await expect.poll(() => rozmiarObrazu(karty.locator('canvas'))).not.toBe('');
     const [a, b] = await karty.evaluateAll((k) => k.map((e) => e.getBoundingClientRect().height));
     expect(a).toBeCloseTo(b, 0);
   });

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { czytajMagazyn, expect, test } from './fixtures';
+import { czytajMagazyn, expect, pikselObrazu, rozmiarObrazu, test } from './fixtures';
 import { CECHA, jpeg, miejsce, rzecz, zasiej } from './seed';
 
 const LISTA = '/tabs/tabListaRzeczy';
@@ -12,7 +12,7 @@ const karty = (page: Page) =>
   page
     .locator('ion-content')
     .getByRole('button')
-    .filter({ has: page.locator('img') });
+    .filter({ has: page.locator('img, canvas') });
 const nazwyKart = (page: Page) => karty(page).evaluateAll((k) => k.map((e) => e.getAttribute('aria-label')));
 
 /** Scrolls the content by a wheel turn over its middle. */
@@ -274,22 +274,18 @@ test.describe('the clothes list', () => {
       zdjecia,
     });
     await page.goto(LISTA);
-    const obrazy = page.locator('ion-content .karta img');
+    const obrazy = page.locator('ion-content .karta canvas');
     await expect(obrazy).toHaveCount(20);
     const pierwszy = obrazy.first();
-    const rozmiar = (obraz: Locator) =>
-      obraz.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth + ' × ' + i.naturalHeight : ''));
-    await expect(pierwszy).toHaveAttribute('src', /^blob:/);
     // The smallest kept size that fills the card at the screen's pixel ratio is the shorter side
     // of the landscape photo.
     const bok = await pierwszy.evaluate((i) => {
       const piksele = Math.ceil(i.getBoundingClientRect().width * devicePixelRatio);
       return [128, 192, 256, 384, 512, 768].find((b) => b >= piksele)!;
     });
-    await expect.poll(() => rozmiar(pierwszy)).toBe(Math.round((bok * 4) / 3) + ' × ' + bok);
-    await expect(pierwszy).toHaveAttribute('loading', 'lazy');
+    await expect.poll(() => rozmiarObrazu(pierwszy)).toBe(Math.round((bok * 4) / 3) + ' × ' + bok);
     // Two cards a row on a phone: the last rows are more than a screen below the visible part.
-    await expect(obrazy.last()).not.toHaveAttribute('src', /.+/);
+    expect(await rozmiarObrazu(obrazy.last())).toBe('');
     await expect
       .poll(() => miniatury(page))
       .toContain('/_app_file_/kelvo.wardrobe/photos/' + (T0 + 19) + '.jpg#' + bok);
@@ -297,14 +293,17 @@ test.describe('the clothes list', () => {
 
     await expect(async () => {
       await przewin(page, 4000);
-      await expect(obrazy.last()).toHaveAttribute('src', /^blob:/, { timeout: 500 });
+      expect(await rozmiarObrazu(obrazy.last())).not.toBe('');
     }).toPass();
+    // A card passed over before its turn came is read when it comes back: then every one is kept.
+    await przewin(page, -4000);
     await expect.poll(async () => (await miniatury(page)).length).toBe(20);
   });
 
-  test('a card scrolled far off lets its picture go, and gets it back from the store when it comes near again', async ({
+  test('a card scrolled far off lets its picture go, and draws it again from the store when it comes near, after a reload too', async ({
     page,
   }) => {
+    // Hues from red (the oldest, at the end of the list) to blue (the newest, at its top).
     const zdjecia = await Promise.all(
       Array.from({ length: 45 }, async (_, i) => ({ nazwa: T0 + i + '.jpg', jpeg: await jpeg(page, 640, 480, i * 5) })),
     );
@@ -315,24 +314,36 @@ test.describe('the clothes list', () => {
     await page.goto(LISTA);
     const najnowsza = karty(page).filter({ hasText: /^Photo 44$/ });
     const najstarsza = karty(page).filter({ hasText: /^Photo 0$/ });
-    const zObrazem = page.locator('ion-content .karta img[src^="blob:"]');
-    await expect(najnowsza.locator('img')).toHaveAttribute('src', /^blob:/);
+    /** The middle of the card's picture: blue for the newest, red for the oldest; none while not drawn. */
+    const kolor = async (karta: Locator) => {
+      const [r, , b, a] = await pikselObrazu(karta.locator('canvas'), 0.5, 0.5);
+      return a !== 255 ? 'none' : b > r + 40 ? 'blue' : r > b + 40 ? 'red' : 'other';
+    };
+    const narysowane = () =>
+      page
+        .locator('ion-content .karta canvas')
+        .evaluateAll((p) => p.filter((c) => (c as HTMLCanvasElement).width).length);
+    await expect.poll(() => kolor(najnowsza)).toBe('blue');
 
     await expect(async () => {
       await przewin(page, 4000);
       await expect(najstarsza).toBeInViewport({ timeout: 300 });
     }).toPass({ intervals: [0] });
-    await expect(najstarsza.locator('img')).toHaveAttribute('src', /^blob:/);
-    // Far above now: the newest card has left the page with its picture.
+    await expect.poll(() => kolor(najstarsza)).toBe('red');
+    // Far above now: the newest card has left the page with its picture; a few screens are drawn.
     await expect(najnowsza).toHaveCount(0);
-    expect(await zObrazem.count()).toBeLessThanOrEqual(24);
+    expect(await narysowane()).toBeLessThanOrEqual(24);
 
     await expect(async () => {
       await przewin(page, -20000);
       await expect(najnowsza).toBeInViewport({ timeout: 300 });
     }).toPass({ intervals: [0] });
-    await expect(najnowsza.locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => kolor(najnowsza)).toBe('blue');
     await expect(najstarsza).toHaveCount(0);
+
+    await page.reload();
+    await expect.poll(() => kolor(najnowsza)).toBe('blue');
+    expect(await narysowane()).toBeLessThanOrEqual(24);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Page, devices } from '@playwright/test';
-import { czytajMagazyn, expect, jestZdjecie, otworzOAplikacji, podajPliki, test } from './fixtures';
+import { czytajMagazyn, expect, jestZdjecie, otworzOAplikacji, podajPliki, rozmiarObrazu, test } from './fixtures';
 import { jpeg, rzecz, zasiej } from './seed';
 import { Rzecz } from '../src/app/data/records';
 
@@ -131,13 +131,8 @@ test.describe('merging a backup from another device', () => {
     await a.goto('/tabs/tabListaRzeczy');
     await expect(a.getByRole('button', { name: 'Gloves', exact: true })).toBeVisible();
     await expect
-      .poll(() =>
-        a
-          .getByRole('button', { name: 'Gloves', exact: true })
-          .locator('img')
-          .evaluate((i: HTMLImageElement) => i.naturalWidth),
-      )
-      .toBeGreaterThan(0);
+      .poll(() => rozmiarObrazu(a.getByRole('button', { name: 'Gloves', exact: true }).locator('canvas')))
+      .not.toBe('');
     await expect(a.getByRole('button', { name: 'Hat', exact: true })).toBeHidden();
     await a.reload();
     await expect(a.getByRole('button', { name: 'Red scarf', exact: true })).toBeVisible();

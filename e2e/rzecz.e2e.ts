@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, jestZdjecie, podajPliki, poOtwarciuModala, test, zapisaneRekordy } from './fixtures';
+import { expect, jestZdjecie, podajPliki, poOtwarciuModala, rozmiarObrazu, test, zapisaneRekordy } from './fixtures';
 
 /** A 320 × 224 picture of flat blocks; the dark grey block (bottom left) keeps its exact colour as a JPEG. */
 async function zdjecieZBlokami(page: Page, gora = 'rgb(220, 30, 30)'): Promise<Buffer> {
@@ -93,7 +93,7 @@ test.describe('the clothes editor', () => {
     // With the purchase date the generated name has grown to "Shoes for <year>".
     const karta = page.locator('app-lista-rzeczy').getByRole('button', { name: /^Shoes for \d{4}$/ });
     await expect(karta).toBeVisible();
-    await expect.poll(() => karta.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => rozmiarObrazu(karta.locator('canvas'))).not.toBe('');
 
     const [zapisana] = await zapisaneRzeczy(page);
     const wartosc = (id: number) => zapisana.cechy.find((c) => c.id === id)?.wartosc;
@@ -116,7 +116,7 @@ test.describe('the clothes editor', () => {
     const drugiPlik = nazwaPliku((await zapisaneRzeczy(page))[0].zdjecie);
     await expect.poll(() => jestZdjecie(page, pierwszePlik)).toBe(false);
     expect(await jestZdjecie(page, drugiPlik)).toBe(true);
-    await expect.poll(() => karta.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => rozmiarObrazu(karta.locator('canvas'))).not.toBe('');
 
     // Deleted.
     await karta.click();

@@ -2,7 +2,7 @@ import { Browser, BrowserContext, Page } from '@playwright/test';
 import { ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { PORT_PRODUCTION } from '../playwright.config';
-import { expect, test, zapisaneRekordy, zrobZdjecie } from './fixtures';
+import { expect, rozmiarObrazu, test, zapisaneRekordy, zrobZdjecie } from './fixtures';
 import { jpeg, rzecz, zasiej } from './seed';
 
 /*
@@ -150,7 +150,7 @@ test.describe('live sync through the person’s own server', () => {
     // On B within 5 s, on the list it shows, with its photo.
     const karta = b.page.locator('app-lista-rzeczy').getByRole('button', { name: 'Blue shirt', exact: true });
     await expect(karta).toBeVisible({ timeout: 5_000 });
-    await expect.poll(() => karta.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => rozmiarObrazu(karta.locator('canvas'))).not.toBe('');
     const [naA] = await zapisaneRzeczy(a.page);
     const [naB] = await zapisaneRzeczy(b.page);
     expect(naB).toEqual(naA);

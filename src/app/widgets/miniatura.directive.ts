@@ -21,13 +21,13 @@ export class MiniaturaDirective extends PhotoImage {
   }
 
   protected czytaj(adres: string, sygnal: AbortSignal): Promise<Blob | null> {
-    return this.zdjecia.czytajMiniature(adres, this.pikseleMiejsca(), sygnal);
+    return this.zdjecia.czytajMiniature(adres, pikseleMiejsca(this.element), sygnal);
   }
+}
 
-  /** The longer side of the image's place in device pixels. */
-  private pikseleMiejsca(): number {
-    const { width, height } = this.element.getBoundingClientRect();
-    const bok = Math.max(width, height);
-    return bok > 0 ? Math.ceil(bok * (globalThis.devicePixelRatio || 1)) : PIKSELE_BEZ_UKLADU;
-  }
+/** The longer side of an element's place in device pixels. */
+export function pikseleMiejsca(element: Element): number {
+  const { width, height } = element.getBoundingClientRect();
+  const bok = Math.max(width, height);
+  return bok > 0 ? Math.ceil(bok * (globalThis.devicePixelRatio || 1)) : PIKSELE_BEZ_UKLADU;
 }

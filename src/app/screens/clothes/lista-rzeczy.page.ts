@@ -39,7 +39,7 @@ import { BackButtonComponent } from '../../widgets/back-button/back-button.compo
 import { NotFoundComponent } from '../../widgets/not-found/not-found.component';
 import { TapGuard } from '../../widgets/tap-guard';
 import { FiltrRzeczyComponent } from '../../widgets/filter-panel/filtr-rzeczy.component';
-import { MiniaturaDirective } from '../../widgets/miniatura.directive';
+import { PlotnoMiniaturyDirective } from '../../widgets/plotno-miniatury.directive';
 import { ChowanyPasekDirective } from '../../widgets/scroll-hiding-toolbar/chowany-pasek.directive';
 import {
   KartaListyDirective,
@@ -52,7 +52,6 @@ import { ListaStanComponent } from '../../widgets/list-screen/lista-stan.compone
 import { ListaStronicowanieComponent } from '../../widgets/list-screen/lista-stronicowanie.component';
 import { SzukajZPanelemComponent } from '../../widgets/list-screen/szukaj-z-panelem.component';
 import { ListaPrzegladania, ustawieniaZapisane } from '../../widgets/browsing';
-import { BliskoWidokuDirective } from './blisko-widoku.directive';
 import { MenuNoszeniaComponent } from './menu-noszenia/menu-noszenia.component';
 import { MiejsceListy } from './miejsce-listy';
 import { PodpowiedzSzukania } from './podpowiedz-szukania';
@@ -103,8 +102,7 @@ const KLUCZE_STANOW = {
     TranslatePipe,
     FiltrRzeczyComponent,
     ChowanyPasekDirective,
-    MiniaturaDirective,
-    BliskoWidokuDirective,
+    PlotnoMiniaturyDirective,
     SzukajZPanelemComponent,
     ListaSiatkaComponent,
     WierszListyDirective,

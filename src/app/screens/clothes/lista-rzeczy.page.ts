@@ -232,8 +232,6 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
 
   /** The content element, whose scroll events fold the search toolbar. */
   readonly tresc = viewChild.required(IonContent, { read: ElementRef });
-  /** The element inside the content that scrolls; pictures are read as they come near its visible part. */
-  readonly obszarPrzewijania = signal<HTMLElement | undefined>(undefined);
 
   constructor() {
     addIcons({ pencil });
@@ -245,10 +243,6 @@ export class ListaRzeczyPage implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     const tresc = this.tresc().nativeElement as HTMLIonContentElement;
-    tresc.getScrollElement().then(
-      (el) => this.obszarPrzewijania.set(el),
-      (e: unknown) => this.log.error('ListaRzeczyPage.getScrollElement:', e),
-    );
     if (this.isTrybMiejsca) {
       this.podpowiedz.sledzPrzewijanie(tresc);
     }

@@ -31,7 +31,6 @@ import { WarunekFiltra } from '../../facades/clothes-query';
 import { ListaRzeczyFacade } from '../../facades/lista-rzeczy.facade';
 import { PranieFacade } from '../../facades/pranie.facade';
 import { FiltrPrania, PasekPraniaComponent } from '../laundry/pasek-prania.component';
-import { LoggerService } from '../../core/logger.service';
 import { NavigationService } from '../../services/navigation.service';
 import { ADRES_DO_ODDANIA, ADRES_KOSZA, ADRES_LISTY_MIEJSC, ADRES_STROJOW } from '../../shell/screen-addresses';
 import { kluczPowodu } from '../archive/wyjecie';
@@ -120,7 +119,6 @@ const KLUCZE_STANOW = {
 export class ListaRzeczyPage implements OnInit, AfterViewInit {
   private readonly facade = inject(ListaRzeczyFacade);
   private readonly nawigacja = inject(NavigationService);
-  private readonly log = inject(LoggerService);
 
   /** Rows touch one another; two columns of them keep a gap. */
   protected readonly ODSTEPY_WIERSZY: Odstepy = { odstep: '0 16px', margines: '0' };

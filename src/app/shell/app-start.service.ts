@@ -9,6 +9,12 @@ import { firstValueFrom } from 'rxjs';
 import { LoadAheadService } from './load-ahead';
 import { poBezczynnosci } from './po-bezczynnosci';
 
+/** The later services load after the next tap's screen (0) and before the tabs (1). */
+const PO_EKRANIE_NASTEPNEGO_DOTKNIECIA = 0.5;
+
+/** The longest the first screen waits for its data before it draws anyway. */
+const CZEKANIE_NA_PIERWSZY_EKRAN_MS = 3000;
+
 /**
  * What the app does once at start, in this order of effect: the data store starts loading, the
  * photo folder is prepared and the recently-modified list is set to load, the language is
@@ -20,12 +26,6 @@ import { poBezczynnosci } from './po-bezczynnosci';
  * the navigation history) or beside the first screen (the photo folder, the recent list); the
  * rest is loaded once the first screen has entered, so that it never holds it up.
  */
-/** The later services load after the next tap's screen (0) and before the tabs (1). */
-const PO_EKRANIE_NASTEPNEGO_DOTKNIECIA = 0.5;
-
-/** The longest the first screen waits for its data before it draws anyway. */
-const CZEKANIE_NA_PIERWSZY_EKRAN_MS = 3000;
-
 @Injectable({ providedIn: 'root' })
 export class AppStartService {
   private readonly db = inject(DatabaseService);

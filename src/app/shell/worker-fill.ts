@@ -47,11 +47,9 @@ export class WorkerFillService {
     try {
       const odpowiedz = await fetch('ngsw.json', { cache: 'no-store' });
       const adresy = odpowiedz.ok ? plikiNaPozniej(await odpowiedz.json()) : [];
-      const brakujace: string[] = [];
-      for (const a of adresy) {
-        const adres = new URL(a.replace(/^\//, ''), document.baseURI).href;
-        if (!(await caches.match(adres))) brakujace.push(adres);
-      }
+      const pelne = adresy.map((a) => new URL(a.replace(/^\//, ''), document.baseURI).href);
+      const trzymane = await Promise.all(pelne.map((adres) => caches.match(adres)));
+      const brakujace = pelne.filter((_, i) => !trzymane[i]);
       await Promise.all(
         wGrupach(brakujace, NA_RAZ).map((grupa) =>
           this.kolejka.wKolejce(PIERWSZENSTWO_UZUPELNIENIA, () =>
